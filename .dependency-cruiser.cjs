@@ -1,0 +1,70 @@
+/** Dependencies point one way: screens → components → state/theme; screens → sources/storage/service → state → core. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-is-pure',
+      comment: 'src/core is plain TypeScript: it imports only itself.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { pathNot: '^src/core/' },
+    },
+    {
+      name: 'state-only-core',
+      severity: 'error',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(sources|storage|service|components|theme|screens)/' },
+    },
+    {
+      name: 'data-layers-below-ui',
+      comment: 'sources, storage and service never reach up into the UI.',
+      severity: 'error',
+      from: { path: '^src/(sources|storage|service)/' },
+      to: { path: '^src/(components|screens)/' },
+    },
+    {
+      name: 'theme-below-components',
+      severity: 'error',
+      from: { path: '^src/theme/' },
+      to: { path: '^src/(components|screens|sources|storage)/' },
+    },
+    {
+      name: 'components-below-screens',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/(screens|sources|storage|service)/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types', 'react-native'],
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.web.ts',
+        '.web.tsx',
+        '.native.ts',
+        '.native.tsx',
+        '.js',
+        '.json',
+      ],
+      mainFields: ['react-native', 'types', 'typings', 'main'],
+    },
+  },
+};

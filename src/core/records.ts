@@ -1,0 +1,29 @@
+/** A workbook cell as the reader hands it over. */
+export type CellValue = string | number | boolean;
+
+export interface PhoneNumber {
+  value: string;
+  label: string;
+}
+
+/** One address-book entry; fields the source adds beyond these are carried along unchanged. */
+export interface Contact {
+  firstName?: string;
+  lastName?: string;
+  phoneNumbers?: PhoneNumber[];
+  emailAddresses?: unknown[];
+  [field: string]: unknown;
+}
+
+/** One data row of the member workbook, keyed by the header texts; an empty cell gives no field. */
+export type MemberRow = Record<string, CellValue>;
+
+export interface MatchedContact extends Contact {
+  /** Normalised member numbers only, each labelled "Mobile"; never empty. */
+  phoneNumbers: PhoneNumber[];
+  MemberNo?: CellValue;
+  Name?: CellValue;
+  alreadyCalled: boolean;
+}
+
+export type StatusFilter = 'All' | 'Pending' | 'Called';

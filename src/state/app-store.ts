@@ -1,0 +1,49 @@
+import { create } from 'zustand';
+
+export type AppTheme = 'light' | 'dark';
+
+export interface ToastFields {
+  toast?: boolean;
+  toastDuration?: number;
+  toastMessage?: string;
+  toastColor?: string;
+  toastTextColor?: string;
+}
+
+interface AppState extends ToastFields {
+  loading: boolean;
+  IsAuth: boolean;
+  appTheme: AppTheme;
+  pushToken: string;
+  setLoading: (loading: boolean) => void;
+  setIsAuth: (IsAuth: boolean) => void;
+  setAppTheme: (appTheme: AppTheme) => void;
+  setpushToken: (pushToken: string) => void;
+  /** Writes all five toast fields at once: a field the record leaves out becomes unset. */
+  setToast: (fields: ToastFields) => void;
+}
+
+export const useAppStore = create<AppState>()((set) => ({
+  loading: false,
+  IsAuth: false,
+  toast: false,
+  toastDuration: 4000,
+  toastMessage: '',
+  // The dark palette's secondaryBackground and text roles.
+  toastColor: '#fdf3e8',
+  toastTextColor: '#ECEDEE',
+  appTheme: 'light',
+  pushToken: '',
+  setLoading: (loading) => set({ loading }),
+  setIsAuth: (IsAuth) => set({ IsAuth }),
+  setAppTheme: (appTheme) => set({ appTheme }),
+  setpushToken: (pushToken) => set({ pushToken }),
+  setToast: ({ toast, toastDuration, toastMessage, toastColor, toastTextColor }) =>
+    set({ toast, toastDuration, toastMessage, toastColor, toastTextColor }),
+}));
+
+/** `loading` as it was when the store was created; it does not follow later changes. */
+export const isLoading: boolean = useAppStore.getState().loading;
+
+/** A second store kept for later screens; it holds nothing yet. */
+export const useHomeStore = create<Record<string, never>>()(() => ({}));

@@ -1,0 +1,51 @@
+import * as Device from 'expo-device';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const window = Dimensions.get('window');
+
+// Read once at start: none of these follow a later rotation or resize.
+export const width = window.width;
+export const height = window.height;
+export const isIOS = Platform.OS === 'ios';
+export const isAndroid = Platform.OS === 'android';
+export const isiPAD = isIPadShape(width, height);
+export const isTablet = Device.deviceType === Device.DeviceType.TABLET;
+
+export function isIPadShape(w: number, h: number): boolean {
+  return h / w < 1.6;
+}
+
+export const CONTENT_SPACING = 15;
+export const CONTROL_BUTTON_SIZE = 40;
+export const CAPTURE_BUTTON_SIZE = 78;
+export const MAX_ZOOM_FACTOR = 10;
+
+export function safeAreaPadding(insets: Insets, onIOS: boolean) {
+  return {
+    paddingLeft: insets.left + CONTENT_SPACING,
+    paddingTop: insets.top + CONTENT_SPACING,
+    paddingRight: insets.right + CONTENT_SPACING,
+    // Android draws its navigation bar outside the window.
+    paddingBottom: onIOS ? insets.bottom + CONTENT_SPACING : CONTENT_SPACING,
+  };
+}
+
+const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export const SAFE_AREA_PADDING = safeAreaPadding(initialWindowMetrics?.insets ?? noInsets, isIOS);
+
+export const rupeeformat = new Intl.NumberFormat('en-IN', {
+  style: 'currency',
+  currency: 'INR',
+  minimumFractionDigits: 2,
+});
+
+export const twoDigit = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2 });
