@@ -137,3 +137,17 @@ const animation = {
 };
 mkdirSync(join(root, 'assets/animations'), { recursive: true });
 writeFileSync(join(root, 'assets/animations/loading.json'), JSON.stringify(animation));
+
+// App icon and splash mark: the ionicons call glyph in white on the brand blue.
+function callGlyphOn(background: string, size: number): Buffer {
+  const glyph = readFileSync(join(modules, 'ionicons/dist/svg/call.svg'), 'utf8')
+    .replace(/<svg[^>]*>/, '')
+    .replace('</svg>', '')
+    .replace(/currentColor/g, '#ffffff');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="${size}" height="${size}">
+    <rect width="512" height="512" rx="${background === 'none' ? 0 : 96}" fill="${background}"/>
+    <g transform="translate(128 128) scale(0.5)" fill="#ffffff">${glyph}</g></svg>`;
+  return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+}
+writeFileSync(join(root, 'assets/images/icon.png'), callGlyphOn('#0D69E1', 1024));
+writeFileSync(join(root, 'assets/images/splash-icon.png'), callGlyphOn('#0D69E1', 512));
