@@ -1,0 +1,28 @@
+import { Alert, Linking } from 'react-native';
+
+import { askStoreForUpdate } from './update-source';
+
+let offered = false;
+
+/** Asks the store once per run; offers the store page when a newer version is published. */
+export function checkForUpdate(): void {
+  askStoreForUpdate()
+    .then((answer) => {
+      if (offered || !answer?.isNeeded) return;
+      offered = true;
+      Alert.alert(
+        'New update avaliable',
+        'New update of Quorvel is available now. click OK to update application',
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              Linking.openURL(answer.storeUrl).catch(() => undefined);
+            },
+          },
+        ],
+      );
+    })
+    // A failed check must never disturb the start.
+    .catch(() => undefined);
+}

@@ -1,0 +1,4 @@
+export interface UpdateAnswer {
+  isNeeded: boolean;
+  storeUrl: string;
+}
