@@ -1,11 +1,27 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
 
-export type RootParamList = {
-  Auth: undefined;
-  App: undefined;
+export type AuthParamList = {
+  LOGIN: undefined;
+  DeletePage: undefined;
 };
 
-export const linking: LinkingOptions<RootParamList> = {
+export type AppParamList = {
+  Home: undefined;
+};
+
+export type RootParamList = {
+  Auth: NavigatorScreenParams<AuthParamList>;
+  App: NavigatorScreenParams<AppParamList>;
+};
+
+// The published link map also names "Auth" and "OTP" inside the signed-out side; those links
+// open that side at its first screen, since it registers neither name.
+type LinkedRoutes = {
+  Auth: NavigatorScreenParams<AuthParamList & { Auth: undefined; OTP: undefined }>;
+  App: NavigatorScreenParams<AppParamList>;
+};
+
+export const linking: LinkingOptions<LinkedRoutes> = {
   prefixes: ['quillet://'],
   config: {
     screens: {
