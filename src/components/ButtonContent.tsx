@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { Colors, FontSize } from '@/theme/constants';
+
+import { RNCText } from './RNCText';
+
+/** Inputs that both button kinds name themselves. */
+export interface ButtonOwnProps {
+  title?: string;
+  textStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+}
+
+export const buttonStyles = StyleSheet.create({
+  base: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    padding: 8,
+    backgroundColor: Colors.primary,
+  },
+  disabled: { backgroundColor: `${Colors.primary}60`, borderWidth: 0 },
+  title: { fontSize: FontSize.font15 },
+});
+
+export function hasChildren(children: unknown): boolean {
+  return children !== undefined && children !== null && typeof children !== 'boolean';
+}
+
+/** The caller's children when there are any, else the title. */
+export function ButtonContent({
+  children,
+  title,
+  textStyle,
+}: {
+  children: ReactNode;
+  title?: string;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  if (hasChildren(children)) return <>{children}</>;
+  return (
+    <RNCText type="subtitle" style={[buttonStyles.title, textStyle]}>
+      {title}
+    </RNCText>
+  );
+}

@@ -1,0 +1,39 @@
+import { BlurView } from 'expo-blur';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Colors } from '@/theme/constants';
+
+export interface RNCAlertProps {
+  header?: ReactNode;
+  body?: ReactNode;
+  footer?: ReactNode;
+}
+
+/** A modal card above every screen; it shows while the caller draws it and has no close of its own. */
+export function RNCAlert({ header, body, footer }: RNCAlertProps) {
+  return (
+    <Portal>
+      <View style={styles.screen} accessibilityViewIsModal aria-modal>
+        <BlurView tint="dark" intensity={5} style={StyleSheet.absoluteFill} />
+        <View style={styles.card}>
+          {header}
+          {body}
+          {footer}
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: moderateScale(300),
+    backgroundColor: Colors.white,
+    borderRadius: moderateScale(12),
+    padding: moderateScale(13),
+  },
+});

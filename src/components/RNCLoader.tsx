@@ -1,0 +1,52 @@
+import { BlurView } from 'expo-blur';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { moderateScale } from 'react-native-size-matters';
+
+import { useAppStore } from '@/state';
+import { Colors, FontFamily, FontSize } from '@/theme/constants';
+
+import { LoaderAnimation } from './LoaderAnimation';
+import { RNCText } from './RNCText';
+
+const takeTouch = () => true;
+
+/** The busy overlay: while the store is busy it covers every screen and takes every touch. */
+export function RNCLoader() {
+  const loading = useAppStore((state) => state.loading);
+  if (!loading) return null;
+  return (
+    <Portal>
+      <View
+        style={styles.screen}
+        onStartShouldSetResponder={takeTouch}
+        accessibilityViewIsModal
+        aria-modal
+        aria-busy
+      >
+        <BlurView tint="light" intensity={5} style={StyleSheet.absoluteFill} />
+        <View style={styles.box}>
+          <LoaderAnimation size={moderateScale(50)} />
+          <RNCText type="subtitle" style={styles.label}>
+            Loading...
+          </RNCText>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+export { RNCLoader as RNCLoading };
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: moderateScale(100),
+    height: moderateScale(100),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    gap: moderateScale(6),
+  },
+  label: { fontFamily: FontFamily.ExtraBold, fontSize: FontSize.font20, color: Colors.blue },
+});

@@ -1,0 +1,17 @@
+export { RNCAlert } from './RNCAlert';
+export type { RNCAlertProps } from './RNCAlert';
+export { RNCButton } from './RNCButton';
+export type { RNCButtonProps } from './RNCButton';
+export { RNCDropdown } from './RNCDropdown';
+export type { RNCDropdownProps } from './RNCDropdown';
+export { RNCLoader, RNCLoading } from './RNCLoader';
+export { RNCPressable } from './RNCPressable';
+export type { RNCPressableProps } from './RNCPressable';
+export { RNCText } from './RNCText';
+export type { RNCTextProps, RNCTextType } from './RNCText';
+export { RNCTextInput } from './RNCTextInput';
+export type { RNCTextInputProps } from './RNCTextInput';
+export { RNCToast } from './RNCToast';
+export { RNCView } from './RNCView';
+export type { RNCViewProps } from './RNCView';
+export type { FieldError } from './FieldParts';

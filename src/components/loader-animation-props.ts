@@ -1,0 +1,5 @@
+/** What the busy overlay asks of the looping animation on every platform. */
+export interface LoaderAnimationProps {
+  /** Width and height, in layout units. */
+  size: number;
+}
