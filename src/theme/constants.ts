@@ -17,3 +17,5 @@ export {
   rupeeformat,
   twoDigit,
 } from './metrics';
+export { URL } from '@/service/config';
+export { FetchMethod } from '@/service/request';

@@ -1,0 +1,45 @@
+import { Platform } from 'react-native';
+
+import { isIOS } from '@/theme/metrics';
+
+export interface Endpoints {
+  /** Ends with "/": the only separator between the base and an endpoint name. */
+  BaseUrl: string;
+  SendOtp: 'send_otp.php';
+  /** Offered on iOS only. */
+  DeleteAccount?: 'delete_account.php';
+}
+
+/**
+ * Where the development service listens when the build names no service.
+ * The Android emulator reaches its host's loopback as 10.0.2.2. An exported
+ * web build is served by the service itself, so it asks its own origin.
+ */
+function developmentDefault(os: string, development: boolean): string {
+  if (os === 'web' && !development) return '/quorvel/';
+  if (os === 'android') return 'http://10.0.2.2:8080/quorvel/';
+  return 'http://127.0.0.1:8080/quorvel/';
+}
+
+export function resolveBaseUrl(configured: string | undefined, os: string, development: boolean) {
+  const base = configured?.trim() || developmentDefault(os, development);
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/**
+ * Why a base URL must not be used, or undefined when it may. A release build
+ * speaks HTTPS only; a path on the web page's own origin keeps the page's scheme.
+ */
+export function baseUrlProblem(base: string, release: boolean, os: string): string | undefined {
+  if (/^https:\/\//i.test(base)) return undefined;
+  if (os === 'web' && base.startsWith('/') && !base.startsWith('//')) return undefined;
+  if (!/^http:\/\//i.test(base)) return 'The service address is not a valid web address.';
+  return release ? 'The service address must use HTTPS.' : undefined;
+}
+
+export const URL: Endpoints = {
+  // Read literally so the build step can inline it.
+  BaseUrl: resolveBaseUrl(process.env.EXPO_PUBLIC_SERVICE_URL, Platform.OS, __DEV__),
+  SendOtp: 'send_otp.php',
+  ...(isIOS ? { DeleteAccount: 'delete_account.php' as const } : {}),
+};
