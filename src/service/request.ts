@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { baseUrlProblem, URL } from './config';
+import { systemAlert } from './system-alert';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -103,7 +104,7 @@ async function isConnected(): Promise<boolean> {
 /** Yields the parsed reply body, or undefined when the phone is offline and nothing was sent. */
 export async function REQUEST(description: RequestDescription): Promise<unknown> {
   if (!(await isConnected())) {
-    Alert.alert('Error fetching', 'Please check your internet connection.');
+    systemAlert('Error fetching', 'Please check your internet connection.');
     return undefined;
   }
   return ApiCalling(description);
