@@ -320,6 +320,7 @@ describe('files', () => {
       expect(response.statusCode).toBe(404);
       expect(response.json().code).toBe(404);
     }
+    expect((await inject({ method: 'GET', url: '/' })).json().message).toMatch(/expo export/);
   });
 });
 

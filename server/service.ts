@@ -32,6 +32,9 @@ export interface ServiceOptions {
 
 export const API_PREFIX = '/quorvel/';
 
+const NO_WEB_BUILD =
+  'No web build is served here: export one with "npx expo export --platform web".';
+
 const INVALID_NUMBER = 'Please enter a valid 10-digit mobile number.';
 
 function masked(mobileno: string): string {
@@ -186,6 +189,9 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       extname(path) === '';
     if (hasWebBuild && isAppPath && existsSync(join(webRoot, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    if (!hasWebBuild && isAppPath) {
+      return send(reply, 404, { code: 404, message: NO_WEB_BUILD });
     }
     return send(reply, 404, { code: 404, message: 'Not found.' });
   });
