@@ -15,3 +15,25 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The workbook reader imports SheetJS's ES-module entry, which the package offers to `import`
+// only and jest does not transform (.mjs); the CommonJS build of the same release stands in.
+jest.mock('@e965/xlsx/xlsx.mjs', () => jest.requireActual('@e965/xlsx'), { virtual: true });
+
+// The native contacts module: an empty address book unless a test says otherwise.
+jest.mock('./modules/rtn-contacts/src/RTNContactsModule', () => ({
+  __esModule: true,
+  default: { getAll: jest.fn(async () => []) },
+}));
+
+// The workbook picker layer: every pick is cancelled unless a test says otherwise.
+jest.mock('./src/sources/workbook/pick-workbook', () => {
+  const { PickerCodes, PickerMessages, pickerError } = jest.requireActual(
+    './src/sources/workbook/picker-errors',
+  );
+  return {
+    pickWorkbook: jest.fn(() =>
+      Promise.reject(pickerError(PickerCodes.OPERATION_CANCELED, PickerMessages.cancelled)),
+    ),
+  };
+});

@@ -1,0 +1,58 @@
+import type { Contact } from '@/core/records';
+import { ErrorHandler, logger, useAppStore } from '@/state';
+
+import { ContactsBridge, type ContactField } from './contacts-bridge';
+import { requestContactsPermission } from './contacts-permission';
+import { GRANTED, type ContactsPermissionAnswer } from './contacts-permission.types';
+
+export const CONTACT_READ_FIELDS: readonly ContactField[] = [
+  'firstName',
+  'lastName',
+  'phoneNumbers',
+  'emailAddresses',
+];
+
+export type SetDeviceContacts = (contacts: Contact[]) => void;
+
+export function isContactsPermissionGranted(answer: ContactsPermissionAnswer): boolean {
+  return answer.ios === GRANTED || answer.android === GRANTED;
+}
+
+/**
+ * Reads every device contact and hands the list to `setDeviceContacts`; on a fault the
+ * previous list stays and the fault is shown once.
+ */
+export async function getContacts(setDeviceContacts: SetDeviceContacts): Promise<void> {
+  const { setLoading } = useAppStore.getState();
+  setLoading(true);
+  try {
+    setDeviceContacts(await ContactsBridge.getAll(CONTACT_READ_FIELDS));
+  } catch (fault) {
+    ErrorHandler(fault, 'getContacts');
+  } finally {
+    setLoading(false);
+  }
+}
+
+/** The Home screen's first step: ask for the permission and, once granted, read the contacts. */
+export function InitData(setDeviceContacts: SetDeviceContacts): void {
+  requestContactsPermission()
+    .then((answer) => {
+      if (isContactsPermissionGranted(answer)) void getContacts(setDeviceContacts);
+    })
+    .catch((fault: unknown) => logger.log('InitData', fault));
+}
+
+function requestAllPermission(): void {
+  requestContactsPermission()
+    .then((answer) => logger.log('requestAllPermission', answer.ios, answer.android))
+    // Nothing is shown for a failed request; it is caught only so it cannot surface unhandled.
+    .catch((fault: unknown) => logger.log('requestAllPermission', fault));
+}
+
+const permissions = { requestAllPermission };
+
+/** The start-up permission request, asked once by the navigation shell. */
+export function usePermissions(): { requestAllPermission: () => void } {
+  return permissions;
+}

@@ -1,0 +1,60 @@
+import {
+  keepLocalCopy,
+  pick,
+  types,
+  type DocumentPickerResponse,
+} from '@react-native-documents/picker';
+import { File } from 'expo-file-system';
+
+import { isIOS } from '@/theme/constants';
+
+import type { PickWorkbook } from './pick-workbook.types';
+import { checkWorkbookSize } from './read-workbook';
+
+const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/**
+ * Some providers' content URIs cannot be read directly, and a virtual document has no bytes
+ * until it is exported: both are read through the picker's local copy, removed afterwards
+ * so the member list is not left on the phone.
+ */
+async function readLocalCopy(picked: DocumentPickerResponse): Promise<string> {
+  const targets = picked.isVirtual ? (picked.convertibleToMimeTypes ?? []) : [];
+  const convertTo = (targets.find((t) => t.mimeType === XLSX_MIME) ?? targets[0])?.mimeType;
+  const [copy] = await keepLocalCopy({
+    files: [
+      { uri: picked.uri, fileName: picked.name ?? 'workbook', convertVirtualFileToType: convertTo },
+    ],
+    destination: 'cachesDirectory',
+  });
+  if (copy.status !== 'success') throw new Error(copy.copyError);
+  const file = new File(copy.localUri);
+  try {
+    checkWorkbookSize(file.size);
+    return await file.base64();
+  } finally {
+    try {
+      file.delete();
+    } catch {
+      // The cache is cleared by the system in time; a leftover copy is no reason to fail.
+    }
+  }
+}
+
+export const pickWorkbook = (async () => {
+  const [picked] = await pick({
+    type: [types.xlsx, types.xls],
+    allowMultiSelection: false,
+    allowVirtualFiles: true,
+  });
+  if (picked.size != null) checkWorkbookSize(picked.size);
+  // iOS hands the URI percent-encoded; decodeURI keeps reserved characters encoded.
+  const uri = isIOS ? decodeURI(picked.uri) : picked.uri;
+  if (picked.isVirtual) return readLocalCopy(picked);
+  try {
+    return await new File(uri).base64();
+  } catch (fault) {
+    if (isIOS) throw fault;
+    return readLocalCopy(picked);
+  }
+}) satisfies PickWorkbook;

@@ -1,0 +1,193 @@
+import { utils, write } from '@e965/xlsx';
+import { deflateSync, unzipSync, zipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  MAX_MEMBER_ROWS,
+  MAX_UNZIPPED_BYTES,
+  MAX_WORKBOOK_BYTES,
+  WorkbookMessages,
+  readWorkbook,
+} from './read-workbook';
+
+type BookType = 'xlsx' | 'biff8';
+const BOOK_TYPES: BookType[] = ['xlsx', 'biff8'];
+
+function workbookBytes(sheets: [string, unknown[][]][], bookType: BookType = 'xlsx'): Uint8Array {
+  const book = utils.book_new();
+  for (const [name, rows] of sheets) utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
+  return new Uint8Array(write(book, { type: 'array', bookType }));
+}
+
+const HEADER = ['Mobile', 'Member No.', 'Name'];
+
+/** A ZIP whose every entry is the same deflated payload, so gigabytes can be declared cheaply. */
+function zipOfRepeats(count: number, payload: Uint8Array, size: number): Uint8Array {
+  const deflated = deflateSync(payload, { level: 9 });
+  const locals: Uint8Array[] = [];
+  const centrals: Uint8Array[] = [];
+  let offset = 0;
+  for (let i = 0; i < count; i++) {
+    const name = new TextEncoder().encode(`xl/worksheets/sheet${i + 1}.xml`);
+    const local = new Uint8Array(30 + name.length);
+    const lv = new DataView(local.buffer);
+    lv.setUint32(0, 0x04034b50, true);
+    lv.setUint16(8, 8, true);
+    lv.setUint32(18, deflated.length, true);
+    lv.setUint32(22, size, true);
+    lv.setUint16(26, name.length, true);
+    local.set(name, 30);
+    const central = new Uint8Array(46 + name.length);
+    const cv = new DataView(central.buffer);
+    cv.setUint32(0, 0x02014b50, true);
+    cv.setUint16(10, 8, true);
+    cv.setUint32(20, deflated.length, true);
+    cv.setUint32(24, size, true);
+    cv.setUint16(28, name.length, true);
+    cv.setUint32(42, offset, true);
+    central.set(name, 46);
+    locals.push(local, deflated);
+    centrals.push(central);
+    offset += local.length + deflated.length;
+  }
+  const directorySize = centrals.reduce((sum, c) => sum + c.length, 0);
+  const end = new Uint8Array(22);
+  const ev = new DataView(end.buffer);
+  ev.setUint32(0, 0x06054b50, true);
+  ev.setUint16(8, count, true);
+  ev.setUint16(10, count, true);
+  ev.setUint32(12, directorySize, true);
+  ev.setUint32(16, offset, true);
+  const out = new Uint8Array(offset + directorySize + end.length);
+  let at = 0;
+  for (const part of [...locals, ...centrals, end]) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+describe('readWorkbook on workbooks', () => {
+  it.each(BOOK_TYPES)(
+    'reads the first worksheet in workbook order, not the first by name (%s)',
+    (bookType) => {
+      const bytes = workbookBytes(
+        [
+          ['Zeta', [HEADER, ['9876543210', 'Z-1', 'First sheet']]],
+          ['Alpha', [HEADER, ['9000000000', 'A-1', 'Second sheet']]],
+        ],
+        bookType,
+      );
+      expect(readWorkbook(bytes)).toEqual([
+        { Mobile: '9876543210', 'Member No.': 'Z-1', Name: 'First sheet' },
+      ]);
+    },
+  );
+
+  it.each(BOOK_TYPES)(
+    'keeps numbers as numbers and gives empty cells no field (%s)',
+    (bookType) => {
+      const bytes = workbookBytes(
+        [
+          [
+            'Members',
+            [
+              HEADER,
+              [9876543210, 1001, 'Numeric mobile'],
+              ['+91 98765 43210', 'QV-1002', 'Text mobile'],
+              [null, 1003, 'No mobile'],
+              [9123456789.5, null, null],
+            ],
+          ],
+        ],
+        bookType,
+      );
+      expect(readWorkbook(bytes)).toEqual([
+        { Mobile: 9876543210, 'Member No.': 1001, Name: 'Numeric mobile' },
+        { Mobile: '+91 98765 43210', 'Member No.': 'QV-1002', Name: 'Text mobile' },
+        { 'Member No.': 1003, Name: 'No mobile' },
+        { Mobile: 9123456789.5 },
+      ]);
+    },
+  );
+
+  it.each(BOOK_TYPES)(
+    'gives an empty list for a sheet holding only its header (%s)',
+    (bookType) => {
+      expect(readWorkbook(workbookBytes([['Members', [HEADER]]], bookType))).toEqual([]);
+    },
+  );
+
+  it('reads the demo workbook alike in both formats', () => {
+    const demo = join(__dirname, '../../../demo');
+    const xlsx = readWorkbook(new Uint8Array(readFileSync(join(demo, 'members.xlsx'))));
+    const xls = readWorkbook(new Uint8Array(readFileSync(join(demo, 'members.xls'))));
+    expect(xlsx.length).toBeGreaterThan(20);
+    expect(xls).toEqual(xlsx);
+    expect(xlsx.some((row) => typeof row.Mobile === 'number')).toBe(true);
+    expect(xlsx.some((row) => typeof row.Mobile === 'string')).toBe(true);
+  });
+});
+
+describe('readWorkbook refuses what it cannot read safely', () => {
+  const valid = workbookBytes([['Members', [HEADER, ['9876543210', 1, 'A']]]]);
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const pdf = new TextEncoder().encode('%PDF-1.7\n1 0 obj\n<< /Type /Catalog >>\nendobj\n');
+  const random = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251);
+
+  it.each<[string, Uint8Array, string]>([
+    ['random bytes', random, WorkbookMessages.notWorkbook],
+    ['a PNG renamed .xls', png, WorkbookMessages.notWorkbook],
+    ['a PDF renamed .xls', pdf, WorkbookMessages.notWorkbook],
+    ['an empty file', new Uint8Array(0), WorkbookMessages.notWorkbook],
+    ['a truncated .xlsx', valid.slice(0, Math.floor(valid.length / 2)), WorkbookMessages.damaged],
+  ])('%s', (_case, bytes, message) => {
+    expect(() => readWorkbook(bytes)).toThrow(message);
+  });
+
+  it('refuses a file over the size cap before looking inside', () => {
+    const big = new Uint8Array(MAX_WORKBOOK_BYTES + 1);
+    big.set(valid.subarray(0, 4));
+    expect(() => readWorkbook(big)).toThrow(WorkbookMessages.tooLarge);
+  });
+
+  it('refuses a small .xlsx that would inflate past the cap', () => {
+    const size = 16 * 1024 * 1024;
+    const bomb = zipOfRepeats(Math.ceil(MAX_UNZIPPED_BYTES / size) + 1, new Uint8Array(size), size);
+    expect(bomb.length).toBeLessThan(1024 * 1024);
+    expect(() => readWorkbook(bomb)).toThrow(WorkbookMessages.inflatesTooFar);
+  });
+
+  it('refuses a deflated entry that declares no size, which would inflate without bound', () => {
+    const bomb = zipOfRepeats(1, new Uint8Array(1024 * 1024), 0);
+    expect(() => readWorkbook(bomb)).toThrow(WorkbookMessages.damaged);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['at the row cap is read', MAX_MEMBER_ROWS, true],
+    ['one row past the cap is refused', MAX_MEMBER_ROWS + 1, false],
+  ])('a sheet whose last row is %s', (_case, lastDataRow, readable) => {
+    const sheet = utils.aoa_to_sheet([HEADER]);
+    // Data row n sits on sheet row n + 1, below the header.
+    utils.sheet_add_aoa(sheet, [['9876543210']], { origin: `A${lastDataRow + 1}` });
+    const book = utils.book_new();
+    utils.book_append_sheet(book, sheet, 'Members');
+    const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
+    if (readable) expect(readWorkbook(bytes)).toEqual([{ Mobile: '9876543210' }]);
+    else expect(() => readWorkbook(bytes)).toThrow(WorkbookMessages.tooManyRows);
+  });
+
+  it('reports a workbook whose first sheet is missing', () => {
+    const parts = unzipSync(valid);
+    delete parts['xl/worksheets/sheet1.xml'];
+    expect(() => readWorkbook(zipSync(parts))).toThrow(WorkbookMessages.noFirstSheet);
+  });
+
+  it('wraps the reader’s own failure in a message for the user', () => {
+    // An OLE2 container that holds no workbook stream.
+    const ole = new Uint8Array(512);
+    ole.set([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+    expect(() => readWorkbook(ole)).toThrow(/^This workbook could not be read/);
+  });
+});
