@@ -1,10 +1,11 @@
-import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
 
 import { Colors } from '@/theme/constants';
+
+import { ModalLayer } from './ModalLayer';
 
 export interface RNCAlertProps {
   header?: ReactNode;
@@ -16,20 +17,18 @@ export interface RNCAlertProps {
 export function RNCAlert({ header, body, footer }: RNCAlertProps) {
   return (
     <Portal>
-      <View style={styles.screen} accessibilityViewIsModal aria-modal>
-        <BlurView tint="dark" intensity={5} style={StyleSheet.absoluteFill} />
+      <ModalLayer tint="dark">
         <View style={styles.card}>
           {header}
           {body}
           {footer}
         </View>
-      </View>
+      </ModalLayer>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: moderateScale(300),
     backgroundColor: Colors.white,

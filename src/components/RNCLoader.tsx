@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
@@ -7,6 +6,7 @@ import { useAppStore } from '@/state';
 import { Colors, FontFamily, FontSize } from '@/theme/constants';
 
 import { LoaderAnimation } from './LoaderAnimation';
+import { ModalLayer } from './ModalLayer';
 import { RNCText } from './RNCText';
 
 const takeTouch = () => true;
@@ -17,21 +17,19 @@ export function RNCLoader() {
   if (!loading) return null;
   return (
     <Portal>
-      <View
-        style={styles.screen}
+      <ModalLayer
+        tint="light"
         onStartShouldSetResponder={takeTouch}
-        accessibilityViewIsModal
-        aria-modal
+        aria-label="Loading..."
         aria-busy
       >
-        <BlurView tint="light" intensity={5} style={StyleSheet.absoluteFill} />
         <View style={styles.box}>
           <LoaderAnimation size={moderateScale(50)} />
           <RNCText type="subtitle" style={styles.label}>
             Loading...
           </RNCText>
         </View>
-      </View>
+      </ModalLayer>
     </Portal>
   );
 }
@@ -39,7 +37,6 @@ export function RNCLoader() {
 export { RNCLoader as RNCLoading };
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: moderateScale(100),
     height: moderateScale(100),

@@ -1,0 +1,36 @@
+import { BlurView } from 'expo-blur';
+import { useRef } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { useModalFocus } from './use-modal-focus';
+
+export interface ModalLayerProps extends ViewProps {
+  tint: 'light' | 'dark';
+}
+
+/**
+ * A blurred full-screen layer for the overlay layer's contents, modal to screen readers and
+ * the keyboard. Drawn inside the portal, so that its focus handling runs once it is on screen.
+ */
+export function ModalLayer({ tint, style, children, ...rest }: ModalLayerProps) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer);
+  return (
+    <View
+      tabIndex={-1}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      {...rest}
+      ref={layer}
+      style={[styles.screen, style]}
+    >
+      <BlurView tint={tint} intensity={5} style={StyleSheet.absoluteFill} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,44 @@
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/**
+ * Keeps keyboard focus inside an overlay while it shows, so that nothing beneath it can be
+ * operated from the keyboard either; gives focus back to where it was when the overlay goes.
+ */
+export function useModalFocus(overlay: RefObject<View | null>): void {
+  useEffect(() => {
+    // On the web a view's ref is its DOM element.
+    const box = overlay.current as unknown as HTMLElement | null;
+    if (!box) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // It holds focus only to keep it from what lies beneath: no focus ring for it.
+    box.focus({ preventScroll: true, focusVisible: false });
+
+    const keepInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const inside = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE));
+      if (inside.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const first = inside[0];
+      const last = inside[inside.length - 1];
+      const at = document.activeElement;
+      if (event.shiftKey && (at === first || at === box)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && at === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    box.addEventListener('keydown', keepInside);
+    return () => {
+      box.removeEventListener('keydown', keepInside);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [overlay]);
+}
