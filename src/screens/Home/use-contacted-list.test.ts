@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { MatchedContact } from '@/core/records';
+
+import { useContactedList } from './use-contacted-list';
+
+const openURL = jest.mocked(Linking.openURL);
+const setItem = jest.mocked(AsyncStorage.setItem);
+
+function entry(firstName: string, lastName: string | undefined, ...numbers: string[]) {
+  const made: MatchedContact = {
+    firstName,
+    phoneNumbers: numbers.map((value) => ({ value, label: 'Mobile' })),
+    MemberNo: 7,
+    Name: `${firstName} member`,
+    alreadyCalled: false,
+  };
+  if (lastName !== undefined) made.lastName = lastName;
+  return made;
+}
+
+const storedRecord = async () => JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
+const names = (list: MatchedContact[]) => list.map((e) => `${e.firstName}|${e.lastName ?? ''}`);
+
+function setup() {
+  return renderHook(() => useContactedList()).result;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('getContactedList', () => {
+  it('keeps the empty list when nothing is stored and loads a stored list', async () => {
+    const result = setup();
+    await act(() => result.current.getContactedList());
+    expect(result.current.AlreadyContactedList).toEqual([]);
+
+    const stored = [entry('Asha', 'K', '9876543210')];
+    await AsyncStorage.setItem('appdata', JSON.stringify({ ContactedList: stored }));
+    await act(() => result.current.getContactedList());
+    expect(result.current.AlreadyContactedList).toEqual(stored);
+  });
+
+  it('leaves the list as it is when the record is not JSON', async () => {
+    const result = setup();
+    await act(() => result.current.handleCall(entry('Asha', 'K', '9876543210')));
+    await AsyncStorage.setItem('appdata', '{broken');
+    await act(() => result.current.getContactedList());
+    expect(names(result.current.AlreadyContactedList)).toEqual(['Asha|K']);
+  });
+});
+
+describe('handleCall', () => {
+  it('creates the record on the first call, then dials the first normalised number', async () => {
+    const result = setup();
+    const asha = entry('Asha', undefined, '9876543210', '9123456789');
+    await act(() => result.current.handleCall(asha));
+    await expect(storedRecord()).resolves.toEqual({ ContactedList: [asha] });
+    expect(result.current.AlreadyContactedList).toEqual([asha]);
+    expect(openURL).toHaveBeenCalledWith('tel:9876543210');
+    // Dialling is the last step: the write had finished before it.
+    expect(setItem.mock.invocationCallOrder[0]).toBeLessThan(openURL.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['the same contact again', entry('Mary Ann', 'Lee', '9876543210')],
+    ['another contact of the same full name', entry('Mary Ann', 'Lee', '9000000000')],
+    ['the same full name split differently', entry('Mary', 'Ann Lee', '9000000000')],
+  ])('records nothing for %s, but dials', async (_, second) => {
+    await AsyncStorage.setItem(
+      'appdata',
+      JSON.stringify({ ContactedList: [entry('Mary Ann', 'Lee', '9876543210')], Other: 1 }),
+    );
+    const result = setup();
+    await act(() => result.current.getContactedList());
+    setItem.mockClear();
+    await act(() => result.current.handleCall(second));
+    expect(setItem).not.toHaveBeenCalled();
+    expect(result.current.AlreadyContactedList).toHaveLength(1);
+    expect(openURL).toHaveBeenCalledWith(`tel:${second.phoneNumbers[0].value}`);
+  });
+
+  it('appends a new full name after the stored entries and keeps other fields', async () => {
+    await AsyncStorage.setItem(
+      'appdata',
+      JSON.stringify({ ContactedList: [entry('Asha', 'K', '1111111111')], Other: { a: 1 } }),
+    );
+    const result = setup();
+    await act(() => result.current.handleCall(entry('Ravi', 'S', '2222222222')));
+    const record = await storedRecord();
+    expect(names(record.ContactedList)).toEqual(['Asha|K', 'Ravi|S']);
+    expect(record.Other).toEqual({ a: 1 });
+    expect(names(result.current.AlreadyContactedList)).toEqual(['Ravi|S']);
+  });
+
+  it('keeps all of 20 overlapping calls, in tap order, in storage and in memory', async () => {
+    const result = setup();
+    const tapped = Array.from({ length: 20 }, (_, i) =>
+      entry(`Caller${i}`, 'X', String(9000000000 + i)),
+    );
+    await act(() => Promise.all(tapped.map((e) => result.current.handleCall(e))));
+    const order = tapped.map((e) => `${e.firstName}|X`);
+    expect(names((await storedRecord()).ContactedList)).toEqual(order);
+    expect(names(result.current.AlreadyContactedList)).toEqual(order);
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(
+      tapped.map((e) => `tel:${e.phoneNumbers[0].value}`),
+    );
+  });
+
+  it('keeps a call made while the list is being reloaded', async () => {
+    const result = setup();
+    await act(() =>
+      Promise.all([
+        result.current.getContactedList(),
+        result.current.handleCall(entry('Asha', 'K', '9876543210')),
+        result.current.getContactedList(),
+      ]),
+    );
+    expect(names(result.current.AlreadyContactedList)).toEqual(['Asha|K']);
+    expect(names((await storedRecord()).ContactedList)).toEqual(['Asha|K']);
+  });
+
+  it.each([
+    [
+      'the record is not JSON',
+      async () => {
+        await AsyncStorage.setItem('appdata', 'not json');
+      },
+    ],
+    [
+      'the write fails',
+      async () => {
+        setItem.mockRejectedValueOnce(new Error('disk full'));
+      },
+    ],
+  ])('stops before dialling and changes nothing when %s', async (_, breakStorage) => {
+    const result = setup();
+    await breakStorage();
+    await act(() => result.current.handleCall(entry('Asha', 'K', '9876543210')));
+    expect(result.current.AlreadyContactedList).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('records the call even when the dialler cannot open', async () => {
+    openURL.mockRejectedValueOnce(new Error('cannot place calls'));
+    const result = setup();
+    await act(() => result.current.handleCall(entry('Asha', 'K', '9876543210')));
+    expect(names(result.current.AlreadyContactedList)).toEqual(['Asha|K']);
+    expect(names((await storedRecord()).ContactedList)).toEqual(['Asha|K']);
+  });
+});
+
+describe('handleSetAsUnread', () => {
+  it('removes every entry of the full name from storage and memory, leaving the rest', async () => {
+    const list = [
+      entry('Asha', 'K', '1111111111'),
+      entry('Ravi', 'S', '2222222222'),
+      entry('Asha', 'K', '3333333333'),
+    ];
+    await AsyncStorage.setItem('appdata', JSON.stringify({ ContactedList: list, Other: 1 }));
+    const result = setup();
+    await act(() => result.current.getContactedList());
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await result.current.handleSetAsUnread(entry('Asha', 'K', '9999999999'));
+    });
+    expect(done).toBe(true);
+    expect(await storedRecord()).toEqual({ ContactedList: [list[1]], Other: 1 });
+    expect(names(result.current.AlreadyContactedList)).toEqual(['Ravi|S']);
+  });
+
+  it('stores an empty array after the last entry, and the next call stores one entry', async () => {
+    const result = setup();
+    const asha = entry('Asha', 'K', '1111111111');
+    await act(() => result.current.handleCall(asha));
+    await act(async () => {
+      await result.current.handleSetAsUnread(asha);
+    });
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe('{"ContactedList":[]}');
+    expect(result.current.AlreadyContactedList).toEqual([]);
+    await act(() => result.current.handleCall(asha));
+    await expect(storedRecord()).resolves.toEqual({ ContactedList: [asha] });
+  });
+
+  it('reports a storage failure and leaves the list as it is', async () => {
+    const result = setup();
+    const asha = entry('Asha', 'K', '1111111111');
+    await act(() => result.current.handleCall(asha));
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await result.current.handleSetAsUnread(asha);
+    });
+    expect(done).toBe(false);
+    expect(result.current.AlreadyContactedList).toEqual([asha]);
+    expect(names((await storedRecord()).ContactedList)).toEqual(['Asha|K']);
+  });
+});
