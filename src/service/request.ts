@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { baseUrlProblem, URL } from './config';
-import { systemAlert } from './system-alert';
+import { showSystemAlert } from '@/storage/system-alert';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -104,7 +104,7 @@ async function isConnected(): Promise<boolean> {
 /** Yields the parsed reply body, or undefined when the phone is offline and nothing was sent. */
 export async function REQUEST(description: RequestDescription): Promise<unknown> {
   if (!(await isConnected())) {
-    systemAlert('Error fetching', 'Please check your internet connection.');
+    showSystemAlert('Error fetching', 'Please check your internet connection.');
     return undefined;
   }
   return ApiCalling(description);
