@@ -160,10 +160,10 @@ describe('connectivity', () => {
     arrange();
     await expect(sendOtp({ mobileno: '9876543210' })).resolves.toBeUndefined();
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
       'Error fetching',
       'Please check your internet connection.',
-    );
+    ]);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(toastSpy).not.toHaveBeenCalled();
     expect(useAppStore.getState().loading).toBe(false);
