@@ -16,10 +16,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The workbook reader imports SheetJS's ES-module entry, which the package offers to `import`
-// only and jest does not transform (.mjs); the CommonJS build of the same release stands in.
-jest.mock('@e965/xlsx/xlsx.mjs', () => jest.requireActual('@e965/xlsx'), { virtual: true });
-
 // The native contacts module: an empty address book unless a test says otherwise.
 jest.mock('./modules/rtn-contacts/src/RTNContactsModule', () => ({
   __esModule: true,

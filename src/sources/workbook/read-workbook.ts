@@ -1,4 +1,6 @@
-import { read, utils } from '@e965/xlsx/xlsx.mjs';
+// An `import` declaration resolves the package's "import" condition, its ES-module entry
+// (xlsx.mjs), which leaves the codepage tables and require('fs') out of the app bundle.
+import { read, utils } from '@e965/xlsx';
 
 import type { CellValue, MemberRow } from '@/core/records';
 

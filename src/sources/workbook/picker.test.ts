@@ -1,0 +1,118 @@
+import { utils, write } from '@e965/xlsx';
+
+import { useAppStore } from '@/state';
+
+import { pickWorkbook } from './pick-workbook';
+import { PickerCodes, PickerMessages, pickerError } from './picker-errors';
+import { picker } from './picker';
+import { WorkbookMessages } from './read-workbook';
+
+const pick = jest.mocked(pickWorkbook);
+
+function workbookBase64(rows: unknown[][]): string {
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
+  return Buffer.from(write(book, { type: 'array', bookType: 'xlsx' })).toString('base64');
+}
+
+const HEADER = ['Mobile', 'Member No.', 'Name'];
+const members = workbookBase64([HEADER, [9876543210, 'QV-1', 'Asha'], ['098765 00000', 2, 'Ravi']]);
+
+beforeEach(() => {
+  useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
+});
+
+describe('picker', () => {
+  it('hands the first worksheet’s rows to setMemberRows and yields them', async () => {
+    pick.mockResolvedValueOnce(members);
+    const setMemberRows = jest.fn();
+    const rows = await picker(setMemberRows);
+    expect(rows).toEqual([
+      { Mobile: 9876543210, 'Member No.': 'QV-1', Name: 'Asha' },
+      { Mobile: '098765 00000', 'Member No.': 2, Name: 'Ravi' },
+    ]);
+    expect(setMemberRows).toHaveBeenCalledWith(rows);
+    expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
+  });
+
+  it('keeps the busy flag raised while the picker is on screen', async () => {
+    let choose: (content: string) => void = () => undefined;
+    pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
+    const picking = picker(jest.fn());
+    expect(useAppStore.getState().loading).toBe(true);
+    choose(members);
+    await picking;
+    expect(useAppStore.getState().loading).toBe(false);
+  });
+
+  it('gives a new list each time, so picking the same workbook again matches again', async () => {
+    pick.mockResolvedValueOnce(members).mockResolvedValueOnce(members);
+    const setMemberRows = jest.fn();
+    await picker(setMemberRows);
+    await picker(setMemberRows);
+    const [[first], [second]] = setMemberRows.mock.calls;
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
+
+  it('a first sheet with only a header gives the empty member list', async () => {
+    pick.mockResolvedValueOnce(workbookBase64([HEADER]));
+    const setMemberRows = jest.fn();
+    await picker(setMemberRows);
+    expect(setMemberRows).toHaveBeenCalledWith([]);
+    expect(useAppStore.getState().toast).toBe(false);
+  });
+
+  const random = Buffer.from(Uint8Array.from({ length: 600 }, (_, i) => (i * 37) & 0xff));
+
+  it.each<[string, unknown, string | null]>([
+    [
+      'a cancelled pick',
+      pickerError(PickerCodes.OPERATION_CANCELED, PickerMessages.cancelled),
+      null,
+    ],
+    [
+      'a picker already presented',
+      pickerError(PickerCodes.IN_PROGRESS, 'Another picker is open'),
+      'user attempted to present a picker, but a previous one was already presented',
+    ],
+    [
+      'a file type the picker cannot open',
+      pickerError(PickerCodes.UNABLE_TO_OPEN_FILE_TYPE, 'No app'),
+      'unable to open file type',
+    ],
+    [
+      'another coded picker failure, delivered as a plain record',
+      { code: 'NULL_PRESENTER', message: 'No view controller to present from' },
+      'No view controller to present from',
+    ],
+    ['a malformed escape in the URI', new URIError('URI malformed'), 'URI malformed'],
+    ['a failed file read', new Error('Could not read the file'), 'Could not read the file'],
+    ['a non-error fault', 42, 'Something went wrong!'],
+  ])('%s', async (_case, fault, toast) => {
+    pick.mockRejectedValueOnce(fault);
+    const setMemberRows = jest.fn();
+    await expect(picker(setMemberRows)).resolves.toBeUndefined();
+    expect(setMemberRows).not.toHaveBeenCalled();
+    expect(useAppStore.getState()).toMatchObject(
+      toast === null
+        ? { toast: false, loading: false }
+        : { toast: true, toastMessage: toast, loading: false },
+    );
+  });
+
+  it.each<[string, string, string]>([
+    ['random bytes named .xlsx', random.toString('base64'), WorkbookMessages.notWorkbook],
+    ['content that is not Base64', '%%%', 'The picked file could not be decoded.'],
+  ])('%s leaves the member list and shows one toast', async (_case, content, toast) => {
+    pick.mockResolvedValueOnce(content);
+    const setMemberRows = jest.fn();
+    await picker(setMemberRows);
+    expect(setMemberRows).not.toHaveBeenCalled();
+    expect(useAppStore.getState()).toMatchObject({
+      toast: true,
+      toastMessage: toast,
+      loading: false,
+    });
+  });
+});
