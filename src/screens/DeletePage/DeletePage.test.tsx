@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deleteAccount } from '@/service/account';
+import { logger, useAppStore } from '@/state';
+
+import { renderSignedOut } from '../auth/render-signed-out';
+
+jest.mock('@/service/account', () => ({
+  ...jest.requireActual('@/service/account'),
+  sendOtp: jest.fn(),
+  deleteAccount: jest.fn(),
+}));
+
+const deleteAccountMock = jest.mocked(deleteAccount);
+const STORED_APPDATA = JSON.stringify({ ContactedList: [] });
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+/** The sign-in screen with a number typed, then the delete-account screen opened from it. */
+async function openFromSignIn() {
+  await renderSignedOut();
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '55555');
+  fireEvent.press(screen.getByText('Click Here'));
+  await settle();
+  expect(screen.getByText('Delete your account')).toBeOnTheScreen();
+}
+
+async function requestDeletion(mobileno: string) {
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileno);
+  fireEvent.press(screen.getByText('Delete Account'));
+  await settle();
+}
+
+/** Back on the sign-in screen, with the number it was left with. */
+function expectSignInAsLeft() {
+  expect(screen.queryByText('Delete your account')).toBeNull();
+  expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Mobile number').props.value).toBe('55555');
+}
+
+async function expectStorageUnchanged() {
+  expect(await AsyncStorage.getItem('session')).toBeNull();
+  expect(await AsyncStorage.getItem('appdata')).toBe(STORED_APPDATA);
+}
+
+let toastSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  deleteAccountMock.mockReset();
+  toastSpy = jest.spyOn(logger, 'toast');
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('appdata', STORED_APPDATA);
+  useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
+});
+
+afterEach(() => toastSpy.mockRestore());
+
+describe('DeletePage', () => {
+  it('a nine-character number toasts and sends nothing', async () => {
+    await openFromSignIn();
+    await requestDeletion('987654321');
+
+    expect(screen.getByText('Mobile number must be 10 characters')).toBeOnTheScreen();
+    expect(deleteAccountMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Delete your account')).toBeOnTheScreen();
+  });
+
+  it("the keyboard's submit key sends the field's text as typed", async () => {
+    deleteAccountMock.mockResolvedValue(undefined);
+    await openFromSignIn();
+    const field = screen.getByLabelText('Mobile number');
+    fireEvent.changeText(field, 'abc-def-gh');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'abc-def-gh' } });
+    await settle();
+    expect(deleteAccountMock).toHaveBeenCalledWith({ mobileno: 'abc-def-gh' });
+  });
+
+  it("a deletion toasts the service's own message and returns to the sign-in screen as left", async () => {
+    deleteAccountMock.mockResolvedValue({ code: 100, message: 'Gone for good, 9876543210.' });
+    await openFromSignIn();
+    await requestDeletion('9876543210');
+
+    expect(deleteAccountMock).toHaveBeenCalledWith({ mobileno: '9876543210' });
+    expect(screen.getByText('Gone for good, 9876543210.')).toBeOnTheScreen();
+    expectSignInAsLeft();
+    expect(useAppStore.getState().loading).toBe(false);
+    await expectStorageUnchanged();
+  });
+
+  it.each([
+    ['without a message', {}],
+    ['whose message is not a text', { message: { text: 'deleted' } }],
+  ])('a deletion reply %s shows an empty toast bar and still goes back', async (_case, extra) => {
+    deleteAccountMock.mockResolvedValue({ code: 100, ...extra });
+    await openFromSignIn();
+    await requestDeletion('9876543210');
+
+    expect(toastSpy).toHaveBeenCalledWith('');
+    expect(useAppStore.getState()).toMatchObject({ toast: true, toastMessage: '' });
+    expect(screen.getByText('Close')).toBeOnTheScreen();
+    expectSignInAsLeft();
+  });
+
+  it('a failed deletion stays with the typed number and adds nothing to what was reported', async () => {
+    deleteAccountMock.mockImplementation(async () => {
+      logger.toast('No account for this number.');
+      return undefined;
+    });
+    await openFromSignIn();
+    await requestDeletion('9876543210');
+
+    expect(screen.getByText('No account for this number.')).toBeOnTheScreen();
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Delete your account')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    await expectStorageUnchanged();
+  });
+
+  it('"Back" returns to the sign-in screen without a request, and the next visit starts empty', async () => {
+    await openFromSignIn();
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+
+    expect(deleteAccountMock).not.toHaveBeenCalled();
+    expectSignInAsLeft();
+
+    fireEvent.press(screen.getByText('Click Here'));
+    await settle();
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('');
+  });
+
+  it('"Back" leads to the sign-in screen when nothing lies beneath', async () => {
+    await renderSignedOut('DeletePage');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(screen.queryByText('Delete your account')).toBeNull();
+  });
+});

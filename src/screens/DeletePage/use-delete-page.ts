@@ -1,0 +1,39 @@
+import { useCallback, useState } from 'react';
+
+import { deleteAccount } from '@/service/account';
+import { ErrorHandler, logger, useAppStore } from '@/state';
+
+import { assertMobileLength } from '../auth/mobile-number';
+
+export interface DeletePageModel {
+  mobileNumber: string;
+  setMobileNumber: (text: string) => void;
+  /** Checks the number and asks for the deletion; on success shows the reply and leaves. */
+  handleSubmit: (text: string) => Promise<void>;
+}
+
+/** `leave` returns to the sign-in screen; it runs only after a successful deletion. */
+export function useDeletePage(leave: () => void): DeletePageModel {
+  const [mobileNumber, setMobileNumber] = useState('');
+
+  const handleSubmit = useCallback(
+    async (text: string) => {
+      try {
+        assertMobileLength(text);
+        const result = await deleteAccount({ mobileno: text });
+        // No result: deleteAccount has told the user why, and the number stays for another try.
+        if (result?.code === 100) {
+          logger.toast(typeof result.message === 'string' ? result.message : '');
+          leave();
+        }
+      } catch (fault) {
+        ErrorHandler(fault, 'handleSubmit');
+      } finally {
+        useAppStore.getState().setLoading(false);
+      }
+    },
+    [leave],
+  );
+
+  return { mobileNumber, setMobileNumber, handleSubmit };
+}

@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { sendOtp } from '@/service/account';
+import { logger, useAppStore } from '@/state';
+
+import { renderSignedOut } from '../auth/render-signed-out';
+
+jest.mock('@/service/account', () => ({
+  ...jest.requireActual('@/service/account'),
+  sendOtp: jest.fn(),
+  deleteAccount: jest.fn(),
+}));
+
+let mockIsIOS = true;
+// Read at every draw, so one test can stand in for an Android phone.
+jest.mock('@/theme/constants', () =>
+  Object.defineProperty({ ...jest.requireActual('@/theme/constants') }, 'isIOS', {
+    get: () => mockIsIOS,
+  }),
+);
+
+const sendOtpMock = jest.mocked(sendOtp);
+
+function otpReply(OTP: unknown) {
+  return { code: 100 as const, message: 'OTP sent on WhatsApp.', OTP };
+}
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+function mobileField() {
+  return screen.getByLabelText('Mobile number');
+}
+
+async function requestOtp(mobileno: string) {
+  fireEvent.changeText(mobileField(), mobileno);
+  fireEvent.press(screen.getByText('Get OTP'));
+  await settle();
+}
+
+function typeOtp(digits: string) {
+  fireEvent.changeText(screen.getByLabelText('One-time password'), digits);
+}
+
+/** The digits the four cells show, in order. */
+function cellTexts() {
+  return screen.getAllByTestId('otp-input').map((cell) => {
+    const [digit] = cell.findAll((node) => typeof node.props.children === 'string');
+    return digit?.props.children;
+  });
+}
+
+let toastSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  mockIsIOS = true;
+  sendOtpMock.mockReset();
+  toastSpy = jest.spyOn(logger, 'toast');
+  await AsyncStorage.clear();
+  useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
+});
+
+afterEach(() => {
+  toastSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('Login, mobile-number step', () => {
+  it.each([
+    ['the "Get OTP" button', () => fireEvent.press(screen.getByText('Get OTP'))],
+    [
+      "the keyboard's submit key",
+      () => fireEvent(mobileField(), 'submitEditing', { nativeEvent: { text: '987654321' } }),
+    ],
+  ])('a nine-character number sent with %s toasts and sends nothing', async (_road, submit) => {
+    await renderSignedOut();
+    fireEvent.changeText(mobileField(), '987654321');
+    submit();
+    await settle();
+
+    expect(screen.getByText('Mobile number must be 10 characters')).toBeOnTheScreen();
+    expect(sendOtpMock).not.toHaveBeenCalled();
+    expect(mobileField().props.value).toBe('987654321');
+    expect(useAppStore.getState().loading).toBe(false);
+  });
+
+  it.each(['abcdefghij', '98765 4321', '+919876543'])(
+    'sends the ten characters %j as typed',
+    async (typed) => {
+      sendOtpMock.mockResolvedValue(undefined);
+      await renderSignedOut();
+      await requestOtp(typed);
+      expect(sendOtpMock).toHaveBeenCalledTimes(1);
+      expect(sendOtpMock).toHaveBeenCalledWith({ mobileno: typed });
+    },
+  );
+
+  it('the keyboard submit key sends the same field text as the button', async () => {
+    sendOtpMock.mockResolvedValue(undefined);
+    await renderSignedOut();
+    fireEvent.changeText(mobileField(), '9876543210');
+    fireEvent(mobileField(), 'submitEditing', { nativeEvent: { text: '9876543210' } });
+    await settle();
+    expect(sendOtpMock).toHaveBeenCalledWith({ mobileno: '9876543210' });
+  });
+
+  it('a failed request stays on the number step and adds nothing to what sendOtp reported', async () => {
+    sendOtpMock.mockImplementation(async () => {
+      logger.toast('This number is not registered.');
+      return undefined;
+    });
+    await renderSignedOut();
+    await requestOtp('9876543210');
+
+    expect(screen.getByText('This number is not registered.')).toBeOnTheScreen();
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
+    expect(mobileField().props.value).toBe('9876543210');
+    expect(screen.queryByLabelText('One-time password')).toBeNull();
+    expect(useAppStore.getState().loading).toBe(false);
+  });
+
+  it('offers the delete-account row on iOS, and returning from it finds the screen as left', async () => {
+    await renderSignedOut();
+    fireEvent.changeText(mobileField(), '12345');
+    expect(screen.getByText('Delete account ?')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Click Here'));
+    await settle();
+    expect(screen.getByText('Delete your account')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.queryByText('Delete your account')).toBeNull();
+    expect(mobileField().props.value).toBe('12345');
+  });
+
+  it('has no delete-account row on Android', async () => {
+    mockIsIOS = false;
+    await renderSignedOut();
+    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
+    expect(screen.queryByText('Delete account ?')).toBeNull();
+    expect(screen.queryByText('Click Here')).toBeNull();
+  });
+});
+
+describe('Login, OTP step', () => {
+  it('a numeric OTP typed in order signs in with the typed number after 1000 ms', async () => {
+    sendOtpMock.mockResolvedValue(otpReply(4821));
+    await renderSignedOut();
+    await requestOtp('98765abcde');
+    expect(screen.getByText('Enter OTP send to whatsapp on 98765abcde')).toBeOnTheScreen();
+    expect(screen.queryByText('Get OTP')).toBeNull();
+
+    jest.useFakeTimers();
+    typeOtp('4821');
+    expect(useAppStore.getState().loading).toBe(true);
+
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.queryByText(/Signed in as/)).toBeNull();
+    expect(useAppStore.getState().loading).toBe(true);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Signed in as 98765abcde')).toBeOnTheScreen();
+    expect(useAppStore.getState().loading).toBe(false);
+    expect(toastSpy).not.toHaveBeenCalled();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(await AsyncStorage.getItem('session')).toBe(JSON.stringify({ mobileno: '98765abcde' }));
+  });
+
+  it('a mismatch toasts, keeps the digits in the cells, and a new entry compares again', async () => {
+    sendOtpMock.mockResolvedValue(otpReply('4821'));
+    await renderSignedOut();
+    await requestOtp('9876543210');
+
+    typeOtp('4812');
+    await settle();
+    expect(screen.getByText('OTP does not match')).toBeOnTheScreen();
+    expect(useAppStore.getState().loading).toBe(false);
+    expect(cellTexts()).toEqual(['4', '8', '1', '2']);
+    expect(screen.getByText('Enter OTP send to whatsapp on 9876543210')).toBeOnTheScreen();
+
+    jest.useFakeTimers();
+    typeOtp('482');
+    typeOtp('4821');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Signed in as 9876543210')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a three-digit number', 123, '0123'],
+    ['a five-digit text', '48210', '4821'],
+    ['a text with a space', '4821 ', '4821'],
+    ['a fraction', 48.21, '4821'],
+    ['no OTP at all', undefined, '0000'],
+    ['null', null, '0000'],
+  ])('an OTP that is %s never matches', async (_case, OTP, typed) => {
+    sendOtpMock.mockResolvedValue(otpReply(OTP));
+    await renderSignedOut();
+    await requestOtp('9876543210');
+    expect(screen.getByLabelText('One-time password')).toBeOnTheScreen();
+
+    typeOtp(typed);
+    await settle();
+    expect(screen.getByText('OTP does not match')).toBeOnTheScreen();
+    expect(screen.queryByText(/Signed in as/)).toBeNull();
+  });
+});

@@ -1,0 +1,107 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCPressable, RNCText } from '@/components';
+import { Colors, FontFamily, FontSize, isIOS } from '@/theme/constants';
+
+import { AuthBackdrop } from '../auth/AuthBackdrop';
+import { AuthButton, AuthHeading, MobileNumberField } from '../auth/AuthForm';
+import type { AuthParamList } from '../navigation/linking';
+import { useLogin } from './use-login';
+
+export const OTP_LENGTH = 4;
+
+/** The label by which assistive technology and the end-to-end tests find the OTP cells. */
+export const OTP_INPUT_LABEL = 'One-time password';
+
+export type LoginProps = NativeStackScreenProps<AuthParamList, 'LOGIN'>;
+
+export function Login({ navigation }: LoginProps) {
+  const { currentStep, mobileNumber, setMobileNumber, handleSubmit, onOtpFilled } = useLogin();
+
+  return (
+    <AuthBackdrop>
+      <AuthHeading title="Welcome to Quorvel" subtitle="Sign in to continue" />
+      {currentStep === 'Login' ? (
+        <>
+          <MobileNumberField
+            value={mobileNumber}
+            onChangeText={setMobileNumber}
+            onSubmit={(text) => void handleSubmit(text)}
+          />
+          <AuthButton label="Get OTP" onPress={() => void handleSubmit(mobileNumber)} />
+          {isIOS ? <DeleteAccountRow onOpen={() => navigation.navigate('DeletePage')} /> : null}
+        </>
+      ) : (
+        <OtpStep mobileNumber={mobileNumber} onFilled={onOtpFilled} />
+      )}
+    </AuthBackdrop>
+  );
+}
+
+function DeleteAccountRow({ onOpen }: { onOpen: () => void }) {
+  return (
+    <View style={styles.deleteRow}>
+      <RNCText>{'Delete account ?  '}</RNCText>
+      <RNCPressable style={styles.textButton} onPress={onOpen}>
+        <RNCText type="defaultBold">Click Here</RNCText>
+      </RNCPressable>
+    </View>
+  );
+}
+
+function OtpStep({
+  mobileNumber,
+  onFilled,
+}: {
+  mobileNumber: string;
+  onFilled: (typed: string) => void;
+}) {
+  return (
+    <>
+      <RNCText style={styles.notice}>
+        Enter OTP send to whatsapp on <RNCText type="defaultBold">{mobileNumber}</RNCText>
+      </RNCText>
+      <OtpInput
+        numberOfDigits={OTP_LENGTH}
+        type="numeric"
+        focusColor={Colors.blue}
+        blurOnFilled
+        onFilled={onFilled}
+        textInputProps={{ accessibilityLabel: OTP_INPUT_LABEL }}
+        theme={{
+          containerStyle: styles.cells,
+          pinCodeContainerStyle: styles.cell,
+          focusedPinCodeContainerStyle: styles.focusedCell,
+          pinCodeTextStyle: styles.digit,
+        }}
+      />
+    </>
+  );
+}
+
+const CELL = moderateScale(54);
+
+const styles = StyleSheet.create({
+  deleteRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  textButton: { backgroundColor: Colors.transparent, padding: 0 },
+  notice: { textAlign: 'center' },
+  cells: { justifyContent: 'center', gap: moderateScale(14) },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderRadius: moderateScale(10),
+    backgroundColor: Colors.white,
+    borderColor: Colors.white,
+    borderWidth: 2,
+    shadowColor: Colors.shadowColor,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  focusedCell: { borderColor: Colors.blue },
+  digit: { fontSize: FontSize.font22, fontFamily: FontFamily.SemiBold, color: Colors.black },
+});

@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+
+import { otpText, sendOtp } from '@/service/account';
+import { useSession } from '@/storage/session';
+import { ErrorHandler, useAppStore } from '@/state';
+
+import { assertMobileLength } from '../auth/mobile-number';
+
+export type LoginStep = 'Login' | 'OTP';
+
+export const OTP_MISMATCH_MESSAGE = 'OTP does not match';
+/** How long the busy overlay shows after a match, before the signed-in side appears. */
+export const SIGN_IN_DELAY_MS = 1000;
+
+export interface LoginModel {
+  currentStep: LoginStep;
+  mobileNumber: string;
+  setMobileNumber: (text: string) => void;
+  /** Checks the number and asks the service for an OTP; moves to "OTP" when one came. */
+  handleSubmit: (text: string) => Promise<void>;
+  /** Compares the typed digits with the OTP of the reply and signs in on a match. */
+  handleOTP: (typed: string) => Promise<void>;
+  /** Resolves 1000 ms after it starts, having signed in with the typed number. */
+  promisedFunction: () => Promise<void>;
+  /** All four cells are filled: the overlay covers the screen at once, then the comparison. */
+  onOtpFilled: (typed: string) => void;
+}
+
+export function useLogin(): LoginModel {
+  const { signIn } = useSession();
+  const [currentStep, setCurrentStep] = useState<LoginStep>('Login');
+  // The OTP lives here only: it is never logged, stored or shown.
+  const [expectedOtp, setExpectedOtp] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+
+  const handleSubmit = useCallback(async (text: string) => {
+    try {
+      assertMobileLength(text);
+      const result = await sendOtp({ mobileno: text });
+      // No result: sendOtp has told the user why.
+      if (result?.code === 100) {
+        setExpectedOtp(otpText(result.OTP));
+        setCurrentStep('OTP');
+      }
+    } catch (fault) {
+      ErrorHandler(fault, 'handleSubmit');
+    } finally {
+      useAppStore.getState().setLoading(false);
+    }
+  }, []);
+
+  const promisedFunction = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => {
+          signIn({ mobileno: mobileNumber });
+          resolve();
+        }, SIGN_IN_DELAY_MS);
+      }),
+    [signIn, mobileNumber],
+  );
+
+  const handleOTP = useCallback(
+    async (typed: string) => {
+      try {
+        if (typed !== expectedOtp) throw new Error(OTP_MISMATCH_MESSAGE);
+        await promisedFunction();
+      } catch (fault) {
+        ErrorHandler(fault, 'handleOTP');
+      } finally {
+        useAppStore.getState().setLoading(false);
+      }
+    },
+    [expectedOtp, promisedFunction],
+  );
+
+  const onOtpFilled = useCallback(
+    (typed: string) => {
+      useAppStore.getState().setLoading(true);
+      void handleOTP(typed);
+    },
+    [handleOTP],
+  );
+
+  return {
+    currentStep,
+    mobileNumber,
+    setMobileNumber,
+    handleSubmit,
+    handleOTP,
+    promisedFunction,
+    onOtpFilled,
+  };
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCView } from '@/components';
+import { Colors } from '@/theme/constants';
+
+const CIRCLE = moderateScale(280);
+/** How much of each circle stays on the page: the rest is cut off by its corner. */
+const CIRCLE_OFFSET = -CIRCLE * 0.4;
+const BAND_MARGIN = moderateScale(10);
+
+export interface AuthBackdropProps {
+  /** Drawn at the left of the band under the status bar. */
+  topBand?: ReactNode;
+  children: ReactNode;
+}
+
+/** The page of the signed-out screens: two corner circles, a top band, centred content. */
+export function AuthBackdrop({ topBand, children }: AuthBackdropProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <RNCView style={styles.page}>
+      <View
+        style={[styles.circle, styles.topLeft]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View
+        style={[styles.circle, styles.bottomRight]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={[styles.band, { minHeight: insets.top + BAND_MARGIN, paddingTop: insets.top }]}>
+        {topBand}
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + BAND_MARGIN }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </RNCView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.lightBlue, overflow: 'hidden', padding: 0 },
+  circle: {
+    position: 'absolute',
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    pointerEvents: 'none',
+  },
+  topLeft: { top: CIRCLE_OFFSET, left: CIRCLE_OFFSET, backgroundColor: Colors.lightPurpleBlue },
+  bottomRight: {
+    bottom: CIRCLE_OFFSET,
+    right: CIRCLE_OFFSET,
+    backgroundColor: Colors.lightGreen,
+  },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: moderateScale(10) },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    gap: moderateScale(16),
+    paddingHorizontal: moderateScale(20),
+  },
+});

@@ -1,0 +1,74 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText, RNCTextInput } from '@/components';
+import { Colors, FontFamily, FontSize } from '@/theme/constants';
+
+import { MOBILE_NUMBER_LENGTH } from './mobile-number';
+
+/** The screen's heading and the line under it. */
+export function AuthHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.heading}>
+      <RNCText type="title" style={styles.title} accessibilityRole="header">
+        {title}
+      </RNCText>
+      <RNCText style={styles.subtitle}>{subtitle}</RNCText>
+    </View>
+  );
+}
+
+export interface MobileNumberFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Told the field's text at the moment the keyboard's submit key is pressed. */
+  onSubmit: (text: string) => void;
+}
+
+export function MobileNumberField({ value, onChangeText, onSubmit }: MobileNumberFieldProps) {
+  return (
+    <RNCTextInput
+      accessibilityLabel="Mobile number"
+      placeholder="Enter mobile number"
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={({ nativeEvent }) => onSubmit(nativeEvent.text)}
+      maxLength={MOBILE_NUMBER_LENGTH}
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      returnKeyType="done"
+      leftContainer={
+        <View style={styles.glyph}>
+          <Ionicons name="call-outline" size={FontSize.font20} color={Colors.blue} />
+        </View>
+      }
+    />
+  );
+}
+
+/** The blue pill button of the signed-out screens. */
+export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <RNCButton style={styles.button} onPress={onPress}>
+      <RNCText type="title" style={styles.buttonLabel}>
+        {label}
+      </RNCText>
+    </RNCButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: moderateScale(4) },
+  title: { fontSize: FontSize.font24 },
+  subtitle: { fontFamily: FontFamily.Light },
+  glyph: { justifyContent: 'center', paddingHorizontal: moderateScale(6) },
+  button: {
+    backgroundColor: Colors.blue,
+    // Far beyond half the height: both ends are half circles.
+    borderRadius: 999,
+    paddingVertical: moderateScale(12),
+  },
+  buttonLabel: { color: Colors.white },
+});

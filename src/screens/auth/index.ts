@@ -1,0 +1,2 @@
+export { DeletePage } from '../DeletePage/DeletePage';
+export { Login } from '../Login/Login';
