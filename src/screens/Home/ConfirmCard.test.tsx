@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { width } from '@/theme/constants';
+
+import { ConfirmCard } from './ConfirmCard';
+
+let mockIsTablet = false;
+// Read at every draw, so one test can stand in for a tablet.
+jest.mock('@/theme/constants', () =>
+  Object.defineProperty({ ...jest.requireActual('@/theme/constants') }, 'isTablet', {
+    get: () => mockIsTablet,
+  }),
+);
+
+/** The nearest element above the title whose props pass the test. */
+function aboveTitle(test: (props: ReactTestInstance['props']) => boolean) {
+  let node = screen.getByText('Sure?').parent;
+  while (node && !test(node.props)) node = node.parent;
+  return node;
+}
+
+async function renderCard() {
+  const onCancel = jest.fn();
+  const onConfirm = jest.fn();
+  render(
+    <PaperProvider>
+      <ConfirmCard title="Sure?" text="Really." onCancel={onCancel} onConfirm={onConfirm} />
+    </PaperProvider>,
+  );
+  // The glyph font finishes loading.
+  await act(async () => undefined);
+  return { onCancel, onConfirm };
+}
+
+it.each([
+  ['a tablet', true, 0.65],
+  ['a phone', false, 0.8],
+])('on %s the card is that share of the window wide', async (_, tablet, share) => {
+  mockIsTablet = tablet;
+  await renderCard();
+  const card = aboveTitle((props) => StyleSheet.flatten(props.style)?.width !== undefined);
+  expect(StyleSheet.flatten(card?.props.style)).toMatchObject({
+    width: width * share,
+    backgroundColor: '#ffffff',
+  });
+});
+
+it('closes through its glyph and "Cancel", and confirms through "Yes"', async () => {
+  const { onCancel, onConfirm } = await renderCard();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByText('Cancel'));
+  expect(onCancel).toHaveBeenCalledTimes(2);
+  expect(onConfirm).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Yes'));
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+  // Modal for screen readers: what lies beneath is not reachable while it shows.
+  const layer = aboveTitle((props) => props.accessibilityViewIsModal === true);
+  expect(layer?.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Sure?' });
+});

@@ -1,0 +1,97 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText } from '@/components';
+import { useModalFocus } from '@/components/use-modal-focus';
+import { Colors, isTablet, width } from '@/theme/constants';
+
+export interface ConfirmCardProps {
+  title: string;
+  text: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+// The backdrop answers every touch itself, so nothing beneath it can be operated.
+const takeTouch = () => true;
+
+/** A yes-or-cancel question above every screen, the header included. */
+export function ConfirmCard(props: ConfirmCardProps) {
+  return (
+    <Portal>
+      <ConfirmLayer {...props} />
+    </Portal>
+  );
+}
+
+// Drawn inside the portal, so that its focus handling runs once it is on screen.
+function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer);
+  return (
+    <View
+      ref={layer}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      accessibilityViewIsModal
+      onStartShouldSetResponder={takeTouch}
+      style={styles.backdrop}
+    >
+      <View style={[styles.card, { width: width * (isTablet ? 0.65 : 0.8) }]}>
+        <RNCButton accessibilityLabel="Close" style={styles.close} onPress={onCancel}>
+          <Ionicons name="close" size={moderateScale(18)} color={Colors.DarkGrey} />
+        </RNCButton>
+        <RNCText type="subtitle" style={styles.centred}>
+          {title}
+        </RNCText>
+        <RNCText style={styles.centred}>{text}</RNCText>
+        <View style={styles.buttons}>
+          <RNCButton title="Cancel" style={[styles.button, styles.cancel]} onPress={onCancel} />
+          <RNCButton
+            title="Yes"
+            style={[styles.button, styles.yes]}
+            textStyle={styles.yesText}
+            onPress={onConfirm}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: `${Colors.black}90`,
+  },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: moderateScale(12),
+    padding: moderateScale(15),
+    paddingTop: moderateScale(30),
+    gap: moderateScale(10),
+  },
+  close: {
+    position: 'absolute',
+    top: moderateScale(4),
+    right: moderateScale(4),
+    backgroundColor: Colors.transparent,
+  },
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: moderateScale(10), marginTop: moderateScale(5) },
+  button: { flex: 1 },
+  cancel: {
+    backgroundColor: Colors.transparent,
+    borderWidth: 1,
+    borderColor: Colors.lightRedPink,
+  },
+  yes: { backgroundColor: Colors.redPink },
+  yesText: { color: Colors.white },
+});

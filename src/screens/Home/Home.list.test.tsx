@@ -1,0 +1,125 @@
+import { utils, write } from '@e965/xlsx';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deriveCallList } from '@/core/call-status';
+import { matchContacts } from '@/core/match';
+import { pickWorkbook } from '@/sources/workbook/pick-workbook';
+
+import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
+import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
+import type { ContactRowProps } from './ContactRow';
+import { renderHome, settle } from './render-home';
+
+jest.mock('@react-native-segmented-control/segmented-control', () =>
+  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
+);
+
+jest.mock('@/core/call-status', () => {
+  const actual = jest.requireActual('@/core/call-status');
+  return { ...actual, deriveCallList: jest.fn(actual.deriveCallList) };
+});
+
+// Every draw of a row is noted; the row keeps its own comparison, so skipped draws stay skipped.
+const mockRowDraws: string[] = [];
+jest.mock('./ContactRow', () => {
+  const actual = jest.requireActual('./ContactRow');
+  const { memo } = jest.requireActual('react');
+  const inner = actual.ContactRow.type;
+  const counted = (props: ContactRowProps) => {
+    mockRowDraws.push(String(props.entry.firstName));
+    return inner(props);
+  };
+  return { ...actual, ContactRow: memo(counted, actual.ContactRow.compare) };
+});
+
+const getAll = jest.mocked(RTNContacts.getAll);
+const pickMock = jest.mocked(pickWorkbook);
+const deriveMock = jest.mocked(deriveCallList);
+
+function contact(firstName: string, value: string): RTNContact {
+  return { firstName, lastName: 'X', phoneNumbers: [{ label: 'mobile', value }] };
+}
+
+function workbookBase64(numbers: string[]): string {
+  const rows = [['Mobile', 'Member No.', 'Name'], ...numbers.map((n, i) => [n, i + 1, `M${i}`])];
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
+  return write(book, { type: 'base64', bookType: 'xlsx' });
+}
+
+async function pick(numbers: string[]) {
+  pickMock.mockResolvedValueOnce(workbookBase64(numbers));
+  fireEvent.press(screen.getByText('Pick Excel File'));
+  await settle();
+}
+
+const firstNames = () =>
+  screen
+    .getAllByTestId('contact-row')
+    .map((row) => within(row).getAllByText(/ X$/)[0].props.children as string);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  mockRowDraws.length = 0;
+});
+
+it('redraws only the row whose status changed, and derives the list only when its inputs change', async () => {
+  // Two contacts with the same name and number: both are listed, each a row of its own.
+  const book = [
+    contact('Anu', '9000000001'),
+    contact('Anu', '9000000001'),
+    contact('Bo', '9000000002'),
+    contact('Cy', '9000000003'),
+  ];
+  getAll.mockResolvedValue(book);
+  await renderHome();
+  await pick(['9000000001', '9000000002', '9000000003']);
+  expect(firstNames()).toEqual(['Anu X', 'Anu X', 'Bo X', 'Cy X']);
+
+  mockRowDraws.length = 0;
+  const derivations = deriveMock.mock.calls.length;
+  const bo = screen.getAllByTestId('contact-row')[2];
+  fireEvent.press(within(bo).getByRole('button', { name: 'Call' }));
+  await settle();
+  expect(firstNames()).toEqual(['Anu X', 'Anu X', 'Cy X', 'Bo X']);
+  // The moved rows keep their keys: only the called one is drawn again.
+  expect(mockRowDraws).toEqual(['Bo']);
+  expect(deriveMock.mock.calls.length).toBe(derivations + 1);
+
+  // Opening a confirmation redraws the screen without touching the list's inputs.
+  mockRowDraws.length = 0;
+  const moved = screen.getAllByTestId('contact-row')[3];
+  fireEvent.press(within(moved).getByRole('button', { name: 'Set as pending' }));
+  await settle();
+  expect(screen.getByText('Are you sure you want to set as pending?')).toBeOnTheScreen();
+  expect(deriveMock.mock.calls.length).toBe(derivations + 1);
+  expect(mockRowDraws).toEqual([]);
+});
+
+it('lists 10,000 matched members and draws the same order as a fresh derivation', async () => {
+  const numbers = Array.from({ length: 10_000 }, (_, i) => String(9_000_000_000 + i));
+  const book = numbers.map((n, i) => contact(`P${String(i).padStart(5, '0')}`, n));
+  getAll.mockResolvedValue(book);
+  await renderHome();
+  await pick(numbers);
+
+  expect(screen.getByText(/^Matched Contacts /)).toHaveTextContent('Matched Contacts (10000)');
+  const drawn = firstNames();
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(10_000);
+  const fresh = deriveCallList(
+    matchContacts(
+      book,
+      numbers.map((Mobile) => ({ Mobile })),
+    ),
+    [],
+    'All',
+  );
+  expect(drawn).toEqual(fresh.slice(0, drawn.length).map((e) => `${e.firstName} X`));
+
+  fireEvent.changeText(screen.getByLabelText('Search contacts'), '9000009999');
+  await settle();
+  expect(firstNames()).toEqual(['P09999 X']);
+});

@@ -1,0 +1,334 @@
+import { utils, write } from '@e965/xlsx';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { matchContacts } from '@/core/match';
+import { WorkbookMessages } from '@/sources/workbook/read-workbook';
+import { pickWorkbook } from '@/sources/workbook/pick-workbook';
+import { logger, useAppStore } from '@/state';
+
+import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
+import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
+import { renderHome, settle } from './render-home';
+
+// The control's own drawing, as on Android and the web: segments a user can press.
+jest.mock('@react-native-segmented-control/segmented-control', () =>
+  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
+);
+
+jest.mock('@/core/match', () => {
+  const actual = jest.requireActual('@/core/match');
+  return { ...actual, matchContacts: jest.fn(actual.matchContacts) };
+});
+
+const getAll = jest.mocked(RTNContacts.getAll);
+const pickMock = jest.mocked(pickWorkbook);
+const matchMock = jest.mocked(matchContacts);
+const openURL = jest.mocked(Linking.openURL);
+
+const addressBook: RTNContact[] = [
+  {
+    firstName: 'Asha',
+    lastName: 'K',
+    phoneNumbers: [{ label: 'mobile', value: '+91 98765 43210' }],
+  },
+  { firstName: 'Bala', phoneNumbers: [{ label: 'home', value: '09123456789' }] },
+  { lastName: 'Das', phoneNumbers: [{ label: 'mobile', value: '900-000-0003' }] },
+  { firstName: 'Dev', lastName: 'M', phoneNumbers: [{ label: 'mobile', value: '9000000004' }] },
+  { firstName: 'Eve', lastName: 'Out', phoneNumbers: [{ label: 'mobile', value: '9999999999' }] },
+];
+
+const memberSheet = [
+  ['Mobile', 'Member No.', 'Name'],
+  [9876543210, 101, 'Asha Kulkarni'],
+  ['9123456789', 102, ''],
+  ['9000000003', '', 'Chitra Das'],
+  ['9000000004', 0, ''],
+];
+
+function workbookBase64(rows: unknown[][]): string {
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
+  return write(book, { type: 'base64', bookType: 'xlsx' });
+}
+
+const toastSpy = jest.spyOn(logger, 'toast');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  getAll.mockResolvedValue(addressBook);
+  useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
+});
+
+async function press(element: ReactTestInstance) {
+  fireEvent.press(element);
+  await settle();
+}
+
+async function pickMembers(rows: unknown[][] = memberSheet) {
+  pickMock.mockResolvedValueOnce(workbookBase64(rows));
+  await press(screen.getByText('Pick Excel File'));
+}
+
+function countLine() {
+  return screen.getByText(/^Matched Contacts /);
+}
+
+function insideButton(node: ReactTestInstance): boolean {
+  for (let at = node.parent; at; at = at.parent) {
+    if (at.props.accessibilityRole === 'button') return true;
+  }
+  return false;
+}
+
+/** What each row reads, line by line, leaving out the buttons' glyphs. */
+function rowLines() {
+  return screen
+    .getAllByTestId('contact-row')
+    .map((row) =>
+      row
+        .findAll((node) => String(node.type) === 'Text' && !insideButton(node))
+        .map((node) => [node.props.children].flat().join('')),
+    );
+}
+
+function rowNamed(name: string) {
+  const row = screen
+    .getAllByTestId('contact-row')
+    .find((candidate) => within(candidate).queryByText(name) !== null);
+  if (!row) throw new Error(`no row for ${name}`);
+  return row;
+}
+
+function backgroundOf(row: ReactTestInstance) {
+  return StyleSheet.flatten(row.props.style).backgroundColor;
+}
+
+const rowNames = () => rowLines().map(([name]) => name);
+
+describe('Home', () => {
+  it('reads the contacts on first show and counts 0 before a workbook is picked', async () => {
+    await renderHome();
+    expect(countLine()).toHaveTextContent('Matched Contacts (0)');
+    expect(screen.queryAllByTestId('contact-row')).toHaveLength(0);
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeOnTheScreen();
+  });
+
+  it('shows the matched members of a picked workbook with their member lines', async () => {
+    await renderHome();
+    await pickMembers();
+    expect(countLine()).toHaveTextContent('Matched Contacts (4)');
+    expect(rowLines()).toEqual([
+      // A last name alone, and a name without a member number.
+      ['Das', '9000000003', '  - Chitra Das'],
+      ['Asha K', '9876543210', '101  - Asha Kulkarni'],
+      // A member number alone is followed by one blank.
+      ['Bala ', '9123456789', '102 '],
+      // Member number 0 and an empty name: no member line at all.
+      ['Dev M', '9000000004'],
+    ]);
+    for (const row of screen.getAllByTestId('contact-row')) {
+      expect(backgroundOf(row)).toBe('#cde1f9');
+      expect(within(row).getByRole('button', { name: 'Call' })).toBeOnTheScreen();
+      expect(within(row).queryByRole('button', { name: 'Set as pending' })).toBeNull();
+    }
+  });
+
+  it('narrows the list by a search, and a segment change empties the search', async () => {
+    await renderHome();
+    await pickMembers();
+    const search = screen.getByLabelText('Search contacts');
+    fireEvent.changeText(search, 'ASHA');
+    expect(rowNames()).toEqual(['Asha K']);
+    expect(countLine()).toHaveTextContent('Matched Contacts (1)');
+
+    fireEvent.press(screen.getByText('Pending'));
+    expect(search.props.value).toBe('');
+    expect(rowNames()).toHaveLength(4);
+
+    fireEvent.changeText(search, '900000000');
+    expect(rowNames()).toEqual(['Das', 'Dev M']);
+    fireEvent.press(screen.getByText('Called'));
+    expect(search.props.value).toBe('');
+    expect(countLine()).toHaveTextContent('Matched Contacts (0)');
+    fireEvent.press(screen.getByText('All'));
+
+    fireEvent.changeText(search, 'dev');
+    await press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search.props.value).toBe('');
+    expect(rowNames()).toHaveLength(4);
+  });
+
+  it('records a call, dials the first number, and moves the row behind the pending ones', async () => {
+    await renderHome();
+    await pickMembers();
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+
+    expect(openURL).toHaveBeenCalledWith('tel:9876543210');
+    const stored = JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
+    expect(stored.ContactedList.map((e: RTNContact) => e.firstName)).toEqual(['Asha']);
+    expect(rowNames()).toEqual(['Das', 'Bala ', 'Dev M', 'Asha K']);
+    const asha = rowNamed('Asha K');
+    expect(backgroundOf(asha)).toBe('#d7ecdd');
+    expect(within(asha).getByRole('button', { name: 'Set as pending' })).toBeOnTheScreen();
+    expect(backgroundOf(rowNamed('Das'))).toBe('#cde1f9');
+
+    // Calling again dials again and records nothing new.
+    await press(within(asha).getByRole('button', { name: 'Call' }));
+    expect(openURL).toHaveBeenCalledTimes(2);
+    const again = JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
+    expect(again.ContactedList).toHaveLength(1);
+
+    await press(screen.getByText('Called'));
+    expect(rowNames()).toEqual(['Asha K']);
+  });
+
+  it('shows members called before, from the stored list, as called after a pick', async () => {
+    const called = {
+      firstName: 'Dev',
+      lastName: 'M',
+      phoneNumbers: [{ value: '9000000004', label: 'Mobile' }],
+    };
+    await AsyncStorage.setItem('appdata', JSON.stringify({ ContactedList: [called] }));
+    await renderHome();
+    await pickMembers();
+    expect(rowNames()).toEqual(['Das', 'Asha K', 'Bala ', 'Dev M']);
+    expect(backgroundOf(rowNamed('Dev M'))).toBe('#d7ecdd');
+  });
+
+  it('keeps the row called on "Cancel" and sets it pending on "Yes"', async () => {
+    await renderHome();
+    await pickMembers();
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Call' }));
+
+    const title = 'Are you sure you want to set as pending?';
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set as pending' }));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(
+      screen.getByText("You're going to set contact as pending. Would you like to proceed?"),
+    ).toBeOnTheScreen();
+    await press(screen.getByText('Cancel'));
+    expect(screen.queryByText(title)).toBeNull();
+    expect(backgroundOf(rowNamed('Bala '))).toBe('#d7ecdd');
+
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set as pending' }));
+    await press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(title)).toBeNull();
+
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set as pending' }));
+    await press(screen.getByText('Yes'));
+    expect(screen.queryByText(title)).toBeNull();
+    expect(backgroundOf(rowNamed('Bala '))).toBe('#cde1f9');
+    expect(rowNames()).toEqual(['Das', 'Asha K', 'Bala ', 'Dev M']);
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe('{"ContactedList":[]}');
+  });
+
+  it('keeps the set-as-pending confirmation open when the stored list cannot be updated', async () => {
+    await renderHome();
+    await pickMembers();
+    await press(within(rowNamed('Dev M')).getByRole('button', { name: 'Call' }));
+    await press(within(rowNamed('Dev M')).getByRole('button', { name: 'Set as pending' }));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await press(screen.getByText('Yes'));
+    expect(screen.getByText('Are you sure you want to set as pending?')).toBeOnTheScreen();
+    expect(backgroundOf(rowNamed('Dev M'))).toBe('#d7ecdd');
+  });
+
+  it('reloads the contacted list when the logout confirmation opens and again when it closes', async () => {
+    await renderHome();
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const appDataReads = () => getItem.mock.calls.filter(([key]) => key === 'appdata').length;
+    const before = appDataReads();
+
+    await press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    expect(
+      screen.getByText("You're going to exit your account. Would you like to proceed?"),
+    ).toBeOnTheScreen();
+    await press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(appDataReads()).toBe(before + 2);
+
+    // The header drawn again after the changes still works.
+    await press(screen.getByRole('button', { name: 'Logout' }));
+    await press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(appDataReads()).toBe(before + 4);
+  });
+
+  it('signs out on "Yes" and keeps the contacted list stored', async () => {
+    await renderHome();
+    await pickMembers();
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+    await press(screen.getByRole('button', { name: 'Logout' }));
+    await press(screen.getByText('Yes'));
+    expect(screen.getByText('Signed out')).toBeOnTheScreen();
+    await expect(AsyncStorage.getItem('session')).resolves.toBeNull();
+    await expect(AsyncStorage.getItem('appdata')).resolves.toContain('Asha');
+  });
+
+  it.each([
+    [
+      'the contacts module',
+      'Contacts unavailable',
+      async () => {
+        getAll.mockRejectedValueOnce(new Error('Contacts unavailable'));
+        await press(screen.getByRole('button', { name: 'Refresh contacts' }));
+      },
+    ],
+    [
+      'the picked file',
+      WorkbookMessages.notWorkbook,
+      async () => {
+        pickMock.mockResolvedValueOnce(btoa('Mobile,Member No.,Name\n9000000004,1,X'));
+        await press(screen.getByText('Pick Excel File'));
+      },
+    ],
+    [
+      'the match',
+      'Matching failed',
+      async () => {
+        matchMock.mockImplementationOnce(() => {
+          throw new Error('Matching failed');
+        });
+        await pickMembers([['Mobile'], ['9876543210']]);
+      },
+    ],
+  ])('a fault of %s shows one toast and keeps the list', async (_, message, fail) => {
+    await renderHome();
+    await pickMembers();
+    const shown = rowLines();
+    toastSpy.mockClear();
+    await fail();
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(rowLines()).toEqual(shown);
+    expect(useAppStore.getState().loading).toBe(false);
+  });
+
+  it('a cancelled pick shows nothing and keeps the list', async () => {
+    await renderHome();
+    await pickMembers();
+    toastSpy.mockClear();
+    await press(screen.getByText('Pick Excel File'));
+    expect(toastSpy).not.toHaveBeenCalled();
+    expect(rowNames()).toHaveLength(4);
+  });
+
+  it('matches a new workbook against the contacts read by then', async () => {
+    await renderHome();
+    await pickMembers();
+    getAll.mockResolvedValueOnce([
+      { firstName: 'Zed', phoneNumbers: [{ label: 'mobile', value: '9123456789' }] },
+    ]);
+    await press(screen.getByRole('button', { name: 'Refresh contacts' }));
+    // The refreshed contacts count only from the next workbook on.
+    expect(rowNames()).toHaveLength(4);
+    await pickMembers();
+    expect(rowNames()).toEqual(['Zed ']);
+  });
+});

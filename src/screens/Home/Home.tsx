@@ -1,0 +1,142 @@
+import { Ionicons } from '@expo/vector-icons';
+import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
+import { segmentForFilter } from '@/core/call-status';
+import type { MatchedContact } from '@/core/records';
+import { Colors, FontSize, isIOS } from '@/theme/constants';
+
+import type { AppParamList } from '../navigation/linking';
+import { ConfirmCard } from './ConfirmCard';
+import { ContactRow } from './ContactRow';
+import { HomeHeader } from './HomeHeader';
+import { useHome, type HeaderActions } from './use-home';
+
+export type HomeProps = NativeStackScreenProps<AppParamList, 'Home'>;
+
+const SEGMENTS = ['All', 'Pending', 'Called'];
+
+export function Home({ navigation }: HomeProps) {
+  const installHeader = useCallback(
+    (actions: HeaderActions) =>
+      navigation.setOptions({ header: () => <HomeHeader {...actions} /> }),
+    [navigation],
+  );
+  const home = useHome(installHeader);
+  const { callContact, askSetAsPending } = home;
+  const { bottom } = useSafeAreaInsets();
+
+  const renderItem = useCallback<ListRenderItem<MatchedContact>>(
+    ({ item }) => (
+      <ContactRow
+        entry={item}
+        alreadyCalled={item.alreadyCalled}
+        onCall={callContact}
+        onSetPending={askSetAsPending}
+      />
+    ),
+    [callContact, askSetAsPending],
+  );
+
+  return (
+    <RNCView style={styles.screen}>
+      <View style={styles.body}>
+        <RNCTextInput
+          accessibilityLabel="Search contacts"
+          value={home.searchText}
+          onChangeText={home.handleSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+          leftContainer={
+            <RNCButton
+              disabled
+              accessible={false}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              style={styles.glyphButton}
+            >
+              <Ionicons name="search" size={moderateScale(18)} color={Colors.black} />
+            </RNCButton>
+          }
+          rightContainer={
+            <RNCButton
+              accessibilityLabel="Clear search"
+              style={styles.glyphButton}
+              onPress={home.clearSearch}
+            >
+              <Ionicons name="close" size={moderateScale(20)} color={Colors.black} />
+            </RNCButton>
+          }
+        />
+        <SegmentedControl
+          values={SEGMENTS}
+          selectedIndex={segmentForFilter(home.statusFilter)}
+          onChange={(event) => home.changeFilter(event.nativeEvent.selectedSegmentIndex)}
+          appearance="light"
+          backgroundColor={Colors.purpleBlue}
+          tintColor={Colors.lightPurpleBlue}
+          fontStyle={{ color: Colors.white }}
+          activeFontStyle={{ color: Colors.black }}
+        />
+        <RNCText type="defaultSemiBold" style={styles.countLine}>
+          {'Matched Contacts '}
+          <RNCText type="subtitle" style={styles.count}>
+            {`(${home.callList.length})`}
+          </RNCText>
+        </RNCText>
+        <FlatList
+          style={styles.list}
+          data={home.callList}
+          // The rows read statuses written into the entries, which the list cannot compare.
+          extraData={home.callList}
+          keyExtractor={home.rowKey}
+          renderItem={renderItem}
+          windowSize={200}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+      <View style={[styles.bottomBar, { paddingBottom: isIOS ? bottom : bottom + 10 }]}>
+        <RNCButton
+          title="Pick Excel File"
+          style={styles.pickButton}
+          textStyle={styles.pickText}
+          onPress={home.pickMembers}
+        />
+      </View>
+      {home.showLogoutConfirm ? (
+        <ConfirmCard
+          title="Are you sure you want to logout?"
+          text="You're going to exit your account. Would you like to proceed?"
+          onCancel={home.closeLogoutConfirm}
+          onConfirm={home.confirmLogout}
+        />
+      ) : null}
+      {home.showPendingConfirm ? (
+        <ConfirmCard
+          title="Are you sure you want to set as pending?"
+          text="You're going to set contact as pending. Would you like to proceed?"
+          onCancel={home.closePendingConfirm}
+          onConfirm={home.confirmSetAsPending}
+        />
+      ) : null}
+    </RNCView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 0 },
+  body: { flex: 1, gap: 10, paddingHorizontal: moderateScale(10), paddingTop: moderateScale(5) },
+  glyphButton: { backgroundColor: Colors.transparent, padding: moderateScale(4) },
+  countLine: { fontSize: FontSize.font15 },
+  count: { fontSize: FontSize.font18 },
+  list: { flex: 1 },
+  bottomBar: { backgroundColor: Colors.blue, width: '100%' },
+  pickButton: { backgroundColor: Colors.transparent },
+  pickText: { color: Colors.white },
+});

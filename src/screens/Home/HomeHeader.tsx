@@ -1,0 +1,51 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText } from '@/components';
+import { Colors, FontFamily, FontSize, Images } from '@/theme/constants';
+
+import type { HeaderActions } from './use-home';
+
+/** The Home screen's own header: the title, refresh contacts and logout. */
+export function HomeHeader({ refreshContacts, openLogoutConfirm }: HeaderActions) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { height: moderateScale(55) + top, paddingTop: top }]}>
+      <RNCText type="title" role="heading" style={styles.title}>
+        Dashboard
+      </RNCText>
+      <View style={styles.buttons}>
+        <RNCButton
+          accessibilityLabel="Refresh contacts"
+          style={styles.imageButton}
+          onPress={refreshContacts}
+        >
+          <Image source={Images.UserRefresh} style={styles.refresh} />
+        </RNCButton>
+        <RNCButton
+          accessibilityLabel="Logout"
+          style={styles.imageButton}
+          onPress={openLogoutConfirm}
+        >
+          <Image source={Images.Logout} style={styles.logout} />
+        </RNCButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.transparent,
+    paddingHorizontal: moderateScale(10),
+  },
+  title: { fontFamily: FontFamily.ExtraBold, fontSize: FontSize.font22 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  imageButton: { backgroundColor: Colors.transparent },
+  refresh: { width: moderateScale(22), height: moderateScale(22) },
+  logout: { width: moderateScale(24), height: moderateScale(24) },
+});

@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RNCText, RNCToast } from '@/components';
+import { SessionProvider, useSession } from '@/storage/session';
+
+import type { AppParamList } from '../navigation/linking';
+import { Home } from './Home';
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+/** The signed-in side as the shell draws it: without a session, a signed-out marker instead. */
+function SignedInSide() {
+  const { session } = useSession();
+  if (!session) return <RNCText>Signed out</RNCText>;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** How long the list waits before it draws further cells after its data changed. */
+const LIST_BATCHING_MS = 50;
+
+/** Lets every pending storage, permission and contacts step, and the list's next batch, finish. */
+export async function settle() {
+  for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
+  await act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCHING_MS + 10)));
+}
+
+/**
+ * Renders the Home screen for a screen test with a stored session, the overlay layer and the
+ * toast, and waits for its first-show steps.
+ */
+export async function renderHome() {
+  await AsyncStorage.setItem('session', JSON.stringify({ mobileno: '9876543210' }));
+  const view = render(
+    <PaperProvider>
+      <SessionProvider>
+        <SignedInSide />
+      </SessionProvider>
+      <RNCToast />
+    </PaperProvider>,
+  );
+  await settle();
+  return view;
+}

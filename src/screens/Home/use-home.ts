@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { deriveCallList, filterForSegment, searchContacts } from '@/core/call-status';
+import { matchContacts } from '@/core/match';
+import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
+import { InitData, getContacts, picker } from '@/sources';
+import { ErrorHandler, useAppStore } from '@/state';
+import { useSession } from '@/storage/session';
+
+import { useContactedList } from './use-contacted-list';
+
+export interface HomeModel {
+  deviceContacts: Contact[];
+  memberRows: MemberRow[];
+  matchedContacts: MatchedContact[];
+  visibleContacts: MatchedContact[];
+  AlreadyContactedList: MatchedContact[];
+  searchText: string;
+  statusFilter: StatusFilter;
+  showLogoutConfirm: boolean;
+  showPendingConfirm: boolean;
+  pendingTarget: MatchedContact | null;
+  /** The list to draw: called status written in, filtered, pending first. Its length is the count. */
+  callList: MatchedContact[];
+  /** A key per matched entry that stays the same while the entry moves between places in the list. */
+  rowKey: (entry: MatchedContact, index: number) => string;
+  getContactedList: () => Promise<void>;
+  getMatchData: () => void;
+  refreshContacts: () => void;
+  pickMembers: () => void;
+  handleSearch: (text: string) => void;
+  clearSearch: () => void;
+  changeFilter: (segment: number) => void;
+  callContact: (entry: MatchedContact) => void;
+  askSetAsPending: (entry: MatchedContact) => void;
+  closePendingConfirm: () => void;
+  confirmSetAsPending: () => void;
+  openLogoutConfirm: () => void;
+  closeLogoutConfirm: () => void;
+  confirmLogout: () => void;
+}
+
+/** What the screen's own header starts. */
+export interface HeaderActions {
+  refreshContacts: () => void;
+  openLogoutConfirm: () => void;
+}
+
+/**
+ * The working values and operations of the Home screen. `installHeader` puts the screen's own
+ * header in place: on the first show, and again each time the logout confirmation opens or closes.
+ */
+export function useHome(installHeader: (actions: HeaderActions) => void): HomeModel {
+  const { signOut } = useSession();
+  const { AlreadyContactedList, getContactedList, handleCall, handleSetAsUnread } =
+    useContactedList();
+
+  const [deviceContacts, setDeviceContactsState] = useState<Contact[]>([]);
+  const [memberRows, setMemberRowsState] = useState<MemberRow[]>([]);
+  const [matchedContacts, setMatchedContacts] = useState<MatchedContact[]>([]);
+  const [visibleContacts, setVisibleContacts] = useState<MatchedContact[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('All');
+  const [showLogoutConfirm, setShowLogoutConfirm] = useState(false);
+  const [showPendingConfirm, setShowPendingConfirm] = useState(false);
+  const [pendingTarget, setPendingTarget] = useState<MatchedContact | null>(null);
+
+  // The match reads the inputs as they stand when it runs, not as the last redraw saw them.
+  const inputs = useRef<{ contacts: Contact[]; rows: MemberRow[] }>({ contacts: [], rows: [] });
+  const setDeviceContacts = useCallback((contacts: Contact[]) => {
+    inputs.current.contacts = contacts;
+    setDeviceContactsState(contacts);
+  }, []);
+  const setMemberRows = useCallback((rows: MemberRow[]) => {
+    inputs.current.rows = rows;
+    setMemberRowsState(rows);
+  }, []);
+
+  const getMatchData = useCallback(() => {
+    const { setLoading } = useAppStore.getState();
+    setLoading(true);
+    try {
+      const matched = matchContacts(inputs.current.contacts, inputs.current.rows);
+      setMatchedContacts(matched);
+      setVisibleContacts(matched);
+    } catch (fault) {
+      ErrorHandler(fault, 'getMatchData');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  const refreshContacts = useCallback(() => {
+    void getContacts(setDeviceContacts);
+  }, [setDeviceContacts]);
+
+  const pickMembers = useCallback(() => {
+    void picker(setMemberRows).then((rows) => {
+      if (rows) getMatchData();
+    });
+  }, [setMemberRows, getMatchData]);
+
+  const openLogoutConfirm = useCallback(() => setShowLogoutConfirm(true), []);
+  const closeLogoutConfirm = useCallback(() => setShowLogoutConfirm(false), []);
+
+  // Step 1 of the first show, and again whenever the logout confirmation opens or closes. A layout
+  // effect, so the header is in place before the first frame and runs before the steps below.
+  useLayoutEffect(() => {
+    installHeader({ refreshContacts, openLogoutConfirm });
+    void getContactedList();
+  }, [installHeader, refreshContacts, openLogoutConfirm, getContactedList, showLogoutConfirm]);
+
+  // Steps 2 and 3, once: the match over the still empty member list, then the contacts read.
+  useEffect(() => {
+    getMatchData();
+    InitData(setDeviceContacts);
+  }, [getMatchData, setDeviceContacts]);
+
+  const handleSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      setVisibleContacts(searchContacts(matchedContacts, text));
+    },
+    [matchedContacts],
+  );
+
+  const clearSearch = useCallback(() => {
+    Keyboard.dismiss();
+    handleSearch('');
+  }, [handleSearch]);
+
+  const changeFilter = useCallback(
+    (segment: number) => {
+      setSearchText('');
+      setVisibleContacts(matchedContacts);
+      setStatusFilter(filterForSegment(segment));
+    },
+    [matchedContacts],
+  );
+
+  // Derived again only when one of its inputs changes: the result is the same as on every redraw.
+  const callList = useMemo(
+    () => deriveCallList(visibleContacts, AlreadyContactedList, statusFilter),
+    [visibleContacts, AlreadyContactedList, statusFilter],
+  );
+
+  // Two contacts can share names and numbers, so the place in the matched list is the identity.
+  const keys = useMemo(
+    () => new Map(matchedContacts.map((entry, index) => [entry, String(index)])),
+    [matchedContacts],
+  );
+  const rowKey = useCallback(
+    (entry: MatchedContact, index: number) => keys.get(entry) ?? `drawn-${index}`,
+    [keys],
+  );
+
+  const callContact = useCallback(
+    (entry: MatchedContact) => {
+      void handleCall(entry);
+    },
+    [handleCall],
+  );
+
+  const askSetAsPending = useCallback((entry: MatchedContact) => {
+    setPendingTarget(entry);
+    setShowPendingConfirm(true);
+  }, []);
+
+  const closePendingConfirm = useCallback(() => setShowPendingConfirm(false), []);
+
+  const confirmSetAsPending = useCallback(() => {
+    // A failed storage update keeps the confirmation open, so the user can try again.
+    void handleSetAsUnread(pendingTarget).then((done) => {
+      if (done) setShowPendingConfirm(false);
+    });
+  }, [handleSetAsUnread, pendingTarget]);
+
+  return {
+    deviceContacts,
+    memberRows,
+    matchedContacts,
+    visibleContacts,
+    AlreadyContactedList,
+    searchText,
+    statusFilter,
+    showLogoutConfirm,
+    showPendingConfirm,
+    pendingTarget,
+    callList,
+    rowKey,
+    getContactedList,
+    getMatchData,
+    refreshContacts,
+    pickMembers,
+    handleSearch,
+    clearSearch,
+    changeFilter,
+    callContact,
+    askSetAsPending,
+    closePendingConfirm,
+    confirmSetAsPending,
+    openLogoutConfirm,
+    closeLogoutConfirm,
+    confirmLogout: signOut,
+  };
+}
