@@ -33,3 +33,9 @@ jest.mock('./src/sources/workbook/pick-workbook', () => {
     ),
   };
 });
+
+// The app-store version check: no newer version unless a test says otherwise.
+jest.mock('react-native-version-check', () => ({
+  __esModule: true,
+  default: { needUpdate: jest.fn(async () => ({ isNeeded: false, storeUrl: '' })) },
+}));

@@ -1,7 +1,7 @@
 /**
- * Exports the web build against a given account service, and tells whether an export is stale.
- * The export is a development build: it talks to the local development service over plain
- * HTTP on loopback, which release builds refuse.
+ * Exports the release web build, and tells whether an export is stale.
+ * Without EXPO_PUBLIC_SERVICE_URL the build asks the account service on its own origin, which is
+ * how the development service serves it; with it, the build talks to that service (HTTPS only).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -37,7 +37,7 @@ function sourcesMtime(): number {
   return Math.max(...INPUTS.map((input) => newestMtime(join(root, input))));
 }
 
-export function isBuildStale(outDir: string, serviceUrl: string): boolean {
+export function isBuildStale(outDir: string, serviceUrl = ''): boolean {
   const stampFile = join(outDir, STAMP);
   if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html'))) return true;
   try {
@@ -51,12 +51,12 @@ export function isBuildStale(outDir: string, serviceUrl: string): boolean {
   }
 }
 
-export function exportWeb(outDir: string, serviceUrl: string): Promise<void> {
+export function exportWeb(outDir: string, serviceUrl = ''): Promise<void> {
   const builtAt = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: root,
         stdio: ['ignore', 'inherit', 'inherit'],

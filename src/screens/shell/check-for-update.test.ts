@@ -1,11 +1,6 @@
 import { Alert, Linking } from 'react-native';
 import VersionCheck from 'react-native-version-check';
 
-jest.mock('react-native-version-check', () => ({
-  __esModule: true,
-  default: { needUpdate: jest.fn() },
-}));
-
 const needUpdate = VersionCheck.needUpdate as jest.Mock;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

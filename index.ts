@@ -1,0 +1,3 @@
+import 'expo';
+
+import './src/screens/register';

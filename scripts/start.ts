@@ -1,0 +1,40 @@
+/**
+ * `npm start`: exports the web build when it is missing or older than the sources, then serves it
+ * with the development account service and the sample address book.
+ */
+import { join } from 'node:path';
+
+import { startServer } from '../server/service';
+import { exportWeb, isBuildStale } from './web-build';
+
+const root = join(__dirname, '..');
+
+async function main() {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = Number(process.env.PORT || 8080);
+  // Unset, the build asks the service on its own origin: the one started below.
+  const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL ?? '';
+  const webRoot = join(root, 'dist/web');
+
+  if (isBuildStale(webRoot, serviceUrl)) {
+    console.log('Exporting the web build…');
+    await exportWeb(webRoot, serviceUrl);
+  }
+  const service = await startServer({
+    host,
+    port,
+    webRoot,
+    contactsFile: join(root, 'demo/contacts.vcf'),
+  });
+  console.log(`\nQuorvel is running. Open ${service.origin}/ in a browser (Ctrl+C stops it).\n`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void service.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((fault: unknown) => {
+  console.error(fault instanceof Error ? fault.message : fault);
+  process.exit(1);
+});

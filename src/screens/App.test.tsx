@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Linking } from 'react-native';
+
+import { App } from './App';
+import { SPLASH_DELAY_MS } from './navigation/Routes';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+async function renderApp() {
+  render(<App />);
+  // Let the stored session, the contacted list and the permission answers arrive.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('App', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+  });
+
+  it('lands on Home once a stored session has been read', async () => {
+    await AsyncStorage.setItem('session', JSON.stringify({ mobileno: '9876543210' }));
+    await renderApp();
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(screen.queryByText('Get OTP')).toBeNull();
+  });
+
+  it('treats a stored session that is not JSON as signed out', async () => {
+    await AsyncStorage.setItem('session', '{not json');
+    await renderApp();
+    expect(screen.getByText('Get OTP')).toBeTruthy();
+  });
+
+  it('opens quillet://app/home on Home while signed in', async () => {
+    await AsyncStorage.setItem('session', JSON.stringify({ mobileno: '9876543210' }));
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('quillet://app/home');
+    await renderApp();
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+  });
+
+  it('does not reach Home through quillet://app/home while signed out', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('quillet://app/home');
+    await renderApp();
+    expect(screen.getByText('Get OTP')).toBeTruthy();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+  });
+
+  it('starts signed out on the sign-in screen and fades the splash 1500 ms after navigation is ready', async () => {
+    // Only the clock is faked: a faked setImmediate would stall the stored-session read.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
+    try {
+      render(<App />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('Welcome to Quorvel')).toBeTruthy();
+      expect(screen.getByText('Get OTP')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 100);
+      });
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

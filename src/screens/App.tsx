@@ -1,0 +1,32 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FontFiles } from '@/theme/constants';
+
+import { Routes } from './navigation';
+import { checkForUpdate } from './shell/check-for-update';
+import { SessionProvider } from './utils';
+
+// The splash stays up until navigation is ready; the shell hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+SplashScreen.setOptions({ fade: true });
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(FontFiles);
+
+  useEffect(() => {
+    checkForUpdate();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <SessionProvider>
+        {/* The overlay layer's host: overlays and the snackbar's default look. */}
+        <PaperProvider>{fontsLoaded || fontError ? <Routes /> : null}</PaperProvider>
+      </SessionProvider>
+    </SafeAreaProvider>
+  );
+}

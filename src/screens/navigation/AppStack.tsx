@@ -1,0 +1,31 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Home } from '@/screens/Home/Home';
+import { Colors } from '@/theme/constants';
+import { useThemeColor } from '@/theme/use-theme-color';
+
+import type { AppParamList } from './linking';
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+/** The signed-in side. */
+export function AppStack() {
+  const background = useThemeColor({}, 'background');
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: true,
+        headerStyle: { backgroundColor: Colors.black },
+        headerTintColor: Colors.white,
+        headerBackButtonDisplayMode: 'minimal',
+        animation: 'slide_from_right',
+        animationTypeForReplace: 'push',
+        headerTitleAlign: 'left',
+        orientation: 'portrait',
+        contentStyle: { backgroundColor: background },
+      }}
+    >
+      <Stack.Screen name="Home" component={Home} />
+    </Stack.Navigator>
+  );
+}

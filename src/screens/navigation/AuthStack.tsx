@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { DeletePage, Login } from '@/screens/auth';
+import { Colors } from '@/theme/constants';
+import { useThemeColor } from '@/theme/use-theme-color';
+
+import type { AuthParamList } from './linking';
+
+const Stack = createNativeStackNavigator<AuthParamList>();
+
+/** The signed-out side; its screens keep the platform's default orientation. */
+export function AuthStack() {
+  const background = useThemeColor({}, 'background');
+  return (
+    <Stack.Navigator
+      initialRouteName="LOGIN"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: background },
+        animation: 'slide_from_right',
+        gestureEnabled: false,
+        fullScreenGestureEnabled: false,
+        headerBackButtonDisplayMode: 'minimal',
+        headerStyle: { backgroundColor: Colors.black },
+        headerTintColor: Colors.white,
+        headerShadowVisible: false,
+      }}
+    >
+      <Stack.Screen name="LOGIN" component={Login} />
+      <Stack.Screen name="DeletePage" component={DeletePage} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,72 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { RNCLoader, RNCToast } from '@/components';
+import { usePermissions } from '@/sources';
+import { useAppStore } from '@/state';
+import { useSession } from '@/storage/session';
+import { useThemeColor } from '@/theme/use-theme-color';
+
+import { AppStack } from './AppStack';
+import { AuthStack } from './AuthStack';
+import { linking, type RootParamList } from './linking';
+
+export const SPLASH_DELAY_MS = 1500;
+
+/** The root stack navigator. */
+export const Stack = createNativeStackNavigator<RootParamList>();
+
+export function Routes() {
+  const appTheme = useAppStore((state) => state.appTheme);
+  const background = useThemeColor({}, 'background');
+  const { session } = useSession();
+  const { requestAllPermission } = usePermissions();
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    requestAllPermission();
+  }, [requestAllPermission]);
+
+  useEffect(() => () => clearTimeout(splashTimer.current), []);
+
+  const onReady = useCallback(() => {
+    if (splashTimer.current !== undefined) return;
+    splashTimer.current = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_DELAY_MS);
+  }, []);
+
+  const theme = appTheme === 'dark' ? DarkTheme : DefaultTheme;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <RNCLoader />
+      <StatusBar backgroundColor="#e8f1fc" barStyle="dark-content" />
+      <NavigationContainer theme={theme} linking={linking} onReady={onReady}>
+        <Stack.Navigator
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: background },
+            animation: 'slide_from_right',
+            headerBackButtonDisplayMode: 'minimal',
+            headerShadowVisible: false,
+          }}
+        >
+          {session ? (
+            <Stack.Screen name="App" component={AppStack} />
+          ) : (
+            <Stack.Screen name="Auth" component={AuthStack} />
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <RNCToast />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,3 @@
+export { AppStack } from './AppStack';
+export { AuthStack } from './AuthStack';
+export { Routes } from './Routes';
