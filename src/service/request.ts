@@ -92,6 +92,9 @@ export async function ApiCalling(description: RequestDescription): Promise<unkno
   }
 }
 
+// Only the device's own link state is read; reachability probes would ping a third-party host.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 async function isConnected(): Promise<boolean> {
   try {
     const state = await NetInfo.fetch();
