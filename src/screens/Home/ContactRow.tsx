@@ -100,5 +100,6 @@ const styles = StyleSheet.create({
   callCalled: { backgroundColor: Colors.green },
   callPending: { backgroundColor: Colors.blue },
   setPending: { backgroundColor: Colors.redPink },
-  callDropped: { width: moderateScale(22), height: moderateScale(22) },
+  // The icon is drawn in the button's own red: white keeps it visible on it.
+  callDropped: { width: moderateScale(22), height: moderateScale(22), tintColor: Colors.white },
 });
