@@ -1,0 +1,78 @@
+import { expect, type Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { readWorkbook } from '../src/sources/workbook/read-workbook';
+
+export const root = join(__dirname, '..');
+export const demoFile = (name: string) => join(root, 'demo', name);
+
+export const baseURL = () => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is set by the global setup');
+  return url;
+};
+
+const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
+
+export interface DemoContact {
+  name: string;
+  numbers: string[];
+}
+
+/** The sample address book, read independently of the app's own contacts module. */
+export function demoContacts(): DemoContact[] {
+  const cards = ICAL.parse(readFileSync(demoFile('contacts.vcf'), 'utf8')) as unknown[];
+  const list = (Array.isArray(cards[0]) ? cards : [cards]) as ConstructorParameters<
+    typeof ICAL.Component
+  >[0][];
+  return list.map((jcal) => {
+    const card = new ICAL.Component(jcal);
+    const numbers = card
+      .getAllProperties('tel')
+      .map((tel) => lastTen(String(tel.getFirstValue())))
+      .filter(Boolean);
+    return { name: String(card.getFirstPropertyValue('fn')), numbers };
+  });
+}
+
+/** The names of the sample contacts that share a number (last ten digits) with a member row. */
+export function expectedMembers(workbook: string): string[] {
+  const rows = readWorkbook(new Uint8Array(readFileSync(demoFile(workbook))));
+  const memberNumbers = new Set(rows.map((row) => lastTen(String(row.Mobile ?? ''))));
+  return demoContacts()
+    .filter((contact) => contact.numbers.some((n) => memberNumbers.has(n)))
+    .map((contact) => contact.name);
+}
+
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Mobile number').fill(mobile);
+  const reply = page.waitForResponse((r) => r.url().endsWith('/quorvel/send_otp.php'));
+  await page.getByText('Get OTP', { exact: true }).click();
+  const body = (await (await reply).json()) as { code: number; OTP: string };
+  expect(body.code).toBe(100);
+  await expect(page.getByText('Enter OTP send to whatsapp on')).toBeVisible();
+  await page.getByLabel('One-time password').pressSequentially(body.OTP);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+}
+
+export async function pickWorkbook(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Pick Excel File').click();
+  await (await chooser).setFiles(file);
+}
+
+export const rows = (page: Page) => page.getByTestId('contact-row');
+
+export async function expectCount(page: Page, count: number): Promise<void> {
+  await expect(page.getByText(`(${count})`, { exact: true })).toBeVisible();
+  await expect(rows(page)).toHaveCount(count);
+}
+
+export const LIGHT_GREEN = 'rgb(215, 236, 221)';
+export const LIGHT_BLUE = 'rgb(205, 225, 249)';

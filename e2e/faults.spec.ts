@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { baseURL, demoFile, expectCount, expectedMembers, pickWorkbook, root, signIn } from './app';
+
+test.use({ baseURL: baseURL() });
+
+test('a PNG renamed .xlsx shows one toast and keeps the list', async ({ page }) => {
+  await signIn(page, '9000000021');
+  await pickWorkbook(page, demoFile('members.xlsx'));
+  const count = expectedMembers('members.xlsx').length;
+  await expectCount(page, count);
+
+  await pickWorkbook(page, {
+    name: 'members.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: readFileSync(join(root, 'assets/images/icon.png')),
+  });
+  await expect(page.getByText('This file is not an Excel workbook (.xlsx or .xls).')).toHaveCount(
+    1,
+  );
+  await expectCount(page, count);
+});
+
+test('offline at sign-in shows "Error fetching" and sends nothing', async ({ page, context }) => {
+  await page.goto('/');
+  await page.getByLabel('Mobile number').fill('9000000031');
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(r.url()));
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.accept();
+  });
+  await context.setOffline(true);
+  await page.getByText('Get OTP', { exact: true }).click();
+  await expect.poll(() => shown).toHaveLength(1);
+  expect(shown[0]).toContain('Error fetching');
+  expect(shown[0]).toContain('Please check your internet connection.');
+  expect(sent.filter((url) => url.includes('/quorvel/'))).toEqual([]);
+  await expect(page.getByLabel('Mobile number')).toHaveValue('9000000031');
+});
+
+test.describe('deep links', () => {
+  for (const path of ['/auth', '/auth/otp', '/app/home']) {
+    test(`${path} opens the sign-in screen while signed out`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(path);
+      await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+      await expect(page.getByText('Dashboard')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('/app/home opens Home while signed in', async ({ page }) => {
+    await signIn(page, '9000000041');
+    await page.goto('/app/home');
+    await expect(page.getByText('Dashboard')).toBeVisible();
+  });
+});

@@ -1,0 +1,151 @@
+import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  LIGHT_BLUE,
+  LIGHT_GREEN,
+  baseURL,
+  demoContacts,
+  demoFile,
+  expectCount,
+  expectedMembers,
+  pickWorkbook,
+  root,
+  rows,
+  signIn,
+} from './app';
+
+test.use({ baseURL: baseURL() });
+
+const docs = join(root, 'docs');
+
+const passes = [
+  { workbook: 'members.xlsx', mobile: '9000000011', screenshots: true },
+  { workbook: 'members.xls', mobile: '9000000012', screenshots: false },
+];
+
+/**
+ * Calls the row's member and returns the dialled URL, continuing on a fresh page: headless
+ * Chromium drops all pointer input to a page once it has handed a "tel:" link to the system.
+ */
+async function callAndReopen(
+  context: BrowserContext,
+  page: Page,
+  name: string,
+  workbook: string,
+): Promise<{ page: Page; url: string }> {
+  const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));
+  await rows(page).filter({ hasText: name }).getByLabel('Call').click();
+  const url = (await dialled).url();
+  // The call is recorded before the dialler opens; wait for the row to turn green first.
+  await expect(rows(page).filter({ hasText: name })).toHaveCSS('background-color', LIGHT_GREEN);
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByText('Dashboard')).toBeVisible();
+  await pickWorkbook(next, demoFile(workbook));
+  return { page: next, url };
+}
+
+for (const { workbook, mobile, screenshots } of passes) {
+  test(`the whole working pass with ${workbook}`, async ({ context }) => {
+    const requests: Request[] = [];
+    context.on('request', (request) => requests.push(request));
+    const members = expectedMembers(workbook);
+    expect(members.length).toBeGreaterThan(2);
+
+    let page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+    if (screenshots) {
+      mkdirSync(docs, { recursive: true });
+      await page.getByLabel('Mobile number').fill(mobile);
+      await page.screenshot({ path: join(docs, 'sign-in.png') });
+    }
+    await signIn(page, mobile);
+    await expectCount(page, 0);
+
+    await pickWorkbook(page, demoFile(workbook));
+    await expectCount(page, members.length);
+    for (const name of members) await expect(rows(page).filter({ hasText: name })).toHaveCount(1);
+
+    // Search narrows by words; a segment change empties the search.
+    const searchBox = page.getByLabel('Search contacts');
+    const word = members[0].split(' ')[1];
+    await searchBox.fill(word);
+    const narrowed = members.filter((name) => name.includes(word)).length;
+    expect(narrowed).toBeLessThan(members.length);
+    await expectCount(page, narrowed);
+    await page.getByText('Pending', { exact: true }).click();
+    await expect(searchBox).toHaveValue('');
+    await expectCount(page, members.length);
+    await page.getByText('Called', { exact: true }).click();
+    await expectCount(page, 0);
+    await page.getByText('All', { exact: true }).click();
+    await expectCount(page, members.length);
+
+    // Call the first member: the dialler gets "tel:" and its first normalised number.
+    const first = rows(page).first();
+    const name = (await first.locator('div[dir="auto"]').first().innerText()).trim();
+    const firstNumber = (await first.locator('div[dir="auto"]').nth(1).innerText()).trim();
+    expect(firstNumber).toMatch(/^[0-9]{1,10}$/);
+    let call = await callAndReopen(context, page, name, workbook);
+    page = call.page;
+    expect(call.url).toBe(`tel:${firstNumber}`);
+
+    // Kept across pages: green, behind every pending row, alone under "Called".
+    const called = rows(page).filter({ hasText: name });
+    await expectCount(page, members.length);
+    await expect(rows(page).last()).toContainText(name);
+    await expect(called).toHaveCSS('background-color', LIGHT_GREEN);
+    await expect(rows(page).first()).toHaveCSS('background-color', LIGHT_BLUE);
+    await page.getByText('Called', { exact: true }).click();
+    await expectCount(page, 1);
+    await page.getByText('All', { exact: true }).click();
+    if (screenshots) await page.screenshot({ path: join(docs, 'home.png') });
+
+    // Back to pending through the confirmation ("Cancel" keeps it called), then call again.
+    await called.getByLabel('Set as pending').click();
+    await expect(page.getByText('Are you sure you want to set as pending?')).toBeVisible();
+    if (screenshots) await page.screenshot({ path: join(docs, 'confirmation.png') });
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect(called).toHaveCSS('background-color', LIGHT_GREEN);
+    await called.getByLabel('Set as pending').click();
+    await page.getByText('Yes', { exact: true }).click();
+    await expect(called).toHaveCSS('background-color', LIGHT_BLUE);
+    await expect(page.getByLabel('Set as pending')).toHaveCount(0);
+    call = await callAndReopen(context, page, name, workbook);
+    page = call.page;
+    expect(call.url).toBe(`tel:${firstNumber}`);
+
+    // Log out, sign in again: the member list is gone, the calls are kept.
+    await page.getByLabel('Logout').click();
+    await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    await page.getByText('Yes', { exact: true }).click();
+    await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+    await signIn(page, mobile);
+    await expectCount(page, 0);
+    await pickWorkbook(page, demoFile(workbook));
+    await expectCount(page, members.length);
+    await expect(rows(page).filter({ hasText: name })).toHaveCSS('background-color', LIGHT_GREEN);
+
+    // A reload keeps the session.
+    await page.reload();
+    await expect(page.getByText('Dashboard')).toBeVisible();
+    await expect(page.getByText('Pick Excel File')).toBeVisible();
+
+    // Privacy: nothing leaves the machine, and only the typed mobile number is ever sent.
+    const network = requests.filter((r) => /^(https?|wss?):/.test(r.url()));
+    expect(network.length).toBeGreaterThan(0);
+    for (const request of network) expect(new URL(request.url()).hostname).toBe('127.0.0.1');
+    const personal = demoContacts().flatMap((c) => [c.name, ...c.numbers]);
+    for (const request of network) {
+      const sent = `${decodeURIComponent(request.url())}\n${request.postData() ?? ''}`;
+      for (const item of personal) expect(sent).not.toContain(item);
+    }
+    const otpRequests = network.filter((r) => r.url().endsWith('/quorvel/send_otp.php'));
+    expect(otpRequests).toHaveLength(2);
+    for (const request of otpRequests) expect(request.postData()).toContain(mobile);
+  });
+}
