@@ -103,7 +103,13 @@ for (const { workbook, mobile, screenshots } of passes) {
     await page.getByText('Called', { exact: true }).click();
     await expectCount(page, 1);
     await page.getByText('All', { exact: true }).click();
-    if (screenshots) await page.screenshot({ path: join(docs, 'home.png') });
+    if (screenshots) {
+      // Scrolled to the end, where the called row follows the pending ones.
+      await rows(page).first().hover();
+      await page.mouse.wheel(0, 10_000);
+      await page.waitForTimeout(600); // let the segment indicator finish its slide
+      await page.screenshot({ path: join(docs, 'home.png') });
+    }
 
     // Back to pending through the confirmation ("Cancel" keeps it called), then call again.
     await called.getByLabel('Set as pending').click();
@@ -138,12 +144,18 @@ for (const { workbook, mobile, screenshots } of passes) {
     // Privacy: nothing leaves the machine, and only the typed mobile number is ever sent.
     const network = requests.filter((r) => /^(https?|wss?):/.test(r.url()));
     expect(network.length).toBeGreaterThan(0);
-    for (const request of network) expect(new URL(request.url()).hostname).toBe('127.0.0.1');
+    const outside = network
+      .map((r) => r.url())
+      .filter((url) => new URL(url).hostname !== '127.0.0.1');
+    expect(outside).toEqual([]);
     const personal = demoContacts().flatMap((c) => [c.name, ...c.numbers]);
-    for (const request of network) {
+    const leaks = network.flatMap((request) => {
       const sent = `${decodeURIComponent(request.url())}\n${request.postData() ?? ''}`;
-      for (const item of personal) expect(sent).not.toContain(item);
-    }
+      return personal
+        .filter((item) => sent.includes(item))
+        .map((item) => `${item} in ${request.url()}`);
+    });
+    expect(leaks).toEqual([]);
     const otpRequests = network.filter((r) => r.url().endsWith('/quorvel/send_otp.php'));
     expect(otpRequests).toHaveLength(2);
     for (const request of otpRequests) expect(request.postData()).toContain(mobile);

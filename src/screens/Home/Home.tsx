@@ -14,7 +14,7 @@ import { Colors, FontSize, isIOS } from '@/theme/constants';
 import type { AppParamList } from '../navigation/linking';
 import { ConfirmCard } from './ConfirmCard';
 import { ContactRow } from './ContactRow';
-import { HomeHeader } from './HomeHeader';
+import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { useHome, type HeaderActions } from './use-home';
 
 export type HomeProps = NativeStackScreenProps<AppParamList, 'Home'>;
@@ -24,12 +24,13 @@ const SEGMENTS = ['All', 'Pending', 'Called'];
 export function Home({ navigation }: HomeProps) {
   const installHeader = useCallback(
     (actions: HeaderActions) =>
-      navigation.setOptions({ header: () => <HomeHeader {...actions} /> }),
+      // Transparent over the screen's own background, so the body starts below it.
+      navigation.setOptions({ headerTransparent: true, header: () => <HomeHeader {...actions} /> }),
     [navigation],
   );
   const home = useHome(installHeader);
   const { callContact, askSetAsPending } = home;
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, top } = useSafeAreaInsets();
 
   const renderItem = useCallback<ListRenderItem<MatchedContact>>(
     ({ item }) => (
@@ -44,7 +45,7 @@ export function Home({ navigation }: HomeProps) {
   );
 
   return (
-    <RNCView style={styles.screen}>
+    <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
       <View style={styles.body}>
         <RNCTextInput
           accessibilityLabel="Search contacts"

@@ -7,11 +7,13 @@ import { Colors, FontFamily, FontSize, Images } from '@/theme/constants';
 
 import type { HeaderActions } from './use-home';
 
+export const HEADER_HEIGHT = 55;
+
 /** The Home screen's own header: the title, refresh contacts and logout. */
 export function HomeHeader({ refreshContacts, openLogoutConfirm }: HeaderActions) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { height: moderateScale(55) + top, paddingTop: top }]}>
+    <View style={[styles.header, { height: moderateScale(HEADER_HEIGHT) + top, paddingTop: top }]}>
       <RNCText type="title" role="heading" style={styles.title}>
         Dashboard
       </RNCText>
