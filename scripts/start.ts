@@ -4,12 +4,13 @@
  */
 import { join } from 'node:path';
 
+import { runServiceCommand } from '../server/command';
 import { startServer } from '../server/service';
 import { exportWeb, isBuildStale } from './web-build';
 
 const root = join(__dirname, '..');
 
-async function main() {
+async function start() {
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
   // Unset, the build asks the service on its own origin: the one started below.
@@ -20,21 +21,10 @@ async function main() {
     console.log('Exporting the web build…');
     await exportWeb(webRoot, serviceUrl);
   }
-  const service = await startServer({
-    host,
-    port,
-    webRoot,
-    contactsFile: join(root, 'demo/contacts.vcf'),
-  });
-  console.log(`\nQuorvel is running. Open ${service.origin}/ in a browser (Ctrl+C stops it).\n`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void service.close().then(() => process.exit(0));
-    });
-  }
+  return startServer({ host, port, webRoot, contactsFile: join(root, 'demo/contacts.vcf') });
 }
 
-main().catch((fault: unknown) => {
-  console.error(fault instanceof Error ? fault.message : fault);
-  process.exit(1);
-});
+runServiceCommand(
+  start,
+  (origin) => `\nQuorvel is running. Open ${origin}/ in a browser (Ctrl+C stops it).\n`,
+);

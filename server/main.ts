@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { runServiceCommand } from './command';
 import { startServer } from './service';
 
 const root = join(__dirname, '..');
@@ -13,22 +14,13 @@ function portFrom(text: string | undefined): number {
   return port;
 }
 
-async function main() {
-  const service = await startServer({
-    host: process.env.HOST || '127.0.0.1',
-    port: portFrom(process.env.PORT),
-    webRoot: process.env.WEB_ROOT || join(root, 'dist'),
-    contactsFile: join(root, 'demo/contacts.vcf'),
-  });
-  console.log(`Development account service on ${service.origin}/quorvel/`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void service.close().then(() => process.exit(0));
-    });
-  }
-}
-
-main().catch((fault: unknown) => {
-  console.error(fault instanceof Error ? fault.message : fault);
-  process.exit(1);
-});
+runServiceCommand(
+  () =>
+    startServer({
+      host: process.env.HOST || '127.0.0.1',
+      port: portFrom(process.env.PORT),
+      webRoot: process.env.WEB_ROOT || join(root, 'dist'),
+      contactsFile: join(root, 'demo/contacts.vcf'),
+    }),
+  (origin) => `Development account service on ${origin}/quorvel/`,
+);
