@@ -51,6 +51,7 @@ export function isBuildStale(outDir: string, serviceUrl = ''): boolean {
   }
 }
 
+/** Runs `expo export`; its listing of every bundled file is shown only when the export fails. */
 export function exportWeb(outDir: string, serviceUrl = ''): Promise<void> {
   const builtAt = Date.now();
   return new Promise((resolve, reject) => {
@@ -59,7 +60,7 @@ export function exportWeb(outDir: string, serviceUrl = ''): Promise<void> {
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: root,
-        stdio: ['ignore', 'inherit', 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
           EXPO_NO_TELEMETRY: '1',
@@ -67,9 +68,13 @@ export function exportWeb(outDir: string, serviceUrl = ''): Promise<void> {
         },
       },
     );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) {
+        process.stderr.write(output);
         reject(new Error(`expo export failed with exit code ${code}`));
         return;
       }
