@@ -22,34 +22,77 @@ function workbookBytes(sheets: [string, unknown[][]][], bookType: BookType = 'xl
 
 const HEADER = ['Mobile', 'Member No.', 'Name'];
 
+interface EntryHeaders {
+  /** What the local header declares, where it differs from the directory. */
+  localSize?: number;
+  flags?: number;
+}
+
 /** A ZIP whose every entry is the same deflated payload, so gigabytes can be declared cheaply. */
-function zipOfRepeats(count: number, payload: Uint8Array, size: number): Uint8Array {
-  const deflated = deflateSync(payload, { level: 9 });
+function zipOfRepeats(
+  count: number,
+  payload: Uint8Array,
+  size: number,
+  { localSize = size, flags = 0 }: EntryHeaders = {},
+): Uint8Array {
+  return zipOf(
+    Array.from({ length: count }, (_, i) => ({
+      name: `xl/worksheets/sheet${i + 1}.xml`,
+      deflated: deflateSync(payload, { level: 9 }),
+      size,
+      localSize,
+      flags,
+    })),
+  );
+}
+
+interface RawEntry {
+  name: string;
+  deflated: Uint8Array;
+  size: number;
+  localSize: number;
+  flags: number;
+}
+
+/** Writes ZIP headers by hand, so a test can make them say what it needs. */
+function zipOf(entries: RawEntry[]): Uint8Array {
+  const count = entries.length;
   const locals: Uint8Array[] = [];
   const centrals: Uint8Array[] = [];
   let offset = 0;
-  for (let i = 0; i < count; i++) {
-    const name = new TextEncoder().encode(`xl/worksheets/sheet${i + 1}.xml`);
+  for (const entry of entries) {
+    const { deflated, size } = entry;
+    const name = new TextEncoder().encode(entry.name);
     const local = new Uint8Array(30 + name.length);
     const lv = new DataView(local.buffer);
     lv.setUint32(0, 0x04034b50, true);
+    lv.setUint16(6, entry.flags, true);
     lv.setUint16(8, 8, true);
-    lv.setUint32(18, deflated.length, true);
-    lv.setUint32(22, size, true);
+    lv.setUint32(18, entry.localSize === 0 ? 0 : deflated.length, true);
+    lv.setUint32(22, entry.localSize, true);
     lv.setUint16(26, name.length, true);
     local.set(name, 30);
     const central = new Uint8Array(46 + name.length);
     const cv = new DataView(central.buffer);
     cv.setUint32(0, 0x02014b50, true);
+    cv.setUint16(8, entry.flags, true);
     cv.setUint16(10, 8, true);
     cv.setUint32(20, deflated.length, true);
     cv.setUint32(24, size, true);
     cv.setUint16(28, name.length, true);
     cv.setUint32(42, offset, true);
     central.set(name, 46);
-    locals.push(local, deflated);
+    // A streamed entry's sizes follow its data (the reader does not check the checksum).
+    const descriptor = new Uint8Array(entry.flags & 0x0008 ? 16 : 0);
+    if (descriptor.length) {
+      const dv = new DataView(descriptor.buffer);
+      dv.setUint32(0, 0x08074b50, true);
+      dv.setUint32(8, deflated.length, true);
+      dv.setUint32(12, size, true);
+    }
+    locals.push(local, deflated, descriptor);
     centrals.push(central);
-    offset += local.length + deflated.length;
+    offset += local.length + deflated.length + descriptor.length;
   }
   const directorySize = centrals.reduce((sum, c) => sum + c.length, 0);
   const end = new Uint8Array(22);
@@ -162,6 +205,34 @@ describe('readWorkbook refuses what it cannot read safely', () => {
   it('refuses a deflated entry that declares no size, which would inflate without bound', () => {
     const bomb = zipOfRepeats(1, new Uint8Array(1024 * 1024), 0);
     expect(() => readWorkbook(bomb)).toThrow(WorkbookMessages.damaged);
+  });
+
+  it.each([
+    ['no size', 0],
+    ['the true size', 8 * 1024 * 1024],
+    ['the same small size', 1000],
+  ])(
+    'refuses an entry that inflates past the small size its directory declares (local header: %s)',
+    (_case, localSize) => {
+      // The reader trusts the local header, and would inflate an entry of size 0 without bound.
+      const bomb = zipOfRepeats(1, new Uint8Array(8 * 1024 * 1024), 1000, { localSize });
+      expect(() => readWorkbook(bomb)).toThrow(WorkbookMessages.damaged);
+    },
+  );
+
+  it('reads a streamed workbook, whose sizes follow the data, within the directory’s sizes', () => {
+    // Streaming writers put the sizes after the data and leave the local header at 0.
+    const parts = unzipSync(valid);
+    const streamed = zipOf(
+      Object.entries(parts).map(([name, data]) => ({
+        name,
+        deflated: deflateSync(data),
+        size: data.length,
+        localSize: 0,
+        flags: 0x0008,
+      })),
+    );
+    expect(readWorkbook(streamed)).toEqual([{ Mobile: '9876543210', 'Member No.': 1, Name: 'A' }]);
   });
 
   it.each<[string, number, boolean]>([

@@ -1,6 +1,7 @@
 // An `import` declaration resolves the package's "import" condition, its ES-module entry
 // (xlsx.mjs), which leaves the codepage tables and require('fs') out of the app bundle.
 import { read, utils } from '@e965/xlsx';
+import { Inflate } from 'fflate';
 
 import type { CellValue, MemberRow } from '@/core/records';
 
@@ -50,28 +51,57 @@ function startsWith(bytes: Uint8Array, magic: number[]): boolean {
   return bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
 }
 
+const LOCAL_HEADER_BYTES = 30;
+const ZIP64_EXTRA = 0x0001;
+// Small pieces, so one push can inflate to a few megabytes at most before the count is checked.
+const INFLATE_PIECE_BYTES = 4096;
+
+function hasZip64Extra(view: DataView, from: number, length: number): boolean {
+  for (let at = from; at + 4 <= from + length; at += 4 + view.getUint16(at + 2, true)) {
+    if (view.getUint16(at, true) === ZIP64_EXTRA) return true;
+  }
+  return false;
+}
+
+/** Inflates and drops the output, stopping as soon as it passes the size the headers declare. */
+function checkInflatesWithin(deflated: Uint8Array, declared: number): void {
+  let produced = 0;
+  const inflater = new Inflate((chunk) => {
+    produced += chunk.length;
+    if (produced > declared) throw new Error(WorkbookMessages.damaged);
+  });
+  try {
+    for (let at = 0; at < deflated.length; at += INFLATE_PIECE_BYTES) {
+      const end = Math.min(at + INFLATE_PIECE_BYTES, deflated.length);
+      inflater.push(deflated.subarray(at, end), end === deflated.length);
+    }
+  } catch {
+    // Output past its declared size, or a stream that is not valid deflate.
+    throw new Error(WorkbookMessages.damaged);
+  }
+}
+
 /**
- * Sums the uncompressed sizes the ZIP central directory declares, so a small file
- * that would inflate to gigabytes is refused before anything is inflated.
+ * Checks a ZIP the way the spreadsheet reader will walk it (the directory found from the last
+ * end record), before the reader inflates anything: the declared sizes must stay under the cap,
+ * and each deflated entry must inflate to no more than its declared size. The reader itself
+ * trusts the local header and grows its buffer without bound when that says 0, so a small file
+ * could otherwise inflate to gigabytes.
  */
-function checkZipDirectory(bytes: Uint8Array): void {
+function guardZip(bytes: Uint8Array): void {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const lowest = Math.max(0, bytes.length - EOCD_MIN_BYTES - 0xffff);
   let eocd = -1;
-  for (let i = bytes.length - EOCD_MIN_BYTES; i >= lowest; i--) {
+  for (let i = bytes.length - 4; i >= 0; i--) {
     if (view.getUint32(i, true) === EOCD_SIGNATURE) {
       eocd = i;
       break;
     }
   }
-  if (eocd < 0) throw new Error(WorkbookMessages.damaged);
+  if (eocd < 0 || eocd + EOCD_MIN_BYTES > bytes.length) throw new Error(WorkbookMessages.damaged);
 
-  const entries = view.getUint16(eocd + 10, true);
-  const directorySize = view.getUint32(eocd + 12, true);
-  const directoryOffset = view.getUint32(eocd + 16, true);
-  if (directoryOffset + directorySize > eocd) throw new Error(WorkbookMessages.damaged);
-
-  let at = directoryOffset;
+  const entries = view.getUint16(eocd + 8, true);
+  let at = view.getUint32(eocd + 16, true);
+  const deflatedEntries: [start: number, compressed: number, size: number][] = [];
   let total = 0;
   for (let n = 0; n < entries; n++) {
     if (at + CENTRAL_HEADER_BYTES > eocd || view.getUint32(at, true) !== CENTRAL_HEADER_SIGNATURE) {
@@ -79,21 +109,34 @@ function checkZipDirectory(bytes: Uint8Array): void {
     }
     const method = view.getUint16(at + 10, true);
     const compressed = view.getUint32(at + 20, true);
-    const uncompressed = view.getUint32(at + 24, true);
-    // ZIP64 sizes only appear past 4 GB, far beyond what a member list needs.
-    if (compressed === ZIP64_MARKER || uncompressed === ZIP64_MARKER) {
-      throw new Error(WorkbookMessages.inflatesTooFar);
-    }
-    // An empty declared size lets the inflater grow without bound.
-    if (method === DEFLATE && uncompressed === 0 && compressed > 2) {
-      throw new Error(WorkbookMessages.damaged);
-    }
-    total += uncompressed;
-    if (total > MAX_UNZIPPED_BYTES) throw new Error(WorkbookMessages.inflatesTooFar);
+    const size = view.getUint32(at + 24, true);
     const nameLength = view.getUint16(at + 28, true);
     const extraLength = view.getUint16(at + 30, true);
     const commentLength = view.getUint16(at + 32, true);
+    const local = view.getUint32(at + 42, true);
+    // ZIP64 sizes only appear past 4 GB, far beyond what a member list needs.
+    if (
+      compressed === ZIP64_MARKER ||
+      size === ZIP64_MARKER ||
+      hasZip64Extra(view, at + CENTRAL_HEADER_BYTES + nameLength, extraLength)
+    ) {
+      throw new Error(WorkbookMessages.inflatesTooFar);
+    }
+    if (local + LOCAL_HEADER_BYTES > bytes.length) throw new Error(WorkbookMessages.damaged);
+    const localExtraLength = view.getUint16(local + 28, true);
+    const localExtra = local + LOCAL_HEADER_BYTES + view.getUint16(local + 26, true);
+    if (hasZip64Extra(view, localExtra, localExtraLength)) {
+      throw new Error(WorkbookMessages.inflatesTooFar);
+    }
+    const start = localExtra + localExtraLength;
+    if (start + compressed > bytes.length) throw new Error(WorkbookMessages.damaged);
+    if (method === DEFLATE) deflatedEntries.push([start, compressed, size]);
+    total += size;
+    if (total > MAX_UNZIPPED_BYTES) throw new Error(WorkbookMessages.inflatesTooFar);
     at += CENTRAL_HEADER_BYTES + nameLength + extraLength + commentLength;
+  }
+  for (const [start, compressed, size] of deflatedEntries) {
+    checkInflatesWithin(bytes.subarray(start, start + compressed), size);
   }
 }
 
@@ -104,7 +147,7 @@ function checkZipDirectory(bytes: Uint8Array): void {
  */
 export function readWorkbook(bytes: Uint8Array): MemberRow[] {
   checkWorkbookSize(bytes.length);
-  if (startsWith(bytes, ZIP_MAGIC)) checkZipDirectory(bytes);
+  if (startsWith(bytes, ZIP_MAGIC)) guardZip(bytes);
   else if (!startsWith(bytes, OLE2_MAGIC)) throw new Error(WorkbookMessages.notWorkbook);
 
   let workbook: ReturnType<typeof read>;
