@@ -38,10 +38,12 @@ export function ButtonContent({
   title?: string;
   textStyle?: StyleProp<TextStyle>;
 }) {
-  if (hasChildren(children)) return <>{children}</>;
+  // Bare text must stand in a text element on the phone, so it gets the title's look.
+  const text = typeof children === 'string' || typeof children === 'number' ? children : undefined;
+  if (hasChildren(children) && text === undefined) return <>{children}</>;
   return (
     <RNCText type="subtitle" style={[buttonStyles.title, textStyle]}>
-      {title}
+      {text ?? title}
     </RNCText>
   );
 }

@@ -48,6 +48,12 @@ describe.each(kinds)('%s', (_name, Button) => {
     expect(screen.getByText('Child')).toBeOnTheScreen();
     expect(screen.queryByText('Title')).toBeNull();
   });
+
+  it('draws bare text children inside a text element, as the phone requires', () => {
+    render(<Button title="Title">OK</Button>);
+    expect(screen.getByText('OK')).toBeOnTheScreen();
+    expect(screen.queryByText('Title')).toBeNull();
+  });
 });
 
 it.each([

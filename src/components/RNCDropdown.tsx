@@ -149,7 +149,7 @@ export function RNCDropdown<T extends object>({
         valueField={valueField}
         value={value}
         onChange={(item: T) => onChange?.(item)}
-        placeholder={placeholderText}
+        placeholder={placeholderText ?? ''}
         search={search}
         searchPlaceholder={searchPlaceholder}
         maxHeight={maxHeight}

@@ -5,12 +5,18 @@ export function fullName(entry: Pick<Contact, 'firstName' | 'lastName'>): string
   return `${entry.firstName ?? ''} ${entry.lastName ?? ''}`;
 }
 
-/** The stored `ContactedList` of a record, or null when there is no record or no list in it. */
+/**
+ * The stored `ContactedList` of a record, or null when there is no record or no list in it.
+ * Elements that are not records are left out: nothing could be shown or matched for them.
+ */
 export function contactedListOf(
   record: { ContactedList?: unknown } | null | undefined,
 ): MatchedContact[] | null {
   const list = record?.ContactedList;
-  return Array.isArray(list) ? (list as MatchedContact[]) : null;
+  if (!Array.isArray(list)) return null;
+  return list.filter(
+    (entry): entry is MatchedContact => typeof entry === 'object' && entry !== null,
+  );
 }
 
 /**

@@ -36,7 +36,7 @@ export function MobileNumberField({ value, onChangeText, onSubmit }: MobileNumbe
       onSubmitEditing={({ nativeEvent }) => onSubmit(nativeEvent.text)}
       maxLength={MOBILE_NUMBER_LENGTH}
       keyboardType="phone-pad"
-      autoComplete="tel"
+      autoComplete="tel-national"
       textContentType="telephoneNumber"
       returnKeyType="done"
       leftContainer={

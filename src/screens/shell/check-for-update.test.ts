@@ -36,6 +36,7 @@ describe('checkForUpdate', () => {
     expect(message).toBe('New update of Quorvel is available now. click OK to update application');
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['OK']);
     buttons[0].onPress();
+    await flush();
     expect(openURL).toHaveBeenCalledWith('https://store.example/app');
   });
 
@@ -50,9 +51,17 @@ describe('checkForUpdate', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('swallows a store page that cannot be opened', async () => {
-    needUpdate.mockResolvedValue({ isNeeded: true, storeUrl: 'market://x' });
-    openURL.mockRejectedValue(new Error('cannot open'));
+  it.each([
+    ['refuses to open', () => Promise.reject(new Error('cannot open'))],
+    [
+      'is not a URL at all',
+      () => {
+        throw new Error('Invalid URL: cannot be empty');
+      },
+    ],
+  ])('shows nothing when the store page %s', async (_case, open) => {
+    needUpdate.mockResolvedValue({ isNeeded: true, storeUrl: '' });
+    openURL.mockImplementation(open);
     freshCheck()();
     await flush();
     expect(() => alert.mock.calls[0][2][0].onPress()).not.toThrow();

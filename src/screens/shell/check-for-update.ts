@@ -16,8 +16,11 @@ export function checkForUpdate(): void {
         [
           {
             text: 'OK',
+            // openURL throws at once on an empty or malformed URL; nothing is to be shown.
             onPress: () => {
-              Linking.openURL(answer.storeUrl).catch(() => undefined);
+              Promise.resolve(answer.storeUrl)
+                .then((url) => Linking.openURL(url))
+                .catch(() => undefined);
             },
           },
         ],
