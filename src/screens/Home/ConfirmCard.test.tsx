@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -59,4 +59,19 @@ it('closes through its glyph and "Cancel", and confirms through "Yes"', async ()
   // Modal for screen readers: what lies beneath is not reachable while it shows.
   const layer = aboveTitle((props) => props.accessibilityViewIsModal === true);
   expect(layer?.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Sure?' });
+});
+
+it('answers the back key with "Cancel" while shown, and lets go of it when closed', async () => {
+  let onBack: (() => boolean | null | undefined) | undefined;
+  const remove = jest.fn();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    onBack = () => handler({ timeStamp: 0 } as Parameters<typeof handler>[0]);
+    return { remove };
+  });
+  const { onCancel, onConfirm } = await renderCard();
+  expect(onBack?.()).toBe(true);
+  expect(onCancel).toHaveBeenCalledTimes(1);
+  expect(onConfirm).not.toHaveBeenCalled();
+  screen.unmount();
+  expect(remove).toHaveBeenCalled();
 });

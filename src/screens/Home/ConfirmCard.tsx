@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -31,6 +31,14 @@ export function ConfirmCard(props: ConfirmCardProps) {
 function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
   const layer = useRef<View>(null);
   useModalFocus(layer);
+  // Android's back key answers the question with "Cancel" instead of leaving the app under it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onCancel]);
   return (
     <View
       ref={layer}
