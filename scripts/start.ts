@@ -4,7 +4,7 @@
  */
 import { join } from 'node:path';
 
-import { runServiceCommand } from '../server/command';
+import { portFrom, runServiceCommand } from '../server/command';
 import { startServer } from '../server/service';
 import { exportWeb, isBuildStale } from './web-build';
 
@@ -12,7 +12,7 @@ const root = join(__dirname, '..');
 
 async function start() {
   const host = process.env.HOST || '127.0.0.1';
-  const port = Number(process.env.PORT || 8080);
+  const port = portFrom(process.env.PORT);
   // Unset, the build asks the service on its own origin: the one started below.
   const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL ?? '';
   const webRoot = join(root, 'dist/web');

@@ -6,7 +6,7 @@ import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 
-import { AccountBook, DEFAULT_POLICY, fourRandomDigits } from './account-book';
+import { AccountBook, DEFAULT_POLICY } from './account-book';
 import type { OtpPolicy } from './account-book';
 
 /** The reply body of both endpoints; only the number 100 means success. */
@@ -36,6 +36,7 @@ const NO_WEB_BUILD =
   'No web build is served here: export one with "npx expo export --platform web".';
 
 const INVALID_NUMBER = 'Please enter a valid 10-digit mobile number.';
+const NOT_MULTIPART = 'Send the mobile number as the multipart form field "mobileno".';
 
 function masked(mobileno: string): string {
   return `${'*'.repeat(mobileno.length - 4)}${mobileno.slice(-4)}`;
@@ -61,7 +62,7 @@ class Refusal extends Error {
 /** The one `mobileno` of a multipart form; anything else in the form is a refusal. */
 async function formMobileno(request: FastifyRequest): Promise<string> {
   if (!request.isMultipart()) {
-    throw new Refusal(415, 'Send the mobile number as the multipart form field "mobileno".');
+    throw new Refusal(415, NOT_MULTIPART);
   }
   const values: string[] = [];
   let carriesFile = false;
@@ -102,7 +103,7 @@ function statusOf(error: unknown): number {
 
 function faultMessage(status: number): string {
   if (status === 413) return 'The request is too large.';
-  if (status === 415) return 'Send the mobile number as the multipart form field "mobileno".';
+  if (status === 415) return NOT_MULTIPART;
   if (status < 500) return 'The request could not be read.';
   return 'The service failed. Please try again.';
 }
@@ -117,7 +118,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const book = new AccountBook(
     { ...DEFAULT_POLICY, ...options.policy },
     options.now,
-    options.newOtp ?? fourRandomDigits,
+    options.newOtp,
   );
   const outbox = options.outbox ?? consoleOutbox;
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });

@@ -70,7 +70,7 @@ export function searchContacts(matched: readonly MatchedContact[], text: string)
   });
 }
 
-const SEGMENT_FILTERS: readonly StatusFilter[] = ['All', 'Pending', 'Called'];
+export const SEGMENT_FILTERS: readonly StatusFilter[] = ['All', 'Pending', 'Called'];
 
 /** The filter of a segment of the "All" / "Pending" / "Called" control. */
 export function filterForSegment(index: number): StatusFilter {

@@ -35,8 +35,7 @@ async function readAppData(): Promise<AppData | null> {
   return isRecord(value) ? value : null;
 }
 
-async function writeMerged(fields: Partial<AppData>): Promise<void> {
-  const stored = await readAppData();
+async function writeMerged(stored: AppData | null, fields: Partial<AppData>): Promise<void> {
   const record = stored === null ? fields : { ...stored, ...fields };
   await AsyncStorage.setItem(APP_DATA_KEY, JSON.stringify(record));
 }
@@ -63,8 +62,9 @@ export function updateAppData(
   change: (stored: AppData | null) => Partial<AppData> | null,
 ): Promise<Partial<AppData> | null> {
   return enqueue(async () => {
-    const fields = change(await readAppData());
-    if (fields !== null) await writeMerged(fields);
+    const stored = await readAppData();
+    const fields = change(stored);
+    if (fields !== null) await writeMerged(stored, fields);
     return fields;
   });
 }
@@ -77,7 +77,7 @@ export const Functions = {
         await AsyncStorage.setItem(APP_DATA_KEY, '');
         return;
       }
-      await writeMerged(fields);
+      await writeMerged(await readAppData(), fields);
     });
   },
 

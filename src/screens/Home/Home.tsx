@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
-import { segmentForFilter } from '@/core/call-status';
+import { SEGMENT_FILTERS, segmentForFilter } from '@/core/call-status';
 import type { MatchedContact } from '@/core/records';
 import { Colors, FontSize, isIOS } from '@/theme/constants';
 
@@ -19,7 +19,8 @@ import { useHome, type HeaderActions } from './use-home';
 
 export type HomeProps = NativeStackScreenProps<AppParamList, 'Home'>;
 
-const SEGMENTS = ['All', 'Pending', 'Called'];
+// The segment labels are the filters themselves, in segment order.
+const SEGMENTS = [...SEGMENT_FILTERS];
 
 export function Home({ navigation }: HomeProps) {
   const installHeader = useCallback(
@@ -93,8 +94,6 @@ export function Home({ navigation }: HomeProps) {
         <FlatList
           style={styles.list}
           data={home.callList}
-          // The rows read statuses written into the entries, which the list cannot compare.
-          extraData={home.callList}
           keyExtractor={home.rowKey}
           renderItem={renderItem}
           windowSize={200}

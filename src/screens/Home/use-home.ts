@@ -104,14 +104,15 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const openLogoutConfirm = useCallback(() => setShowLogoutConfirm(true), []);
   const closeLogoutConfirm = useCallback(() => setShowLogoutConfirm(false), []);
 
-  // Step 1 of the first show, and again whenever the logout confirmation opens or closes. A layout
-  // effect, so the header is in place before the first frame and runs before the steps below.
+  // The header and the stored calls, on first show and again whenever the logout confirmation
+  // opens or closes (the stored list may have changed meanwhile). A layout effect, so the header is
+  // in place before the first frame and this runs before the effect below.
   useLayoutEffect(() => {
     installHeader({ refreshContacts, openLogoutConfirm });
     void getContactedList();
   }, [installHeader, refreshContacts, openLogoutConfirm, getContactedList, showLogoutConfirm]);
 
-  // Steps 2 and 3, once: the match over the still empty member list, then the contacts read.
+  // Once, after the header: the match over the still empty member list, then the contacts read.
   useEffect(() => {
     getMatchData();
     InitData(setDeviceContacts);
