@@ -5,11 +5,15 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { useModalFocus } from './use-modal-focus';
 
 export interface ModalLayerProps extends ViewProps {
-  tint: 'light' | 'dark';
+  /** The blur behind the contents; none without it. */
+  tint?: 'light' | 'dark';
 }
 
+/** For `onStartShouldSetResponder`: the layer answers every touch, so nothing beneath it works. */
+export const takeEveryTouch = () => true;
+
 /**
- * A blurred full-screen layer for the overlay layer's contents, modal to screen readers and
+ * A full-screen layer (blurred when given a tint) for the overlay layer's contents, modal to screen readers and
  * the keyboard. Drawn inside the portal, so that its focus handling runs once it is on screen.
  */
 export function ModalLayer({ tint, style, children, ...rest }: ModalLayerProps) {
@@ -25,7 +29,7 @@ export function ModalLayer({ tint, style, children, ...rest }: ModalLayerProps) 
       ref={layer}
       style={[styles.screen, style]}
     >
-      <BlurView tint={tint} intensity={5} style={StyleSheet.absoluteFill} />
+      {tint ? <BlurView tint={tint} intensity={5} style={StyleSheet.absoluteFill} /> : null}
       {children}
     </View>
   );

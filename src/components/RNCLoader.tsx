@@ -6,10 +6,8 @@ import { useAppStore } from '@/state';
 import { Colors, FontFamily, FontSize } from '@/theme/constants';
 
 import { LoaderAnimation } from './LoaderAnimation';
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer, takeEveryTouch } from './ModalLayer';
 import { RNCText } from './RNCText';
-
-const takeTouch = () => true;
 
 /** The busy overlay: while the store is busy it covers every screen and takes every touch. */
 export function RNCLoader() {
@@ -19,7 +17,7 @@ export function RNCLoader() {
     <Portal>
       <ModalLayer
         tint="light"
-        onStartShouldSetResponder={takeTouch}
+        onStartShouldSetResponder={takeEveryTouch}
         aria-label="Loading..."
         aria-busy
       >

@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
-import { useModalFocus } from '@/components/use-modal-focus';
+import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { Colors, isTablet, width } from '@/theme/constants';
 
 export interface ConfirmCardProps {
@@ -14,9 +14,6 @@ export interface ConfirmCardProps {
   onCancel: () => void;
   onConfirm: () => void;
 }
-
-// The backdrop answers every touch itself, so nothing beneath it can be operated.
-const takeTouch = () => true;
 
 /** A yes-or-cancel question above every screen, the header included. */
 export function ConfirmCard(props: ConfirmCardProps) {
@@ -29,8 +26,6 @@ export function ConfirmCard(props: ConfirmCardProps) {
 
 // Drawn inside the portal, so that its focus handling runs once it is on screen.
 function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
-  const layer = useRef<View>(null);
-  useModalFocus(layer);
   // Android's back key answers the question with "Cancel" instead of leaving the app under it.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -40,14 +35,9 @@ function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
     return () => subscription.remove();
   }, [onCancel]);
   return (
-    <View
-      ref={layer}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal
+    <ModalLayer
       aria-label={title}
-      accessibilityViewIsModal
-      onStartShouldSetResponder={takeTouch}
+      onStartShouldSetResponder={takeEveryTouch}
       style={styles.backdrop}
     >
       <View style={[styles.card, { width: width * (isTablet ? 0.65 : 0.8) }]}>
@@ -68,17 +58,12 @@ function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
           />
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: `${Colors.black}90`,
-  },
+  backdrop: { backgroundColor: `${Colors.black}90` },
   card: {
     backgroundColor: Colors.white,
     borderRadius: moderateScale(12),
