@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TextDecoder as FullTextDecoder } from 'node:util';
 
 import RTNContactsWeb from './RTNContactsModule.web';
 import { ContactKinds } from './RTNContacts.types';
@@ -9,6 +10,8 @@ const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
 beforeAll(() => {
   globalThis.fetch = fetchMock as unknown as typeof fetch;
+  // jest-expo installs the phone runtime's UTF-8-only decoder; browsers have every charset.
+  globalThis.TextDecoder = FullTextDecoder as typeof TextDecoder;
 });
 
 afterEach(() => {
@@ -38,6 +41,41 @@ describe('RTNContacts on the web', () => {
     fetchMock.mockResolvedValue(new Response(demo));
     await RTNContactsWeb.getAll([ContactKinds.name]);
     expect(fetchMock.mock.calls[0][0]).toBe('https://contacts.example.org/book.vcf');
+  });
+
+  it.each<[string, string[]]>([
+    ['no kinds', []],
+    ['only unknown kinds', ['vnd.android.cursor.item/note']],
+  ])('asked for %s, resolves no contacts without fetching the file', async (_case, kinds) => {
+    await expect(RTNContactsWeb.getAll(kinds)).resolves.toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('reads the file in the charset the server names', async () => {
+    // "Zoë" in ISO-8859-1: not UTF-8.
+    const body = Uint8Array.from([
+      ...Buffer.from('BEGIN:VCARD\nFN:Zo'),
+      0xeb,
+      ...Buffer.from('\nEND:VCARD\n'),
+    ]);
+    fetchMock.mockResolvedValue(
+      new Response(body, { headers: { 'Content-Type': 'text/vcard; charset=ISO-8859-1' } }),
+    );
+    await expect(RTNContactsWeb.getAll([ContactKinds.name])).resolves.toEqual([
+      { firstName: 'Zoë' },
+    ]);
+  });
+
+  it('counts the cards it left out, for the very list it handed out', async () => {
+    const broken = 'BEGIN:VCARD\r\nFN:Broken\r\nNO COLON HERE\r\nEND:VCARD\r\n';
+    fetchMock.mockResolvedValueOnce(new Response(demo + broken + broken));
+    const withBroken = await RTNContactsWeb.getAll([ContactKinds.name]);
+    fetchMock.mockResolvedValueOnce(new Response(demo));
+    const whole = await RTNContactsWeb.getAll([ContactKinds.name]);
+    expect(withBroken).toHaveLength(40);
+    expect(RTNContactsWeb.unreadableCount(withBroken)).toBe(2);
+    expect(RTNContactsWeb.unreadableCount(whole)).toBe(0);
+    expect(RTNContactsWeb.unreadableCount([])).toBe(0);
   });
 
   it.each<[string, () => Promise<Response>, string]>([

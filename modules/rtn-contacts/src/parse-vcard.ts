@@ -1,86 +1,354 @@
-import ICAL from 'ical.js';
-
+import { decodeValueBytes } from './decode-address-book';
 import { ContactKinds, type RTNContact } from './RTNContacts.types';
 
 export const MALFORMED_ADDRESS_BOOK = 'The address book is not a valid vCard file.';
 
-type Property = InstanceType<typeof ICAL.Property>;
-
-// Type parameters that say how a number is used, not what it is.
-const NON_LABEL_TYPES = new Set(['voice', 'pref', 'internet', 'text', 'msg']);
-
-function text(value: unknown): string {
-  if (Array.isArray(value)) return value.map(text).filter(Boolean).join(' ');
-  if (typeof value === 'string') return value.trim();
-  // Decorated values (a vCard 3.0 Base64 photo becomes a Binary) print their raw text.
-  return value == null ? '' : String(value).trim();
+export interface AddressBookRead {
+  contacts: RTNContact[];
+  /** Cards that could not be read and were left out. */
+  unreadable: number;
 }
 
-function label(property: Property): string {
-  const raw = property.getParameter('type');
-  const types = (Array.isArray(raw) ? raw : raw ? [raw] : []).map((t) => t.toLowerCase());
-  const type = types.find((t) => !NON_LABEL_TYPES.has(t));
-  if (type === 'cell') return 'mobile';
-  return type ?? 'other';
+/** One content line: `group.NAME;PARAM=a,b;BARE:value`, names upper-cased, groups dropped. */
+interface Property {
+  name: string;
+  params: Map<string, string[]>;
+  value: string;
+}
+
+const KNOWN_KINDS: ReadonlySet<string> = new Set(Object.values(ContactKinds));
+
+/** vCard 2.1 writes encodings as bare parameters (`TEL;ENCODING=…` or `TEL;QUOTED-PRINTABLE`). */
+const BARE_ENCODINGS = new Set(['QUOTED-PRINTABLE', 'BASE64', 'B', '8BIT', '7BIT']);
+
+// Type values that say how a number or address is used, not what it is.
+const USAGE_TYPES = new Set([
+  'voice',
+  'pref',
+  'internet',
+  'text',
+  'msg',
+  'x400',
+  'video',
+  'textphone',
+  'bbs',
+  'modem',
+]);
+
+// Built-in type values and the label each gives; a built-in kind without its own label is "other".
+const TYPE_LABELS: Record<string, string> = {
+  cell: 'mobile',
+  mobile: 'mobile',
+  iphone: 'mobile',
+  home: 'home',
+  work: 'work',
+  main: 'main',
+  fax: 'fax',
+  pager: 'pager',
+  car: 'other',
+  isdn: 'other',
+  pcs: 'other',
+  other: 'other',
+};
+
+const PHONE_LABELS = new Set(['mobile', 'home', 'work', 'main', 'fax', 'pager', 'other']);
+const EMAIL_LABELS = new Set(['home', 'work', 'mobile', 'other']);
+
+/** Whether any of the kinds is one the address book can answer. */
+export function asksKnownKind(kinds: readonly string[]): boolean {
+  return kinds.some((kind) => KNOWN_KINDS.has(kind));
+}
+
+/**
+ * Splits the text into logical lines in one pass: LF, CRLF and CR end a line; a line that starts
+ * with a space or tab continues the one before (the whitespace dropped); a quoted-printable value
+ * whose line ends in "=" continues on the next line (the "=" dropped).
+ */
+function logicalLines(text: string): string[] {
+  const lines: string[] = [];
+  let pieces: string[] = [];
+  // Whether the line being built carries a quoted-printable value; found once per line.
+  let quotedPrintable: boolean | undefined;
+  const finish = () => {
+    if (pieces.length > 0) lines.push(pieces.length === 1 ? pieces[0] : pieces.join(''));
+    pieces = [];
+    quotedPrintable = undefined;
+  };
+  let start = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  while (start <= text.length) {
+    let end = start;
+    while (end < text.length) {
+      const code = text.charCodeAt(end);
+      if (code === 10 || code === 13) break;
+      end += 1;
+    }
+    const line = text.slice(start, end);
+    start = text.charCodeAt(end) === 13 && text.charCodeAt(end + 1) === 10 ? end + 2 : end + 1;
+
+    const first = line.charCodeAt(0);
+    const last = pieces.length > 0 ? pieces[pieces.length - 1] : '';
+    if (last.endsWith('=') && (quotedPrintable ??= isQuotedPrintable(pieces.join('')))) {
+      pieces[pieces.length - 1] = last.slice(0, -1);
+      pieces.push(line);
+    } else if (pieces.length > 0 && (first === 32 || first === 9)) {
+      pieces.push(line.slice(1));
+    } else {
+      finish();
+      if (line.length > 0) pieces.push(line);
+    }
+  }
+  finish();
+  return lines;
+}
+
+function isQuotedPrintable(line: string): boolean {
+  const property = parseLine(line);
+  return property !== undefined && encodingOf(property) === 'QUOTED-PRINTABLE';
+}
+
+function addParam(params: Map<string, string[]>, key: string, values: string[]): void {
+  const list = params.get(key);
+  if (list) list.push(...values);
+  else params.set(key, values);
+}
+
+function paramValues(raw: string): string[] {
+  // TYPE="cell,voice" and TYPE=cell,voice name the same list.
+  return raw
+    .replace(/"/g, '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
+}
+
+function addParamText(params: Map<string, string[]>, text: string): void {
+  const equals = text.indexOf('=');
+  if (equals < 0) {
+    const bare = text.trim();
+    if (!bare) return;
+    addParam(params, BARE_ENCODINGS.has(bare.toUpperCase()) ? 'ENCODING' : 'TYPE', [bare]);
+    return;
+  }
+  addParam(params, text.slice(0, equals).trim().toUpperCase(), paramValues(text.slice(equals + 1)));
+}
+
+/** One content line, or nothing when it has no name or no colon outside a quoted parameter. */
+function parseLine(line: string): Property | undefined {
+  const params = new Map<string, string[]>();
+  let name: string | undefined;
+  let segmentStart = 0;
+  let inQuotes = false;
+  for (let i = 0; i < line.length; i += 1) {
+    const char = line[i];
+    if (inQuotes) {
+      if (char === '"') inQuotes = false;
+    } else if (char === '"' && (line[i - 1] === '=' || line[i - 1] === ',')) {
+      inQuotes = true;
+    } else if (char === ';' || char === ':') {
+      const segment = line.slice(segmentStart, i);
+      if (name === undefined) name = segment;
+      else addParamText(params, segment);
+      segmentStart = i + 1;
+      if (char === ':') {
+        const bareName = name
+          .slice(name.lastIndexOf('.') + 1)
+          .trim()
+          .toUpperCase();
+        if (!bareName) return undefined;
+        return { name: bareName, params, value: line.slice(i + 1) };
+      }
+    }
+  }
+  return undefined;
+}
+
+function encodingOf(property: Property): string | undefined {
+  return property.params.get('ENCODING')?.[0]?.toUpperCase();
+}
+
+/** Splits on separators that no backslash escapes. */
+function splitUnescaped(value: string, separator: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  for (let i = 0; i < value.length; i += 1) {
+    if (value[i] === '\\') i += 1;
+    else if (value[i] === separator) {
+      parts.push(value.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(value.slice(start));
+  return parts;
+}
+
+function unescape(value: string): string {
+  return value.replace(/\\(.)/g, (_match, char: string) =>
+    char === 'n' || char === 'N' ? '\n' : char,
+  );
+}
+
+const HEX = /^[0-9A-Fa-f]{2}$/;
+
+function decodeQuotedPrintable(value: string, charset: string | undefined): string {
+  const bytes: number[] = [];
+  const encoder = new TextEncoder();
+  for (let i = 0; i < value.length; i += 1) {
+    const pair = value.slice(i + 1, i + 3);
+    if (value[i] === '=' && HEX.test(pair)) {
+      bytes.push(parseInt(pair, 16));
+      i += 2;
+    } else {
+      const code = value.charCodeAt(i);
+      if (code < 0x80) bytes.push(code);
+      else bytes.push(...encoder.encode(value[i]));
+    }
+  }
+  return decodeValueBytes(Uint8Array.from(bytes), charset);
+}
+
+/** The text of a value, decoded from quoted-printable in its own charset and unescaped. */
+function textOf(property: Property, raw: string): string {
+  const decoded =
+    encodingOf(property) === 'QUOTED-PRINTABLE'
+      ? decodeQuotedPrintable(raw, property.params.get('CHARSET')?.[0])
+      : raw;
+  return unescape(decoded).trim();
+}
+
+/** The components of a structured value (N, ORG), each a text. */
+function components(property: Property): string[] {
+  return splitUnescaped(property.value, ';').map((part) =>
+    splitUnescaped(part, ',')
+      .map((item) => textOf(property, item))
+      .filter(Boolean)
+      .join(' '),
+  );
+}
+
+function labelOf(property: Property, labels: ReadonlySet<string>): string {
+  const types = (property.params.get('TYPE') ?? [])
+    .map((written) => written.trim())
+    .filter((type) => type && !USAGE_TYPES.has(type.toLowerCase()));
+  // A work fax is a fax, a work pager a pager: the device outweighs the place.
+  const chosen =
+    types.find((type) => /^(fax|pager)$/i.test(type) && labels.has(type.toLowerCase())) ?? types[0];
+  if (chosen === undefined) return 'other';
+  const label = TYPE_LABELS[chosen.toLowerCase()];
+  if (label === undefined) return chosen;
+  return labels.has(label) ? label : 'other';
 }
 
 function photoUri(property: Property): string | undefined {
-  const value = text(property.getFirstValue());
+  const value = property.value.replace(/\s+/g, '');
   if (!value) return undefined;
   if (/^(data|https?):/i.test(value)) return value;
-  // vCard 3.0 inlines the picture as Base64 with its image type as a parameter.
-  const type = text(property.getParameter('type')).toLowerCase() || 'jpeg';
+  // vCard 2.1 and 3.0 inline the picture as Base64 with its image type as a parameter.
+  const type = (property.params.get('TYPE')?.[0] ?? 'jpeg').toLowerCase();
   return `data:image/${type};base64,${value}`;
 }
 
-function toContact(card: InstanceType<typeof ICAL.Component>, kinds: Set<string>): RTNContact {
+function displayName(properties: Property[]): string | undefined {
+  const fn = properties.find((p) => p.name === 'FN');
+  const formatted = fn ? textOf(fn, fn.value) : '';
+  if (formatted) return formatted;
+  const org = properties.find((p) => p.name === 'ORG');
+  const company = org ? components(org)[0] : '';
+  if (company) return company;
+  const nickname = properties.find((p) => p.name === 'NICKNAME');
+  const nick = nickname
+    ? splitUnescaped(nickname.value, ',')
+        .map((item) => textOf(nickname, item))
+        .find(Boolean)
+    : undefined;
+  return nick || undefined;
+}
+
+function toContact(properties: Property[], kinds: ReadonlySet<string>): RTNContact {
   const contact: RTNContact = {};
   if (kinds.has(ContactKinds.name)) {
-    const n = card.getFirstPropertyValue('n');
-    const [family, given] = Array.isArray(n) ? [text(n[0]), text(n[1])] : ['', ''];
+    const n = properties.find((p) => p.name === 'N');
+    const [family = '', given = ''] = n ? components(n) : [];
     if (given) contact.firstName = given;
     if (family) contact.lastName = family;
     if (!given && !family) {
-      const formatted = text(card.getFirstPropertyValue('fn'));
-      if (formatted) contact.firstName = formatted;
+      const name = displayName(properties);
+      if (name) contact.firstName = name;
     }
   }
   if (kinds.has(ContactKinds.phone)) {
-    contact.phoneNumbers = card.getAllProperties('tel').map((tel) => ({
-      label: label(tel),
+    contact.phoneNumbers = properties
+      .filter((p) => p.name === 'TEL')
       // vCard 4.0 may carry the number as a tel: URI.
-      value: text(tel.getFirstValue()).replace(/^tel:/i, ''),
-    }));
+      .map((tel) => ({
+        label: labelOf(tel, PHONE_LABELS),
+        value: textOf(tel, tel.value).replace(/^tel:/i, '').trim(),
+      }))
+      .filter((phone) => phone.value !== '');
   }
   if (kinds.has(ContactKinds.email)) {
-    contact.emailAddresses = card.getAllProperties('email').map((email) => ({
-      label: label(email),
-      email: text(email.getFirstValue()),
-    }));
+    contact.emailAddresses = properties
+      .filter((p) => p.name === 'EMAIL')
+      .map((email) => ({ label: labelOf(email, EMAIL_LABELS), email: textOf(email, email.value) }))
+      .filter((email) => email.email !== '');
   }
   if (kinds.has(ContactKinds.photo)) {
-    const photo = card.getFirstProperty('photo');
+    const photo = properties.find((p) => p.name === 'PHOTO');
     const uri = photo ? photoUri(photo) : undefined;
     if (uri) contact.thumbnail = uri;
   }
   return contact;
 }
 
-/** Reads every vCard (3.0 or 4.0) of an address-book file into contacts, in file order. */
-export function parseVCards(source: string, kinds: readonly string[]): RTNContact[] {
-  if (!source.trim()) return [];
-  let parsed: unknown[];
-  try {
-    parsed = ICAL.parse(source);
-  } catch {
-    throw new Error(MALFORMED_ADDRESS_BOOK);
-  }
-  // One component comes back bare, several as a list.
-  const jcards = (typeof parsed[0] === 'string' ? [parsed] : parsed) as unknown[][];
-  const cards = jcards.map((jcard) => new ICAL.Component(jcard));
-  if (cards.length === 0 || cards.some((card) => card.name !== 'vcard')) {
-    throw new Error(MALFORMED_ADDRESS_BOOK);
-  }
+const isVCardMarker = (property: Property, name: 'BEGIN' | 'END') =>
+  property.name === name && property.value.trim().toUpperCase() === 'VCARD';
+
+interface OpenCard {
+  properties: Property[];
+  readable: boolean;
+  /** Depth of vCard 2.1 AGENT cards nested inside this one, which are not contacts of their own. */
+  nested: number;
+}
+
+/**
+ * Reads every vCard (2.1, 3.0 or 4.0) of an address-book file, in file order, in time linear in
+ * its size. A card with a line that cannot be read, or that never ends, is left out and counted.
+ */
+export function parseVCards(source: string, kinds: readonly string[]): AddressBookRead {
+  if (!asksKnownKind(kinds) || !source.trim()) return { contacts: [], unreadable: 0 };
   const wanted = new Set(kinds);
-  return cards.map((card) => toContact(card, wanted));
+  const contacts: RTNContact[] = [];
+  let unreadable = 0;
+  let cardsSeen = 0;
+  let card: OpenCard | undefined;
+
+  for (const line of logicalLines(source)) {
+    if (!line.trim()) continue;
+    const property = parseLine(line);
+    if (property && isVCardMarker(property, 'BEGIN')) {
+      cardsSeen += 1;
+      const previous = card?.properties[card.properties.length - 1];
+      if (card && previous?.name === 'AGENT' && !previous.value.trim()) {
+        card.nested += 1;
+        continue;
+      }
+      // A card that began again before it ended is broken; the new one may be fine.
+      if (card) unreadable += 1;
+      card = { properties: [], readable: true, nested: 0 };
+    } else if (!card) {
+      // Text between cards belongs to no contact.
+    } else if (card.nested > 0) {
+      if (property && isVCardMarker(property, 'END')) card.nested -= 1;
+    } else if (property && isVCardMarker(property, 'END')) {
+      if (card.readable) contacts.push(toContact(card.properties, wanted));
+      else unreadable += 1;
+      card = undefined;
+    } else if (property) {
+      card.properties.push(property);
+    } else {
+      card.readable = false;
+    }
+  }
+  if (card) unreadable += 1;
+  if (cardsSeen === 0) throw new Error(MALFORMED_ADDRESS_BOOK);
+  return { contacts, unreadable };
 }

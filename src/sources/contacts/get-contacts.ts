@@ -4,6 +4,7 @@ import { ErrorHandler, logger, useAppStore } from '@/state';
 import { ContactsBridge, type ContactField } from './contacts-bridge';
 import { requestContactsPermission } from './contacts-permission';
 import { GRANTED, type ContactsPermissionAnswer } from './contacts-permission.types';
+import { unreadableContactCount } from './unreadable-contacts';
 
 export const CONTACT_READ_FIELDS: readonly ContactField[] = [
   'firstName',
@@ -11,6 +12,10 @@ export const CONTACT_READ_FIELDS: readonly ContactField[] = [
   'phoneNumbers',
   'emailAddresses',
 ];
+
+export function unreadableContactsMessage(count: number): string {
+  return `${count} ${count === 1 ? 'contact' : 'contacts'} in the address book could not be read`;
+}
 
 export type SetDeviceContacts = (contacts: Contact[]) => void;
 
@@ -20,13 +25,17 @@ export function isContactsPermissionGranted(answer: ContactsPermissionAnswer): b
 
 /**
  * Reads every device contact and hands the list to `setDeviceContacts`; on a fault the
- * previous list stays and the fault is shown once.
+ * previous list stays and the fault is shown once. Entries the address book could not read
+ * are told once, as a count, beside the ones it could.
  */
 export async function getContacts(setDeviceContacts: SetDeviceContacts): Promise<void> {
   const { setLoading } = useAppStore.getState();
   setLoading(true);
   try {
-    setDeviceContacts(await ContactsBridge.getAll(CONTACT_READ_FIELDS));
+    const contacts = await ContactsBridge.getAll(CONTACT_READ_FIELDS);
+    setDeviceContacts(contacts);
+    const unreadable = unreadableContactCount(contacts);
+    if (unreadable > 0) ErrorHandler(unreadableContactsMessage(unreadable), 'getContacts');
   } catch (fault) {
     ErrorHandler(fault, 'getContacts');
   } finally {
