@@ -2,9 +2,11 @@
  * @jest-environment node
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEFAULT_TIMEOUTS } from './guards';
 import { loopbackFetch } from './loopback-fetch';
 import { consoleOutbox, startServer } from './service';
 import type { RunningService, ServiceOptions } from './service';
@@ -347,5 +349,208 @@ describe('development conveniences', () => {
       '[development outbox, not sent] WhatsApp OTP for ******3210: 4821',
     );
     log.mockRestore();
+  });
+});
+
+describe('abuse', () => {
+  const field = (name: string, size: number): Part => [name, 'x'.repeat(size)];
+  const withNumber = (...parts: Part[]): Part[] => [['mobileno', '9876543210'], ...parts];
+
+  it.each<[string, Sent, number]>([
+    [
+      'a field over 256 bytes',
+      {
+        method: 'POST',
+        url: '/quorvel/send_otp.php',
+        ...multipart(withNumber(field('note', 1_000))),
+      },
+      413,
+    ],
+    [
+      'nine fields',
+      {
+        method: 'POST',
+        url: '/quorvel/send_otp.php',
+        ...multipart(withNumber(...Array.from({ length: 8 }, (_, i) => field(`f${i}`, 1)))),
+      },
+      413,
+    ],
+    [
+      'two files',
+      {
+        method: 'POST',
+        url: '/quorvel/send_otp.php',
+        ...multipart(withNumber(['a', 'x', 'a.txt'], ['b', 'x', 'b.txt'])),
+      },
+      413,
+    ],
+    [
+      'a 100 KB form',
+      {
+        method: 'POST',
+        url: '/quorvel/delete_account.php',
+        ...multipart(withNumber(field('note', 100_000))),
+      },
+      413,
+    ],
+    [
+      'a post from another site',
+      {
+        method: 'POST',
+        url: '/quorvel/delete_account.php',
+        ...multipart(withNumber()),
+        headers: { ...multipart([]).headers, origin: 'https://evil.example.com' },
+      },
+      403,
+    ],
+    [
+      'a post from an opaque origin (sandboxed frame or file)',
+      {
+        method: 'POST',
+        url: '/quorvel/send_otp.php',
+        ...multipart(withNumber()),
+        headers: { ...multipart([]).headers, origin: 'null' },
+      },
+      403,
+    ],
+    ['a path with a cut-off percent-encoding', { method: 'GET', url: '/quorvel/%E0%A4%A' }, 400],
+    [
+      'a path with a percent sign and no digits',
+      { method: 'POST', url: '/quorvel/send_otp.php%zz' },
+      400,
+    ],
+    ['a page path with a bad percent-encoding', { method: 'GET', url: '/app/%' }, 400],
+  ])('%s is refused in the service’s JSON form', async (_case, request, status) => {
+    await requestOtp('9123456780');
+    const response = await inject(request);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ code: status, message: expect.any(String) });
+    expect(delivered.map(([mobileno]) => mobileno)).toEqual(['9123456780']);
+    // A refused account is still there.
+    expect((await deleteAccount('9123456780')).body.code).toBe(100);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no Origin (a native client)', {}],
+    [
+      'the Origin of the service’s own pages',
+      { host: 'quorvel.test:8080', origin: 'http://quorvel.test:8080' },
+    ],
+    ['the Origin of a development bundler on loopback', { origin: 'http://localhost:8081' }],
+  ])('a post with %s is served', async (_case, extra) => {
+    const form = multipart([['mobileno', '9876543210']]);
+    const response = await inject({
+      method: 'POST',
+      url: '/quorvel/send_otp.php',
+      payload: form.payload,
+      headers: { ...form.headers, ...extra },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().code).toBe(100);
+  });
+
+  it('a post whose Origin names the same host on another site is refused', async () => {
+    const form = multipart([['mobileno', '9876543210']]);
+    const response = await inject({
+      method: 'POST',
+      url: '/quorvel/send_otp.php',
+      payload: form.payload,
+      headers: {
+        ...form.headers,
+        host: 'quorvel.test:8080',
+        origin: 'http://quorvel.test.evil.example',
+      },
+    });
+    expect(response.statusCode).toBe(403);
+    expect(delivered).toEqual([]);
+  });
+
+  it('200 concurrent requests for distinct numbers and 200 for one number all get a well-formed answer', async () => {
+    const distinct = Array.from({ length: 200 }, (_, i) =>
+      requestOtp(`9${String(i).padStart(9, '0')}`),
+    );
+    const same = Array.from({ length: 200 }, () => requestOtp('9876543210'));
+    const replies = await Promise.all([...distinct, ...same]);
+    for (const reply of replies) {
+      expect(reply.type).toMatch(/^application\/json/);
+      expect(reply.body).toEqual(
+        reply.status === 200
+          ? { code: 100, message: expect.any(String), OTP: expect.stringMatching(/^\d{4}$/) }
+          : { code: 429, message: expect.any(String) },
+      );
+    }
+    expect(replies.slice(0, 200).every((reply) => reply.status === 200)).toBe(true);
+    expect(replies.slice(200).filter((reply) => reply.status === 200)).toHaveLength(5);
+    expect(delivered.filter(([mobileno]) => mobileno === '9876543210')).toHaveLength(5);
+  });
+});
+
+describe('stalled clients', () => {
+  const timeouts = { idleMs: 300, headersMs: 400, requestMs: 800, checkIntervalMs: 100 };
+
+  /** Opens a raw connection, runs `talk` on it, and resolves with the ms until the server closed it. */
+  function closedAfter(talk: (socket: Socket) => void): Promise<number> {
+    const { port } = new URL(service.origin);
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1', () => talk(socket));
+      socket.on('data', () => undefined);
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(Date.now() - started));
+      setTimeout(() => reject(new Error('the server kept the connection open')), 5_000).unref();
+    });
+  }
+
+  beforeEach(async () => {
+    await service.close();
+    await start({ timeouts });
+  });
+
+  it.each<[string, (socket: Socket) => void]>([
+    ['a client that connects and sends nothing', () => undefined],
+    [
+      'a client that stops in the headers',
+      (socket) => socket.write('POST /quorvel/send_otp.php HTTP/1.1\r\nHost: x\r\n'),
+    ],
+    [
+      'a client that drips its body one byte at a time',
+      (socket) => {
+        socket.write(
+          `POST /quorvel/send_otp.php HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 1000\r\n\r\n`,
+        );
+        const drip = setInterval(
+          () => (socket.writable ? socket.write('-') : clearInterval(drip)),
+          100,
+        );
+        socket.on('close', () => clearInterval(drip));
+      },
+    ],
+  ])('%s is dropped', async (_case, talk) => {
+    const ms = await closedAfter(talk);
+    expect(ms).toBeLessThan(timeouts.requestMs + timeouts.checkIntervalMs + 1_000);
+    // Other clients are still served.
+    expect((await requestOtp('9876543210')).body.code).toBe(100);
+  });
+
+  it('the standing time-outs drop any stalled client within 30 s', () => {
+    const { idleMs, headersMs, requestMs, checkIntervalMs } = DEFAULT_TIMEOUTS;
+    expect(
+      Math.max(idleMs, headersMs + checkIntervalMs, requestMs + checkIntervalMs),
+    ).toBeLessThanOrEqual(30_000);
+  });
+});
+
+describe('a full book', () => {
+  it('answers a new number with a JSON failure until an OTP expires', async () => {
+    await service.close();
+    await start({ policy: { maxLiveEntries: 2 } });
+    await requestOtp('9000000001');
+    await requestOtp('9000000002');
+    const refused = await requestOtp('9000000003');
+    expect(refused.status).toBe(503);
+    expect(refused.body).toEqual({ code: 503, message: expect.any(String) });
+    clock += 10 * 60_000;
+    expect((await requestOtp('9000000003')).body.code).toBe(100);
   });
 });

@@ -1,20 +1,30 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 
 import { AccountBook, DEFAULT_POLICY } from './account-book';
 import type { OtpPolicy } from './account-book';
+import {
+  DEFAULT_TIMEOUTS,
+  FORM_BYTES_LIMIT,
+  MULTIPART_LIMITS,
+  TOO_LARGE,
+  guardedServerOptions,
+  hasStatus,
+  isLoopbackOrigin,
+  refuseCrossSiteRequests,
+  refuseLargeBodies,
+  sendJson as send,
+  sendRefusal,
+  statusOf,
+} from './guards';
+import type { ServiceTimeouts } from './guards';
 
-/** The reply body of both endpoints; only the number 100 means success. */
-export interface ServiceResponse {
-  code: number;
-  message: string;
-  OTP?: string;
-}
+export type { ServiceResponse, ServiceTimeouts } from './guards';
 
 /** Stand-in for WhatsApp delivery: the code goes wherever the developer can read it. */
 export type Outbox = (mobileno: string, otp: string) => void;
@@ -25,6 +35,7 @@ export interface ServiceOptions {
   /** Address book served at "/contacts.vcf" when it exists. */
   contactsFile?: string;
   policy?: Partial<OtpPolicy>;
+  timeouts?: Partial<ServiceTimeouts>;
   now?: () => number;
   newOtp?: () => string;
   outbox?: Outbox;
@@ -45,10 +56,6 @@ function masked(mobileno: string): string {
 export const consoleOutbox: Outbox = (mobileno, otp) => {
   console.log(`[development outbox, not sent] WhatsApp OTP for ${masked(mobileno)}: ${otp}`);
 };
-
-function hasStatus(fault: unknown): fault is { statusCode: number } {
-  return typeof fault === 'object' && fault !== null && 'statusCode' in fault;
-}
 
 class Refusal extends Error {
   constructor(
@@ -71,13 +78,15 @@ async function formMobileno(request: FastifyRequest): Promise<string> {
       if (part.type === 'file') {
         carriesFile = true;
         part.file.resume();
+      } else if (part.valueTruncated) {
+        throw new Refusal(413, TOO_LARGE);
       } else if (part.fieldname === 'mobileno') {
         values.push(String(part.value));
       }
     }
   } catch (fault) {
     // Limits carry their own status; a body the parser cannot follow is the sender's fault.
-    if (hasStatus(fault)) throw fault;
+    if (hasStatus(fault) || fault instanceof Refusal) throw fault;
     throw new Refusal(400, 'The form could not be read.');
   }
   if (carriesFile) throw new Refusal(400, 'The form must not carry files.');
@@ -92,60 +101,65 @@ function minutesText(ms: number): string {
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
 
-function send(reply: FastifyReply, status: number, body: ServiceResponse) {
-  return reply.status(status).type('application/json; charset=utf-8').send(body);
-}
-
-function statusOf(error: unknown): number {
-  const status = hasStatus(error) ? error.statusCode : 500;
-  return Number.isInteger(status) && status >= 400 && status < 600 ? status : 500;
-}
-
 function faultMessage(status: number): string {
-  if (status === 413) return 'The request is too large.';
+  if (status === 413) return TOO_LARGE;
   if (status === 415) return NOT_MULTIPART;
   if (status < 500) return 'The request could not be read.';
   return 'The service failed. Please try again.';
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+/** Drops expired OTPs and request history while the service runs. */
+function sweepWhileOpen(app: FastifyInstance, book: AccountBook, intervalMs: number): void {
+  const timer = setInterval(() => book.sweep(), intervalMs);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
 
 function isDirectory(path: string | undefined): path is string {
   return path !== undefined && existsSync(path) && statSync(path).isDirectory();
 }
 
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  const book = new AccountBook(
-    { ...DEFAULT_POLICY, ...options.policy },
-    options.now,
-    options.newOtp,
-  );
+  const policy = { ...DEFAULT_POLICY, ...options.policy };
+  const book = new AccountBook(policy, options.now, options.newOtp);
   const outbox = options.outbox ?? consoleOutbox;
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
-
-  await app.register(fastifyMultipart, {
-    limits: { fieldNameSize: 64, fieldSize: 256, fields: 8, files: 1, fileSize: 1024, parts: 10 },
+  const app = Fastify({
+    logger: false,
+    bodyLimit: FORM_BYTES_LIMIT,
+    ...guardedServerOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }, faultMessage),
   });
+  sweepWhileOpen(app, book, policy.sweepIntervalMs);
+  refuseCrossSiteRequests(app);
+  refuseLargeBodies(app, API_PREFIX);
+
+  await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
 
   // A development web app served by the bundler on another loopback port may read the replies.
   app.addHook('onSend', async (request, reply) => {
     const origin = request.headers.origin;
-    if (origin !== undefined && LOOPBACK_ORIGIN.test(origin)) {
+    if (origin !== undefined && isLoopbackOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
   });
 
   app.setErrorHandler((error: unknown, _request, reply) => {
-    if (error instanceof Refusal)
-      return send(reply, error.code, { code: error.code, message: error.message });
-    const status = statusOf(error);
-    return send(reply, status, { code: status, message: faultMessage(status) });
+    const status = error instanceof Refusal ? error.code : statusOf(error);
+    const message = error instanceof Refusal ? error.message : faultMessage(status);
+    // The rest of an oversized body is not worth reading.
+    if (status === 413) return sendRefusal(reply, status, message);
+    return send(reply, status, { code: status, message });
   });
 
   app.post(`${API_PREFIX}send_otp.php`, async (request, reply) => {
     const mobileno = await formMobileno(request);
     const issue = book.issueOtp(mobileno);
+    if (!issue.ok && issue.reason === 'full') {
+      return send(reply, 503, {
+        code: 503,
+        message: 'The service is busy. Please try again in a few minutes.',
+      });
+    }
     if (!issue.ok) {
       return send(reply, 429, {
         code: 429,
