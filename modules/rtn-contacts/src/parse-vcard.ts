@@ -12,9 +12,11 @@ export interface AddressBookRead {
 /** One content line: `group.NAME;PARAM=a,b;BARE:value`, names upper-cased, groups dropped. */
 interface Property {
   name: string;
-  params: Map<string, string[]>;
+  params: ReadonlyMap<string, string[]>;
   value: string;
 }
+
+const NO_PARAMS: ReadonlyMap<string, string[]> = new Map();
 
 const KNOWN_KINDS: ReadonlySet<string> = new Set(Object.values(ContactKinds));
 
@@ -108,17 +110,22 @@ function isQuotedPrintable(line: string): boolean {
 
 function addParam(params: Map<string, string[]>, key: string, values: string[]): void {
   const list = params.get(key);
-  if (list) list.push(...values);
-  else params.set(key, values);
+  if (list === undefined) params.set(key, values);
+  else for (const value of values) list.push(value);
 }
 
 function paramValues(raw: string): string[] {
+  if (raw.indexOf(',') < 0 && raw.indexOf('"') < 0) {
+    const value = raw.trim();
+    return value ? [value] : [];
+  }
   // TYPE="cell,voice" and TYPE=cell,voice name the same list.
-  return raw
-    .replace(/"/g, '')
-    .split(',')
-    .map((value) => value.trim())
-    .filter(Boolean);
+  const values: string[] = [];
+  for (const item of raw.replace(/"/g, '').split(',')) {
+    const value = item.trim();
+    if (value) values.push(value);
+  }
+  return values;
 }
 
 function addParamText(params: Map<string, string[]>, text: string): void {
@@ -134,7 +141,7 @@ function addParamText(params: Map<string, string[]>, text: string): void {
 
 /** One content line, or nothing when it has no name or no colon outside a quoted parameter. */
 function parseLine(line: string): Property | undefined {
-  const params = new Map<string, string[]>();
+  let params: Map<string, string[]> | undefined;
   let name: string | undefined;
   let segmentStart = 0;
   let inQuotes = false;
@@ -147,7 +154,7 @@ function parseLine(line: string): Property | undefined {
     } else if (char === ';' || char === ':') {
       const segment = line.slice(segmentStart, i);
       if (name === undefined) name = segment;
-      else addParamText(params, segment);
+      else addParamText((params ??= new Map()), segment);
       segmentStart = i + 1;
       if (char === ':') {
         const bareName = name
@@ -155,7 +162,7 @@ function parseLine(line: string): Property | undefined {
           .trim()
           .toUpperCase();
         if (!bareName) return undefined;
-        return { name: bareName, params, value: line.slice(i + 1) };
+        return { name: bareName, params: params ?? NO_PARAMS, value: line.slice(i + 1) };
       }
     }
   }
@@ -182,6 +189,7 @@ function splitUnescaped(value: string, separator: string): string[] {
 }
 
 function unescape(value: string): string {
+  if (value.indexOf('\\') < 0) return value;
   return value.replace(/\\(.)/g, (_match, char: string) =>
     char === 'n' || char === 'N' ? '\n' : char,
   );
@@ -322,7 +330,6 @@ export function parseVCards(source: string, kinds: readonly string[]): AddressBo
   let card: OpenCard | undefined;
 
   for (const line of logicalLines(source)) {
-    if (!line.trim()) continue;
     const property = parseLine(line);
     if (property && isVCardMarker(property, 'BEGIN')) {
       cardsSeen += 1;
