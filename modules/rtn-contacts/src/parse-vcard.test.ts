@@ -91,6 +91,11 @@ describe('parseVCards reads what phones and programs export', () => {
       [{ firstName: 'José María', phoneNumbers: [{ label: 'other', value: '1' }] }],
     ],
     [
+      'a quoted-printable value that still ends in "=" at the end of its card',
+      crlf(card('VERSION:2.1', 'TEL:1=', 'FN;ENCODING=QUOTED-PRINTABLE:Asha=')),
+      [{ firstName: 'Asha', phoneNumbers: [{ label: 'other', value: '1=' }] }],
+    ],
+    [
       'vCard 4.0 tel: URIs and a quoted TYPE list',
       crlf(card('VERSION:4.0', 'FN:Mom', 'TEL;VALUE=uri;TYPE="cell,voice":tel:+91-98765-43210')),
       [{ firstName: 'Mom', phoneNumbers: [{ label: 'mobile', value: '+91-98765-43210' }] }],

@@ -56,6 +56,9 @@ const TYPE_LABELS: Record<string, string> = {
 const PHONE_LABELS = new Set(['mobile', 'home', 'work', 'main', 'fax', 'pager', 'other']);
 const EMAIL_LABELS = new Set(['home', 'work', 'mobile', 'other']);
 
+// A stray "=" at the end of a quoted-printable value must not swallow the end of its card.
+const CARD_MARKER = /^(BEGIN|END):VCARD$/i;
+
 /** Whether any of the kinds is one the address book can answer. */
 export function asksKnownKind(kinds: readonly string[]): boolean {
   return kinds.some((kind) => KNOWN_KINDS.has(kind));
@@ -89,7 +92,11 @@ function logicalLines(text: string): string[] {
 
     const first = line.charCodeAt(0);
     const last = pieces.length > 0 ? pieces[pieces.length - 1] : '';
-    if (last.endsWith('=') && (quotedPrintable ??= isQuotedPrintable(pieces.join('')))) {
+    if (
+      last.endsWith('=') &&
+      !CARD_MARKER.test(line) &&
+      (quotedPrintable ??= isQuotedPrintable(pieces.join('')))
+    ) {
       pieces[pieces.length - 1] = last.slice(0, -1);
       pieces.push(line);
     } else if (pieces.length > 0 && (first === 32 || first === 9)) {
@@ -205,6 +212,8 @@ function decodeQuotedPrintable(value: string, charset: string | undefined): stri
     if (value[i] === '=' && HEX.test(pair)) {
       bytes.push(parseInt(pair, 16));
       i += 2;
+    } else if (value[i] === '=' && i === value.length - 1) {
+      // A soft line break with nothing after it.
     } else {
       const code = value.charCodeAt(i);
       if (code < 0x80) bytes.push(code);
