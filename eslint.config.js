@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'coverage/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'coverage/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+      'scripts/check-native/build/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -30,11 +30,7 @@ export function declarationHead(text: string): string {
 }
 
 function normalise(text: string): string {
-  return text
-    .replace(/\s+/g, ' ')
-    .replace(/\(\s/g, '(')
-    .replace(/\s\)/g, ')')
-    .trim();
+  return text.replace(/\s+/g, ' ').replace(/\(\s/g, '(').replace(/\s\)/g, ')').trim();
 }
 
 function containsWord(haystack: string, needle: string): boolean {
@@ -102,7 +98,9 @@ export function checkStubs(stubRoot: string, sourceRoot: string): string[] {
         return;
       }
       if (packageOf(text) !== packageOf(stubText)) {
-        problems.push(`${at}: ${path} is in package ${packageOf(text)}, the stub in ${packageOf(stubText)}`);
+        problems.push(
+          `${at}: ${path} is in package ${packageOf(text)}, the stub in ${packageOf(stubText)}`,
+        );
       }
       const wanted =
         kind === 'copied'

@@ -5,7 +5,15 @@
  * Swift file is parsed.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import ts from 'typescript';
 
@@ -43,7 +51,9 @@ function run(what: string, command: string, args: string[]): string {
 function javaTool(name: 'java' | 'javac'): string {
   const home = process.env.JAVA_HOME;
   if (home && existsSync(join(home, 'bin', name))) return join(home, 'bin', name);
-  const found = (process.env.PATH ?? '').split(delimiter).find((dir) => existsSync(join(dir, name)));
+  const found = (process.env.PATH ?? '')
+    .split(delimiter)
+    .find((dir: string) => existsSync(join(dir, name)));
   if (!found) {
     throw new CheckFailed(`${name} not found: install a JDK 17 (Debian: openjdk-17-jdk-headless)`);
   }
@@ -52,7 +62,10 @@ function javaTool(name: 'java' | 'javac'): string {
 
 function kotlinVersions(): { compiler: string; reactNative: string } {
   const compiler = readFileSync(join(kotlinHome, 'build.txt'), 'utf8').trim().split('-')[0];
-  const toml = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+  const toml = readFileSync(
+    join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
   const reactNative = /^kotlin\s*=\s*"([^"]+)"/m.exec(toml)?.[1] ?? 'unknown';
   return { compiler, reactNative };
 }
@@ -106,7 +119,8 @@ function main() {
   console.log('native check');
 
   const drift = checkStubs(join(here, 'expo-stubs'), expoSources);
-  if (drift.length) throw new CheckFailed(`expo-modules-core stubs have drifted:\n${drift.join('\n')}`);
+  if (drift.length)
+    throw new CheckFailed(`expo-modules-core stubs have drifted:\n${drift.join('\n')}`);
   const expoVersion = JSON.parse(
     readFileSync(join(root, 'node_modules/expo-modules-core/package.json'), 'utf8'),
   ).version;
@@ -188,7 +202,8 @@ function main() {
   step(report.split('\n').pop() ?? report);
 
   const shape = shapeProblems(outputFile);
-  if (shape.length) throw new CheckFailed(`results do not fit RTNContacts.types.ts:\n${shape.join('\n')}`);
+  if (shape.length)
+    throw new CheckFailed(`results do not fit RTNContacts.types.ts:\n${shape.join('\n')}`);
   step('results fit RTNContacts.types.ts');
   console.log(`native check passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -5,6 +5,7 @@ private let nameKind = "vnd.android.cursor.item/name"
 private let phoneKind = "vnd.android.cursor.item/phone_v2"
 private let emailKind = "vnd.android.cursor.item/email_v2"
 private let photoKind = "vnd.android.cursor.item/photo"
+private let knownKinds: Set<String> = [nameKind, phoneKind, emailKind, photoKind]
 
 internal final class ContactsPermissionException: Exception {
   override var reason: String {
@@ -18,10 +19,14 @@ public class RTNContactsModule: Module {
 
     // Async functions run on a background queue, which the contact store requires.
     AsyncFunction("getAll") { (kinds: [String]) -> [[String: Any]] in
+      let wanted = Set(kinds).intersection(knownKinds)
+      if wanted.isEmpty {
+        return []
+      }
       guard Self.isAuthorized() else {
         throw ContactsPermissionException()
       }
-      return try Self.readContacts(kinds: Set(kinds))
+      return try Self.readContacts(kinds: wanted)
     }
   }
 
@@ -40,7 +45,9 @@ public class RTNContactsModule: Module {
     // Only the keys the kinds select are fetched; reading any other property would throw.
     var keys: [CNKeyDescriptor] = []
     if kinds.contains(nameKind) {
-      keys += [CNContactGivenNameKey, CNContactFamilyNameKey] as [CNKeyDescriptor]
+      keys += [
+        CNContactGivenNameKey, CNContactFamilyNameKey, CNContactOrganizationNameKey, CNContactNicknameKey,
+      ] as [CNKeyDescriptor]
     }
     if kinds.contains(phoneKind) {
       keys.append(CNContactPhoneNumbersKey as CNKeyDescriptor)
@@ -51,33 +58,43 @@ public class RTNContactsModule: Module {
     if kinds.contains(photoKind) {
       keys.append(CNContactThumbnailImageDataKey as CNKeyDescriptor)
     }
-    if keys.isEmpty {
-      return []
-    }
 
     var contacts: [[String: Any]] = []
     let request = CNContactFetchRequest(keysToFetch: keys)
     try CNContactStore().enumerateContacts(with: request) { contact, _ in
       var record: [String: Any] = [:]
       if kinds.contains(nameKind) {
-        if !contact.givenName.isEmpty {
-          record["firstName"] = contact.givenName
-        }
-        if !contact.familyName.isEmpty {
-          record["lastName"] = contact.familyName
+        let given = Self.nonBlank(contact.givenName)
+        let family = Self.nonBlank(contact.familyName)
+        if given != nil || family != nil {
+          if let given {
+            record["firstName"] = given
+          }
+          if let family {
+            record["lastName"] = family
+          }
+        } else if let fallback = Self.nonBlank(contact.organizationName) ?? Self.nonBlank(contact.nickname) {
+          // What Android's provider would show as the display name.
+          record["firstName"] = fallback
         }
       }
       if kinds.contains(phoneKind) {
-        record["phoneNumbers"] = contact.phoneNumbers.map { entry in
-          ["label": Self.label(entry.label), "value": entry.value.stringValue]
+        record["phoneNumbers"] = contact.phoneNumbers.compactMap { entry -> [String: String]? in
+          guard let value = Self.nonBlank(entry.value.stringValue) else {
+            return nil
+          }
+          return ["label": Self.label(entry.label, builtIn: Self.phoneLabels), "value": value]
         }
       }
       if kinds.contains(emailKind) {
-        record["emailAddresses"] = contact.emailAddresses.map { entry in
-          ["label": Self.label(entry.label), "email": entry.value as String]
+        record["emailAddresses"] = contact.emailAddresses.compactMap { entry -> [String: String]? in
+          guard let email = Self.nonBlank(entry.value as String) else {
+            return nil
+          }
+          return ["label": Self.label(entry.label, builtIn: Self.emailLabels), "email": email]
         }
       }
-      if kinds.contains(photoKind), let data = contact.thumbnailImageData {
+      if kinds.contains(photoKind), let data = contact.thumbnailImageData, !data.isEmpty {
         record["thumbnail"] = "data:image/jpeg;base64," + data.base64EncodedString()
       }
       contacts.append(record)
@@ -85,23 +102,41 @@ public class RTNContactsModule: Module {
     return contacts
   }
 
-  private static func label(_ raw: String?) -> String {
+  private static let phoneLabels: [String: String] = [
+    CNLabelPhoneNumberMobile: "mobile",
+    CNLabelPhoneNumberiPhone: "mobile",
+    CNLabelHome: "home",
+    CNLabelWork: "work",
+    CNLabelPhoneNumberMain: "main",
+    CNLabelPhoneNumberHomeFax: "fax",
+    CNLabelPhoneNumberWorkFax: "fax",
+    CNLabelPhoneNumberOtherFax: "fax",
+    CNLabelPhoneNumberPager: "pager",
+  ]
+
+  private static let emailLabels: [String: String] = [
+    CNLabelHome: "home",
+    CNLabelWork: "work",
+    CNLabelPhoneNumberMobile: "mobile",
+    CNLabelPhoneNumberiPhone: "mobile",
+  ]
+
+  /// Fixed English words, the same as Android's; never the device language's names for them.
+  private static func label(_ raw: String?, builtIn: [String: String]) -> String {
     guard let raw else {
       return "other"
     }
-    switch raw {
-    case CNLabelPhoneNumberMobile, CNLabelPhoneNumberiPhone:
-      return "mobile"
-    case CNLabelHome:
-      return "home"
-    case CNLabelWork:
-      return "work"
-    case CNLabelPhoneNumberMain:
-      return "main"
-    case CNLabelOther:
-      return "other"
-    default:
-      return CNLabeledValue<NSString>.localizedString(forLabel: raw)
+    if let word = builtIn[raw] {
+      return word
     }
+    // Built-in labels look like "_$!<Other>!$_"; any other text is the user's own label.
+    if raw.hasPrefix("_$!<") && raw.hasSuffix(">!$_") {
+      return "other"
+    }
+    return nonBlank(raw)?.trimmingCharacters(in: .whitespacesAndNewlines) ?? "other"
+  }
+
+  private static func nonBlank(_ text: String) -> String? {
+    text.trimmingCharacters(in: .whitespacesAndNewlines).isEmpty ? nil : text
   }
 }
