@@ -70,24 +70,18 @@ function kotlinVersions(): { compiler: string; reactNative: string } {
   return { compiler, reactNative };
 }
 
-function kotlinc(java: string, what: string, args: string[]) {
-  // Through the preloader, as the distribution's own kotlinc script does; no executable bits needed.
-  run(what, java, [
+/** Several kotlinc compilations in one JVM (KotlincBatch), each with warnings as errors. */
+function kotlinc(java: string, batch: string, compilations: string[][]) {
+  const common = ['-kotlin-home', kotlinHome, '-jvm-target', '17', '-Werror'];
+  run('kotlinc', java, [
     '-Xmx1g',
+    // What the distribution's kotlinc script passes on JDK 9 and later.
     '--add-opens',
     'java.base/java.util=ALL-UNNAMED',
     '-cp',
-    join(kotlinLib, 'kotlin-preloader.jar'),
-    'org.jetbrains.kotlin.preloading.Preloader',
-    '-cp',
-    join(kotlinLib, 'kotlin-compiler.jar'),
-    'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
-    '-kotlin-home',
-    kotlinHome,
-    '-jvm-target',
-    '17',
-    '-Werror',
-    ...args,
+    [batch, join(kotlinLib, 'kotlin-compiler.jar')].join(delimiter),
+    'KotlincBatch',
+    ...compilations.flatMap((args, i) => [...(i ? ['---'] : []), ...common, ...args]),
   ]);
 }
 
@@ -154,37 +148,53 @@ function main() {
     out('android'),
     ...filesUnder(join(here, 'android-stubs'), '.java'),
   ]);
-  kotlinc(java, 'kotlinc (expo-modules-core stubs)', [
-    '-module-name',
-    'expo-modules-core',
+  run('javac (KotlincBatch)', javac, [
+    '--release',
+    '17',
     '-cp',
-    cp(out('android'), coroutines),
+    join(kotlinLib, 'kotlin-compiler.jar'),
     '-d',
-    out('expo'),
-    ...filesUnder(join(here, 'expo-stubs'), '.kt'),
+    out('batch'),
+    join(here, 'KotlincBatch.java'),
   ]);
-  // Its own compilation, as in the app: the module cannot reach the stubs' internal test seams.
-  kotlinc(java, 'kotlinc (RTNContactsModule.kt)', [
-    '-module-name',
-    'rtn-contacts',
-    '-cp',
-    cp(out('android'), out('expo'), coroutines),
-    '-d',
-    out('module'),
-    ...filesUnder(join(moduleDir, 'android/src'), '.kt'),
+  kotlinc(java, out('batch'), [
+    [
+      '-module-name',
+      'expo-modules-core',
+      '-cp',
+      cp(out('android'), coroutines),
+      '-d',
+      out('expo'),
+      ...filesUnder(join(here, 'expo-stubs'), '.kt'),
+    ],
+    // Its own compilation, as in the app: the module cannot reach the stubs' internal test seams.
+    // K2 reports unused values and the like only with -Wextra.
+    [
+      '-Wextra',
+      '-module-name',
+      'rtn-contacts',
+      '-cp',
+      cp(out('android'), out('expo'), coroutines),
+      '-d',
+      out('module'),
+      ...filesUnder(join(moduleDir, 'android/src'), '.kt'),
+    ],
+    [
+      '-Wextra',
+      '-module-name',
+      'contract',
+      `-Xfriend-paths=${out('expo')}`,
+      '-cp',
+      cp(out('android'), out('expo'), out('module'), coroutines),
+      '-d',
+      out('contract'),
+      ...filesUnder(join(here, 'contract'), '.kt'),
+    ],
   ]);
-  step(`Kotlin ${versions.compiler} compiled RTNContactsModule.kt, warnings as errors`);
+  step(
+    `Kotlin ${versions.compiler} compiled RTNContactsModule.kt and its contract test, warnings as errors`,
+  );
 
-  kotlinc(java, 'kotlinc (contract test)', [
-    '-module-name',
-    'contract',
-    `-Xfriend-paths=${out('expo')}`,
-    '-cp',
-    cp(out('android'), out('expo'), out('module'), coroutines),
-    '-d',
-    out('contract'),
-    ...filesUnder(join(here, 'contract'), '.kt'),
-  ]);
   const outputFile = out('contract-output.json');
   const report = run('contract test', java, [
     '-cp',
