@@ -4,8 +4,6 @@ import android.content.ContentResolver
 import android.content.Context
 import android.content.pm.PackageManager
 import android.provider.ContactsContract
-import android.provider.ContactsContract.CommonDataKinds.Email
-import android.provider.ContactsContract.CommonDataKinds.Phone
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.rtncontacts.RTNContactsModule
@@ -14,11 +12,17 @@ import java.io.File
 import java.lang.ref.WeakReference
 import kotlin.system.exitProcess
 
+// Written out rather than taken from the stubs, so that a wrong value there shows.
 private const val NAME = "vnd.android.cursor.item/name"
 private const val PHONE = "vnd.android.cursor.item/phone_v2"
 private const val EMAIL = "vnd.android.cursor.item/email_v2"
 private const val PHOTO = "vnd.android.cursor.item/photo"
 private const val ORGANISATION = "vnd.android.cursor.item/organization"
+private const val TYPE_CUSTOM = 0
+private const val PHONE_HOME = 1
+private const val PHONE_MOBILE = 2
+private const val PHONE_WORK = 3
+private const val EMAIL_WORK = 2
 
 /** What the app asks for (ContactsBridge): the name kind twice, then phone and email. */
 private val APP_KINDS = listOf(NAME, NAME, PHONE, EMAIL)
@@ -82,13 +86,13 @@ private fun addressBook() = FakeContactsProvider(
   contacts = listOf(contact(3, "Acme Ltd"), contact(1, "Asha Rao"), contact(2, "Mom"), contact(4, null)),
   data = listOf(
     row(3, ORGANISATION, "data1" to "Acme Ltd"),
-    email(1, "asha@example.com", Email.TYPE_WORK),
-    phone(1, "9845000001", Phone.TYPE_MOBILE),
+    email(1, "asha@example.com", EMAIL_WORK),
+    phone(1, "9845000001", PHONE_MOBILE),
     name(2, null, null, display = "Mom"),
-    phone(2, "  ", Phone.TYPE_HOME),
-    phone(2, "0802000002", Phone.TYPE_HOME),
+    phone(2, "  ", PHONE_HOME),
+    phone(2, "0802000002", PHONE_HOME),
     name(1, "Asha", "Rao", display = "Asha Rao"),
-    phone(1, "9845000001", Phone.TYPE_WORK),
+    phone(1, "9845000001", PHONE_WORK),
     row(1, PHOTO, "data15" to "<jpeg>"),
   ),
 )
@@ -96,6 +100,10 @@ private fun addressBook() = FakeContactsProvider(
 private val ASHA_PHONES = listOf(mapOf("label" to "mobile", "value" to "9845000001"), mapOf("label" to "work", "value" to "9845000001"))
 private val ASHA_EMAILS = listOf(mapOf("label" to "work", "email" to "asha@example.com"))
 private val MOM_PHONES = listOf(mapOf("label" to "home", "value" to "0802000002"))
+
+/** The phone numbers of each contact of a result, in order. */
+private fun phoneValues(result: Any?): List<List<Any?>> =
+  (result as List<*>).map { c -> ((c as Map<*, *>)["phoneNumbers"] as List<*>).map { (it as Map<*, *>)["value"] } }
 
 private class Case(val name: String, val body: () -> Unit)
 
@@ -166,14 +174,12 @@ private fun defineCases() {
 
   table(
     "phone label",
+    // The framework's type numbers, written out so that a wrong value in the stubs shows too.
     listOf(
-      Phone.TYPE_MOBILE to "mobile", Phone.TYPE_HOME to "home", Phone.TYPE_WORK to "work",
-      Phone.TYPE_WORK_MOBILE to "work", Phone.TYPE_MAIN to "main", Phone.TYPE_COMPANY_MAIN to "main",
-      Phone.TYPE_FAX_HOME to "fax", Phone.TYPE_FAX_WORK to "fax", Phone.TYPE_OTHER_FAX to "fax",
-      Phone.TYPE_PAGER to "pager", Phone.TYPE_WORK_PAGER to "pager", Phone.TYPE_OTHER to "other",
-      Phone.TYPE_CALLBACK to "other", Phone.TYPE_CAR to "other", Phone.TYPE_ISDN to "other",
-      Phone.TYPE_RADIO to "other", Phone.TYPE_TELEX to "other", Phone.TYPE_TTY_TDD to "other",
-      Phone.TYPE_ASSISTANT to "other", Phone.TYPE_MMS to "other", 99 to "other", null to "other",
+      2 to "mobile", 1 to "home", 3 to "work", 17 to "work", 12 to "main", 10 to "main",
+      5 to "fax", 4 to "fax", 13 to "fax", 6 to "pager", 18 to "pager", 7 to "other",
+      8 to "other", 9 to "other", 11 to "other", 14 to "other", 15 to "other", 16 to "other",
+      19 to "other", 20 to "other", 99 to "other", null to "other",
     ),
     { "type ${it.first} -> ${it.second}" },
   ) { (type, label) ->
@@ -188,7 +194,7 @@ private fun defineCases() {
   ) { (custom, label) ->
     val provider = FakeContactsProvider(
       listOf(contact(1, "A")),
-      listOf(phone(1, "98450", Phone.TYPE_CUSTOM, label = custom), email(1, "a@b.c", Email.TYPE_CUSTOM, label = custom)),
+      listOf(phone(1, "98450", TYPE_CUSTOM, label = custom), email(1, "a@b.c", TYPE_CUSTOM, label = custom)),
     )
     expectEqual(
       listOf(mapOf("phoneNumbers" to listOf(mapOf("label" to label, "value" to "98450")), "emailAddresses" to listOf(mapOf("label" to label, "email" to "a@b.c")))),
@@ -198,7 +204,7 @@ private fun defineCases() {
 
   table(
     "email label",
-    listOf(Email.TYPE_HOME to "home", Email.TYPE_WORK to "work", Email.TYPE_MOBILE to "mobile", Email.TYPE_OTHER to "other", 42 to "other", null to "other"),
+    listOf(1 to "home", 2 to "work", 4 to "mobile", 3 to "other", 42 to "other", null to "other"),
     { "type ${it.first} -> ${it.second}" },
   ) { (type, label) ->
     val provider = FakeContactsProvider(listOf(contact(1, "A")), listOf(email(1, "a@b.c", type, label = "Ignored")))
@@ -228,8 +234,8 @@ private fun defineCases() {
       listOf(contact(7, "Display")),
       listOf(
         name(7, "Given", "Family", display = "Display"),
-        phone(7, "98450", Phone.TYPE_CUSTOM, label = "Label"),
-        email(7, "e@x.y", Email.TYPE_CUSTOM, label = "MailLabel"),
+        phone(7, "98450", TYPE_CUSTOM, label = "Label"),
+        email(7, "e@x.y", TYPE_CUSTOM, label = "MailLabel"),
         row(7, PHOTO, "data15" to "<jpeg>", "data14" to 5, "data1" to "d1"),
       ),
     )
@@ -249,10 +255,14 @@ private fun defineCases() {
   case("grouping: contacts in id order, rows stored out of order") {
     val provider = FakeContactsProvider(
       listOf(contact(30, "C"), contact(10, "A"), contact(20, "B")),
-      listOf(phone(20, "2", 2), phone(30, "3", 2), phone(10, "1", 2), phone(20, "22", 2)),
+      listOf(
+        phone(20, "2", PHONE_MOBILE),
+        phone(30, "3", PHONE_MOBILE),
+        phone(10, "1", PHONE_MOBILE),
+        phone(20, "22", PHONE_MOBILE),
+      ),
     )
-    val numbers = (getAll(provider, listOf(PHONE)) as List<*>).map { c -> ((c as Map<*, *>)["phoneNumbers"] as List<*>).map { (it as Map<*, *>)["value"] } }
-    expectEqual(listOf(listOf("1"), listOf("2", "22"), listOf("3")), numbers)
+    expectEqual(listOf(listOf("1"), listOf("2", "22"), listOf("3")), phoneValues(getAll(provider, listOf(PHONE))))
   }
 
   case("name row order: primary first, then raw contact id") {
@@ -271,10 +281,15 @@ private fun defineCases() {
   case("phone order: super-primary, primary, raw contact id; repeats kept") {
     val provider = FakeContactsProvider(
       listOf(contact(1, "A")),
-      listOf(phone(1, "4", 2, raw = 5), phone(1, "3", 2, raw = 2), phone(1, "2", 2, raw = 6, primary = 1), phone(1, "1", 2, raw = 7, primary = 1, superPrimary = 1), phone(1, "3", 2, raw = 2)),
+      listOf(
+        phone(1, "4", PHONE_MOBILE, raw = 5),
+        phone(1, "3", PHONE_MOBILE, raw = 2),
+        phone(1, "2", PHONE_MOBILE, raw = 6, primary = 1),
+        phone(1, "1", PHONE_MOBILE, raw = 7, primary = 1, superPrimary = 1),
+        phone(1, "3", PHONE_MOBILE, raw = 2),
+      ),
     )
-    val values = (((getAll(provider, listOf(PHONE)) as List<*>)[0] as Map<*, *>)["phoneNumbers"] as List<*>).map { (it as Map<*, *>)["value"] }
-    expectEqual(listOf("1", "2", "3", "3", "4"), values)
+    expectEqual(listOf(listOf("1", "2", "3", "3", "4")), phoneValues(getAll(provider, listOf(PHONE))))
   }
 
   case("selection: only the asked kinds are requested, each once") {
