@@ -119,6 +119,8 @@ public class RTNContactsModule: Module {
     CNLabelWork: "work",
     CNLabelPhoneNumberMobile: "mobile",
     CNLabelPhoneNumberiPhone: "mobile",
+    // Built in, but not written like the others.
+    CNLabelEmailiCloud: "other",
   ]
 
   /// Fixed English words, the same as Android's; never the device language's names for them.
