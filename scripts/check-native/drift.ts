@@ -40,11 +40,12 @@ function containsWord(haystack: string, needle: string): boolean {
   return false;
 }
 
-function kotlinFiles(dir: string): string[] {
+/** Every file under `dir` whose name ends with `extension`. */
+export function filesUnder(dir: string, extension: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return kotlinFiles(path);
-    return name.endsWith('.kt') ? [path] : [];
+    if (statSync(path).isDirectory()) return filesUnder(path, extension);
+    return name.endsWith(extension) ? [path] : [];
   });
 }
 
@@ -65,7 +66,7 @@ export function checkStubs(stubRoot: string, sourceRoot: string): string[] {
     return sources.get(path)!;
   };
 
-  for (const file of kotlinFiles(stubRoot)) {
+  for (const file of filesUnder(stubRoot, '.kt')) {
     const name = relative(stubRoot, file);
     const stubText = readFileSync(file, 'utf8');
     const lines = stubText.split('\n');

@@ -5,19 +5,11 @@
  * Swift file is parsed.
  */
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import ts from 'typescript';
 
-import { checkStubs } from './drift';
+import { checkStubs, filesUnder } from './drift';
 import { swiftSyntaxProblems } from './swift';
 
 const root = resolve(__dirname, '../..');
@@ -30,14 +22,6 @@ const coroutines = join(kotlinLib, 'kotlinx-coroutines-core-jvm.jar');
 const expoSources = join(root, 'node_modules/expo-modules-core/android/src');
 
 class CheckFailed extends Error {}
-
-function filesUnder(dir: string, extension: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return filesUnder(path, extension);
-    return name.endsWith(extension) ? [path] : [];
-  });
-}
 
 function run(what: string, command: string, args: string[]): string {
   const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });

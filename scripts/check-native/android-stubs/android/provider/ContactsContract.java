@@ -31,8 +31,6 @@ public final class ContactsContract {
     public static final String DATA1 = "data1";
     public static final String DATA2 = "data2";
     public static final String DATA3 = "data3";
-    public static final String DATA14 = "data14";
-    public static final String DATA15 = "data15";
   }
 
   protected interface DataColumnsWithJoins
@@ -114,8 +112,6 @@ public final class ContactsContract {
       private Photo() {}
 
       public static final String CONTENT_ITEM_TYPE = "vnd.android.cursor.item/photo";
-      public static final String PHOTO_FILE_ID = DATA14;
-      public static final String PHOTO = DATA15;
     }
   }
 }
