@@ -7,3 +7,4 @@ export interface ContactsPermissionAnswer {
 export type RequestContactsPermission = () => Promise<ContactsPermissionAnswer>;
 
 export const GRANTED = 'granted';
+export const LIMITED = 'limited';

@@ -87,7 +87,8 @@ describe('InitData', () => {
     ['both granted', 'granted', 'granted', true],
     ['Android grants READ_CONTACTS, iOS entry unavailable', 'unavailable', 'granted', true],
     ['iOS grants, Android entry unavailable', 'granted', 'unavailable', true],
-    ['iOS limited, Android unavailable', 'limited', 'unavailable', false],
+    ['iOS limited (some contacts shared), Android unavailable', 'limited', 'unavailable', true],
+    ['"limited" on the Android entry only', 'unavailable', 'limited', false],
     ['refused', 'blocked', 'denied', false],
   ])('%s', async (_case, ios, android, reads) => {
     request.mockResolvedValueOnce(answer(ios, android));

@@ -3,7 +3,7 @@ import { ErrorHandler, logger, useAppStore } from '@/state';
 
 import { ContactsBridge, type ContactField } from './contacts-bridge';
 import { requestContactsPermission } from './contacts-permission';
-import { GRANTED, type ContactsPermissionAnswer } from './contacts-permission.types';
+import { GRANTED, LIMITED, type ContactsPermissionAnswer } from './contacts-permission.types';
 import { unreadableContactCount } from './unreadable-contacts';
 
 export const CONTACT_READ_FIELDS: readonly ContactField[] = [
@@ -19,8 +19,9 @@ export function unreadableContactsMessage(count: number): string {
 
 export type SetDeviceContacts = (contacts: Contact[]) => void;
 
+/** iOS answers "limited" when the user shared only some contacts: those are read. */
 export function isContactsPermissionGranted(answer: ContactsPermissionAnswer): boolean {
-  return answer.ios === GRANTED || answer.android === GRANTED;
+  return answer.ios === GRANTED || answer.ios === LIMITED || answer.android === GRANTED;
 }
 
 /**

@@ -92,6 +92,30 @@ describe('pickWorkbook on a phone', () => {
     ]);
   });
 
+  it.each([
+    ['after reading it', undefined],
+    ['also when reading it fails', new Error('The file could not be read')],
+  ])('on iOS removes the picker’s import copy %s', async (_case, readFault) => {
+    mockIsIOS = true;
+    pickMock.mockResolvedValueOnce([picked({ uri: 'file:///private/var/tmp/members.xlsx' })]);
+    if (readFault) {
+      FileMock.mockImplementationOnce(((uri: string) => {
+        const file = { uri, size: 0, base64: jest.fn(async () => Promise.reject(readFault)), delete: jest.fn() };
+        files.push(file);
+        return file;
+      }) as unknown as () => File);
+      await expect(pickWorkbook()).rejects.toBe(readFault);
+    } else {
+      await expect(pickWorkbook()).resolves.toBe('UEsDBA==');
+    }
+    expect(files.map((f) => f.uri)).toEqual(['file:///private/var/tmp/members.xlsx']);
+    expect(files[0].delete).toHaveBeenCalledTimes(1);
+    expect(files[0].delete.mock.invocationCallOrder[0]).toBeGreaterThan(
+      files[0].base64.mock.invocationCallOrder[0],
+    );
+    expect(copyMock).not.toHaveBeenCalled();
+  });
+
   it('on iOS rejects a malformed escape sequence', async () => {
     mockIsIOS = true;
     pickMock.mockResolvedValueOnce([picked({ uri: 'file:///tmp/bad%E0%A4%A.xlsx' })]);

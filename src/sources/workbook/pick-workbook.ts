@@ -33,11 +33,25 @@ async function readLocalCopy(picked: DocumentPickerResponse): Promise<string> {
     checkWorkbookSize(file.size);
     return await file.base64();
   } finally {
-    try {
-      file.delete();
-    } catch {
-      // The cache is cleared by the system in time; a leftover copy is no reason to fail.
-    }
+    removeCopy(file);
+  }
+}
+
+function removeCopy(file: File): void {
+  try {
+    file.delete();
+  } catch {
+    // The cache is cleared by the system in time; a leftover copy is no reason to fail.
+  }
+}
+
+/** iOS imports the picked file into the app's temporary folder: that copy goes once it is read. */
+async function readIOSImport(uri: string): Promise<string> {
+  const file = new File(uri);
+  try {
+    return await file.base64();
+  } finally {
+    removeCopy(file);
   }
 }
 
@@ -51,10 +65,10 @@ export const pickWorkbook = (async () => {
   // iOS hands the URI percent-encoded; decodeURI keeps reserved characters encoded.
   const uri = isIOS ? decodeURI(picked.uri) : picked.uri;
   if (picked.isVirtual) return readLocalCopy(picked);
+  if (isIOS) return readIOSImport(uri);
   try {
     return await new File(uri).base64();
-  } catch (fault) {
-    if (isIOS) throw fault;
+  } catch {
     return readLocalCopy(picked);
   }
 }) satisfies PickWorkbook;
