@@ -104,6 +104,23 @@ describe('DeletePage', () => {
     expectSignInAsLeft();
   });
 
+  it('taps while the deletion is running send nothing more; after it ends a tap sends again', async () => {
+    let answer: (reply: undefined) => void = () => undefined;
+    deleteAccountMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openFromSignIn();
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+    fireEvent.press(screen.getByText('Delete Account'));
+    fireEvent.press(screen.getByText('Delete Account'));
+    fireEvent(screen.getByLabelText('Mobile number'), 'submitEditing', {
+      nativeEvent: { text: '9876543210' },
+    });
+    await settle();
+    expect(deleteAccountMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    await requestDeletion('9876543210');
+    expect(deleteAccountMock).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed deletion stays with the typed number and adds nothing to what was reported', async () => {
     deleteAccountMock.mockImplementation(async () => {
       logger.toast('No account for this number.');

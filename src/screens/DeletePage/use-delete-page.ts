@@ -4,6 +4,7 @@ import { deleteAccount } from '@/service/account';
 import { ErrorHandler, logger, useAppStore } from '@/state';
 
 import { assertMobileLength } from '../auth/mobile-number';
+import { useRequestGate } from '../auth/request-gate';
 
 export interface DeletePageModel {
   mobileNumber: string;
@@ -15,9 +16,11 @@ export interface DeletePageModel {
 /** `leave` returns to the sign-in screen; it runs only after a successful deletion. */
 export function useDeletePage(leave: () => void): DeletePageModel {
   const [mobileNumber, setMobileNumber] = useState('');
+  const deletion = useRequestGate();
 
   const handleSubmit = useCallback(
     async (text: string) => {
+      if (!deletion.enter()) return;
       try {
         assertMobileLength(text);
         const result = await deleteAccount({ mobileno: text });
@@ -30,9 +33,10 @@ export function useDeletePage(leave: () => void): DeletePageModel {
         ErrorHandler(fault, 'handleSubmit');
       } finally {
         useAppStore.getState().setLoading(false);
+        deletion.leave();
       }
     },
-    [leave],
+    [leave, deletion],
   );
 
   return { mobileNumber, setMobileNumber, handleSubmit };

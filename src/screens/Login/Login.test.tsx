@@ -106,6 +106,21 @@ describe('Login, mobile-number step', () => {
     expect(sendOtpMock).toHaveBeenCalledWith({ mobileno: '9876543210' });
   });
 
+  it('taps while the OTP request is running send nothing more; after it ends a tap sends again', async () => {
+    let answer: (reply: undefined) => void = () => undefined;
+    sendOtpMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderSignedOut();
+    fireEvent.changeText(mobileField(), '9876543210');
+    fireEvent.press(screen.getByText('Get OTP'));
+    fireEvent.press(screen.getByText('Get OTP'));
+    fireEvent(mobileField(), 'submitEditing', { nativeEvent: { text: '9876543210' } });
+    await settle();
+    expect(sendOtpMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    await requestOtp('9876543210');
+    expect(sendOtpMock).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed request stays on the number step and adds nothing to what sendOtp reported', async () => {
     sendOtpMock.mockImplementation(async () => {
       logger.toast('This number is not registered.');
@@ -187,6 +202,23 @@ describe('Login, OTP step', () => {
     typeOtp('4821');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Signed in as 9876543210')).toBeOnTheScreen();
+  });
+
+  it('filling the cells again while the sign-in runs signs in once', async () => {
+    sendOtpMock.mockResolvedValue(otpReply('4821'));
+    await renderSignedOut();
+    await requestOtp('9876543210');
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+
+    jest.useFakeTimers();
+    typeOtp('4821');
+    typeOtp('482');
+    typeOtp('4821');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Signed in as 9876543210')).toBeOnTheScreen();
+    expect(setItem.mock.calls.filter(([key]) => key === 'session')).toHaveLength(1);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { useSession } from '@/storage/session';
 import { ErrorHandler, useAppStore } from '@/state';
 
 import { assertMobileLength } from '../auth/mobile-number';
+import { useRequestGate } from '../auth/request-gate';
 
 export type LoginStep = 'Login' | 'OTP';
 
@@ -32,22 +33,30 @@ export function useLogin(): LoginModel {
   // The OTP lives here only: it is never logged, stored or shown.
   const [expectedOtp, setExpectedOtp] = useState('');
   const [mobileNumber, setMobileNumber] = useState('');
+  // Every extra OTP request counts against the service's limit for the number.
+  const otpRequest = useRequestGate();
+  const otpCheck = useRequestGate();
 
-  const handleSubmit = useCallback(async (text: string) => {
-    try {
-      assertMobileLength(text);
-      const result = await sendOtp({ mobileno: text });
-      // No result: sendOtp has told the user why.
-      if (result?.code === 100) {
-        setExpectedOtp(otpText(result.OTP));
-        setCurrentStep('OTP');
+  const handleSubmit = useCallback(
+    async (text: string) => {
+      if (!otpRequest.enter()) return;
+      try {
+        assertMobileLength(text);
+        const result = await sendOtp({ mobileno: text });
+        // No result: sendOtp has told the user why.
+        if (result?.code === 100) {
+          setExpectedOtp(otpText(result.OTP));
+          setCurrentStep('OTP');
+        }
+      } catch (fault) {
+        ErrorHandler(fault, 'handleSubmit');
+      } finally {
+        useAppStore.getState().setLoading(false);
+        otpRequest.leave();
       }
-    } catch (fault) {
-      ErrorHandler(fault, 'handleSubmit');
-    } finally {
-      useAppStore.getState().setLoading(false);
-    }
-  }, []);
+    },
+    [otpRequest],
+  );
 
   const promisedFunction = useCallback(
     () =>
@@ -62,6 +71,7 @@ export function useLogin(): LoginModel {
 
   const handleOTP = useCallback(
     async (typed: string) => {
+      if (!otpCheck.enter()) return;
       try {
         if (typed !== expectedOtp) throw new Error(OTP_MISMATCH_MESSAGE);
         await promisedFunction();
@@ -69,17 +79,19 @@ export function useLogin(): LoginModel {
         ErrorHandler(fault, 'handleOTP');
       } finally {
         useAppStore.getState().setLoading(false);
+        otpCheck.leave();
       }
     },
-    [expectedOtp, promisedFunction],
+    [expectedOtp, promisedFunction, otpCheck],
   );
 
   const onOtpFilled = useCallback(
     (typed: string) => {
+      if (otpCheck.busy()) return;
       useAppStore.getState().setLoading(true);
       void handleOTP(typed);
     },
-    [handleOTP],
+    [handleOTP, otpCheck],
   );
 
   return {
