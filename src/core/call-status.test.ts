@@ -2,8 +2,10 @@ import {
   contactedKeys,
   deriveCallList,
   filterForSegment,
+  isCalled,
   searchContacts,
   segmentForFilter,
+  type CallListItem,
 } from './call-status';
 import type { MatchedContact, StatusFilter } from './records';
 
@@ -17,42 +19,97 @@ function entry(firstName: string, numbers: string[], lastName?: string): Matched
 }
 
 describe('contactedKeys', () => {
-  it('gives one key per entry: the normalised comma-joined numbers', () => {
+  it('holds every number of every entry, each normalised on its own', () => {
     const keys = contactedKeys([
       entry('One', ['9876543210']),
       entry('Two', ['1111111111', '2222222222']),
-      entry('Short', ['12', '34']),
+      entry('Short', ['12345', '67890']),
+      entry('Raw', ['+91 98000-00001']),
       { firstName: 'None', alreadyCalled: true } as unknown as MatchedContact,
     ]);
-    expect([...keys]).toEqual(['9876543210', '2222222222', '1234', '']);
+    expect([...keys].sort()).toEqual(
+      ['1111111111', '12345', '2222222222', '67890', '9800000001', '9876543210'].sort(),
+    );
   });
 });
 
 describe('deriveCallList', () => {
-  const a = () => entry('A', ['1000000001']);
-  const b = () => entry('B', ['1111111111', '2222222222']);
-  const c = () => entry('C', ['1111111111']);
-  const d = () => entry('D', ['3333333333']);
-  // Recorded with two ten-digit numbers: only the second is a key.
-  const contacted = [entry('B', ['1111111111', '2222222222']), entry('D', ['3333333333'])];
+  const names = (items: CallListItem[]) => items.map((item) => item.entry.firstName);
 
-  it.each<[StatusFilter, string[]]>([
-    ['All', ['A', 'C', 'B', 'D']],
-    ['Pending', ['A', 'C', 'B']],
-    ['Called', ['B', 'D']],
-  ])('under %s gives %j, pending first in the given order', (filter, names) => {
-    const visible = [a(), b(), c(), d()];
-    const derived = deriveCallList(visible, contacted, filter);
-    expect(derived.map((e) => e.firstName)).toEqual(names);
-    expect(visible.map((e) => e.alreadyCalled)).toEqual([false, true, false, true]);
+  // Each case: the visible entries, what was called, and the drawn names under each filter.
+  it.each<[string, MatchedContact[], MatchedContact[], Record<StatusFilter, string[]>]>([
+    [
+      'a two-number contact is called through its first number too',
+      [entry('A', ['1111111111']), entry('B', ['2222222222'])],
+      [entry('AB', ['1111111111', '2222222222'])],
+      { All: ['A', 'B'], Pending: [], Called: ['A', 'B'] },
+    ],
+    [
+      'short numbers are keys of their own, never joined into another number',
+      [entry('Short', ['12345', '67890']), entry('Joined', ['1234567890'])],
+      [entry('Short', ['12345', '67890'])],
+      { All: ['Joined', 'Short'], Pending: ['Joined'], Called: ['Short'] },
+    ],
+    [
+      'a called two-number row is only under "Called"',
+      [entry('Two', ['1111111111', '2222222222']), entry('Other', ['3333333333'])],
+      [entry('Two', ['2222222222'])],
+      { All: ['Other', 'Two'], Pending: ['Other'], Called: ['Two'] },
+    ],
+    [
+      'a number shared by two contacts makes both called',
+      [entry('First', ['4444444444']), entry('Second', ['5555555555', '4444444444'])],
+      [entry('First', ['4444444444'])],
+      { All: ['First', 'Second'], Pending: [], Called: ['First', 'Second'] },
+    ],
+    [
+      'an old stored entry without numbers calls nobody',
+      [entry('Asha', ['6666666666'])],
+      [{ firstName: 'Asha', alreadyCalled: true } as unknown as MatchedContact],
+      { All: ['Asha'], Pending: ['Asha'], Called: [] },
+    ],
+  ])('%s', (_case, visible, contacted, expected) => {
+    for (const filter of ['All', 'Pending', 'Called'] as const) {
+      expect(names(deriveCallList(visible, contacted, filter))).toEqual(expected[filter]);
+    }
   });
 
-  it('writes a recorded call into the entry and clears it again once removed', () => {
-    const visible = [d(), a()];
-    expect(deriveCallList(visible, [a()], 'All').map((e) => e.firstName)).toEqual(['D', 'A']);
-    expect(visible[1].alreadyCalled).toBe(true);
-    expect(deriveCallList(visible, [a()], 'Pending')).toHaveLength(1);
-    expect(deriveCallList(visible, [], 'All').map((e) => e.alreadyCalled)).toEqual([false, false]);
+  it('keeps pending entries first, each group in the given order, with the status beside each', () => {
+    const visible = [
+      entry('A', ['1000000001']),
+      entry('B', ['1000000002']),
+      entry('C', ['1000000003']),
+      entry('D', ['1000000004']),
+    ];
+    const derived = deriveCallList(visible, [visible[0], visible[2]], 'All');
+    expect(derived.map((item) => [item.entry.firstName, item.alreadyCalled])).toEqual([
+      ['B', false],
+      ['D', false],
+      ['A', true],
+      ['C', true],
+    ]);
+    expect(derived.map((item) => item.entry)).toEqual([
+      visible[1],
+      visible[3],
+      visible[0],
+      visible[2],
+    ]);
+    expect(derived[2].entry).toBe(visible[0]);
+  });
+
+  it('never writes into the entries it is given', () => {
+    const visible = [entry('A', ['1000000001']), entry('B', ['1000000002'])];
+    const before = structuredClone(visible);
+    const frozen = visible.map((e) => Object.freeze({ ...e, phoneNumbers: [...e.phoneNumbers] }));
+    expect(() => deriveCallList(frozen, [visible[0]], 'All')).not.toThrow();
+    deriveCallList(visible, [visible[0]], 'Called');
+    expect(visible).toEqual(before);
+  });
+
+  it('isCalled is true when any of the numbers is a key', () => {
+    const keys = new Set(['2222222222']);
+    expect(isCalled(entry('X', ['1111111111', '2222222222']), keys)).toBe(true);
+    expect(isCalled(entry('Y', ['1111111111']), keys)).toBe(false);
   });
 });
 

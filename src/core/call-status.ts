@@ -1,44 +1,46 @@
-import { normalizeNumber } from './normalize';
+import { numbersOf } from './contacted-list';
 import type { MatchedContact, StatusFilter } from './records';
 
-/**
- * One key per contacted entry: its phone values joined with commas, then normalised. An entry
- * with several ten-digit numbers therefore contributes only its last one.
- */
+/** Every number of every contacted entry, normalised; an entry is called when any of its numbers is one. */
 export function contactedKeys(list: readonly MatchedContact[]): Set<string> {
   const keys = new Set<string>();
-  for (const entry of list) {
-    const phones = Array.isArray(entry.phoneNumbers) ? entry.phoneNumbers : [];
-    keys.add(normalizeNumber(phones.map((phone) => phone?.value ?? '').join(',')));
-  }
+  for (const entry of list) for (const number of numbersOf(entry)) keys.add(number);
   return keys;
 }
 
+/** Whether any of the entry's numbers is a key. Matched entries hold normalised numbers only. */
+export function isCalled(entry: MatchedContact, keys: ReadonlySet<string>): boolean {
+  for (const phone of entry.phoneNumbers) if (keys.has(phone.value)) return true;
+  return false;
+}
+
+/** One drawn row: the matched entry itself, untouched, and the status derived for it. */
+export interface CallListItem {
+  entry: MatchedContact;
+  alreadyCalled: boolean;
+}
+
 /**
- * The list to draw: each entry's `alreadyCalled` is written into the entry itself (so an entry
- * handed on from its row carries the status it shows), the filter applied, pending entries first
- * with the given order kept inside each group. The count is the length of the result.
+ * The list to draw: each entry beside its called status, the filter applied ("Pending" is the
+ * entries that are not called), pending entries first with the given order kept inside each
+ * group. The entries are not changed: they are shared with the matched and visible lists. The
+ * count is the length of the result.
  */
 export function deriveCallList(
   visible: readonly MatchedContact[],
   contacted: readonly MatchedContact[],
   filter: StatusFilter,
-): MatchedContact[] {
+): CallListItem[] {
   const keys = contactedKeys(contacted);
-  const pending: MatchedContact[] = [];
-  const called: MatchedContact[] = [];
+  const pending: CallListItem[] = [];
+  const called: CallListItem[] = [];
   for (const entry of visible) {
-    let anyKey = false;
-    let anyOther = false;
-    for (const phone of entry.phoneNumbers) {
-      if (keys.has(phone.value)) anyKey = true;
-      else anyOther = true;
+    const alreadyCalled = isCalled(entry, keys);
+    if (filter === 'All' || (filter === 'Called') === alreadyCalled) {
+      (alreadyCalled ? called : pending).push({ entry, alreadyCalled });
     }
-    if (entry.alreadyCalled !== anyKey) entry.alreadyCalled = anyKey;
-    const keep = filter === 'All' || (filter === 'Called' ? anyKey : anyOther);
-    if (keep) (anyKey ? called : pending).push(entry);
   }
-  for (const entry of called) pending.push(entry);
+  for (const item of called) pending.push(item);
   return pending;
 }
 

@@ -1,8 +1,40 @@
+import { normalizeNumber } from './normalize';
 import type { Contact, MatchedContact } from './records';
 
-/** First name, one blank, last name; a missing part is the empty text. Identifies a contacted entry. */
-export function fullName(entry: Pick<Contact, 'firstName' | 'lastName'>): string {
+type Named = Pick<Contact, 'firstName' | 'lastName'>;
+
+/** First name, one blank, last name; a missing part is the empty text. */
+export function fullName(entry: Named): string {
   return `${entry.firstName ?? ''} ${entry.lastName ?? ''}`;
+}
+
+/**
+ * The entry's numbers, each normalised on its own, empty ones left out. Stored entries come from
+ * older builds and from other tabs, so a missing or odd `phoneNumbers` gives no numbers.
+ */
+export function numbersOf(entry: { phoneNumbers?: unknown }): string[] {
+  const phones = entry.phoneNumbers;
+  if (!Array.isArray(phones)) return [];
+  const numbers: string[] = [];
+  for (const phone of phones) {
+    const value: unknown = (phone as { value?: unknown } | null)?.value;
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const number = normalizeNumber(String(value));
+    if (number !== '') numbers.push(number);
+  }
+  return numbers;
+}
+
+/**
+ * Whether a recorded entry stands for the same call as `entry`: they share a number. An entry
+ * without numbers (written by an older build, or by hand) can only be told by its full name.
+ */
+function sameCall(recorded: MatchedContact, numbers: ReadonlySet<string>, name: string): boolean {
+  const own = numbersOf(recorded);
+  if (own.length === 0 || numbers.size === 0) {
+    return own.length === numbers.size && fullName(recorded) === name;
+  }
+  return own.some((number) => numbers.has(number));
 }
 
 /**
@@ -14,26 +46,39 @@ export function contactedListOf(
 ): MatchedContact[] | null {
   const list = record?.ContactedList;
   if (!Array.isArray(list)) return null;
-  return list.filter(
-    (entry): entry is MatchedContact => typeof entry === 'object' && entry !== null,
-  );
+  return list.filter(isEntry);
+}
+
+/** Whether a stored list element is a record at all. */
+export function isEntry(value: unknown): value is MatchedContact {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * The list after a call on `entry`: the same list when an entry of that full name is already in
- * it, otherwise a new list with `entry` appended.
+ * The list after a call on `entry`: the same list when a recorded entry already shares a number
+ * with it, otherwise a new list with `entry` appended.
  */
 export function withCall(list: readonly MatchedContact[], entry: MatchedContact): MatchedContact[] {
+  const numbers = new Set(numbersOf(entry));
   const name = fullName(entry);
-  if (list.some((recorded) => fullName(recorded) === name)) return list as MatchedContact[];
+  if (list.some((recorded) => sameCall(recorded, numbers, name))) return list as MatchedContact[];
   return [...list, entry];
 }
 
-/** The list without every entry whose full name is that of `target`. */
-export function withoutFullName(
+/**
+ * The list without every recorded entry that shares a number with `target`, so that none of the
+ * target's numbers stays a key; recorded entries without numbers go when their full name is the
+ * target's.
+ */
+export function withoutCall(
   list: readonly MatchedContact[],
-  target: Pick<Contact, 'firstName' | 'lastName'>,
+  target: MatchedContact,
 ): MatchedContact[] {
+  const numbers = new Set(numbersOf(target));
   const name = fullName(target);
-  return list.filter((recorded) => fullName(recorded) !== name);
+  return list.filter((recorded) => {
+    const own = numbersOf(recorded);
+    if (own.length === 0) return fullName(recorded) !== name;
+    return !own.some((number) => numbers.has(number));
+  });
 }

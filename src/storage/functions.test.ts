@@ -3,7 +3,9 @@ import { Alert, Linking } from 'react-native';
 
 import { useAppStore } from '@/state';
 
-import { Functions, updateAppData } from './functions';
+import type { MatchedContact } from '@/core/records';
+
+import { Functions, UNREADABLE_APP_DATA_PREFIX, updateAppData, type AppData } from './functions';
 
 const getItem = jest.mocked(AsyncStorage.getItem);
 const setItem = jest.mocked(AsyncStorage.setItem);
@@ -85,6 +87,77 @@ describe('AppData', () => {
     ]);
     expect(seen).toEqual([{ Count: 3 }]);
     await expect(stored()).resolves.toEqual({ Count: 3 });
+  });
+});
+
+describe('updateAppData over a record it cannot read whole', () => {
+  const call: MatchedContact = {
+    firstName: 'New',
+    phoneNumbers: [{ value: '9000000001', label: 'Mobile' }],
+    alreadyCalled: false,
+  };
+  const old = { firstName: 'Old', phoneNumbers: [{ value: '9000000002', label: 'Mobile' }] };
+  const addCall = (record: AppData | null) => ({
+    ContactedList: [...(record?.ContactedList ?? []), call],
+  });
+  const asideKeys = async () =>
+    (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(UNREADABLE_APP_DATA_PREFIX));
+
+  it.each<[string, string, unknown]>([
+    ['text that is not JSON', '{"ContactedList": [', { ContactedList: [call] }],
+    ['a list in place of the record', '[1,2]', { ContactedList: [call] }],
+    [
+      'a list holding a non-record',
+      JSON.stringify({ ContactedList: [7, old], Other: 1 }),
+      { ContactedList: [old, call], Other: 1 },
+    ],
+    [
+      'a list that is not a list',
+      JSON.stringify({ ContactedList: 'x', Other: 1 }),
+      { ContactedList: [call], Other: 1 },
+    ],
+  ])(
+    '%s: kept aside unchanged, the readable part and the change stored',
+    async (_case, text, after) => {
+      await AsyncStorage.setItem('appdata', text);
+      const update = await updateAppData(addCall);
+      expect(update).toEqual({ record: after, setAside: true });
+      await expect(stored()).resolves.toEqual(after);
+      const keys = await asideKeys();
+      expect(keys).toHaveLength(1);
+      await expect(AsyncStorage.getItem(keys[0])).resolves.toBe(text);
+    },
+  );
+
+  it('rewrites the record even when the change writes nothing, so it is set aside only once', async () => {
+    await AsyncStorage.setItem('appdata', '{"ContactedList": [');
+    await expect(updateAppData(() => null)).resolves.toEqual({ record: {}, setAside: true });
+    await expect(updateAppData(() => null)).resolves.toEqual({ record: {}, setAside: false });
+    expect(await asideKeys()).toHaveLength(1);
+  });
+
+  it('leaves the unreadable text in place when it cannot be copied aside', async () => {
+    await AsyncStorage.setItem('appdata', 'not json');
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(updateAppData(addCall)).rejects.toThrow('disk full');
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe('not json');
+  });
+
+  it('sets nothing aside for a readable record, and reads back what the current build wrote', async () => {
+    const written = JSON.stringify({
+      ContactedList: [
+        { ...old, lastName: 'Entry', MemberNo: 12, Name: 'Old member', alreadyCalled: false },
+      ],
+      Other: { kept: true },
+    });
+    await AsyncStorage.setItem('appdata', written);
+    await expect(updateAppData(() => null)).resolves.toEqual({
+      record: JSON.parse(written),
+      setAside: false,
+    });
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe(written);
+    await expect(Functions.getAppData()).resolves.toEqual(JSON.parse(written));
+    expect(await asideKeys()).toEqual([]);
   });
 });
 

@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AlertButton } from 'react-native';
 import { Linking } from 'react-native';
 
+import { contactedListOf } from '@/core/contacted-list';
 import type { MatchedContact } from '@/core/records';
 import { logger } from '@/state';
 
+import { withAppDataLock } from './app-data-lock';
 import { showSystemAlert } from './system-alert';
 
 const APP_DATA_KEY = 'appdata';
@@ -35,44 +37,79 @@ async function readAppData(): Promise<AppData | null> {
   return isRecord(value) ? value : null;
 }
 
-async function writeMerged(stored: AppData | null, fields: Partial<AppData>): Promise<void> {
+async function writeMerged(stored: AppData | null, fields: Partial<AppData>): Promise<AppData> {
   const record = stored === null ? fields : { ...stored, ...fields };
   await AsyncStorage.setItem(APP_DATA_KEY, JSON.stringify(record));
+  return record;
 }
 
-/*
- * Every read and write of "appdata" runs through one queue. Each update reads the whole record
- * and writes it back, so two overlapping ones (two quick call taps, a call during a reload)
- * would otherwise both start from the same record and the later write would drop the other's
- * change.
- */
-let appDataQueue: Promise<unknown> = Promise.resolve();
+interface ParsedAppData {
+  /** What can be used of the stored text: every top-level field, and the list's records. */
+  record: AppData | null;
+  /** False when part of the text could not be used as a record. */
+  intact: boolean;
+}
 
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = appDataQueue.then(operation);
-  appDataQueue = run.catch(() => undefined);
-  return run;
+/** Reads as much of the stored text as makes a record, and says whether that was all of it. */
+function parseAppData(text: string | null): ParsedAppData {
+  if (text === null || text === '') return { record: null, intact: true };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { record: null, intact: false };
+  }
+  if (value === null) return { record: null, intact: true };
+  if (!isRecord(value)) return { record: null, intact: false };
+  if (!('ContactedList' in value)) return { record: value, intact: true };
+  const list = contactedListOf(value);
+  const { ContactedList: storedList, ...rest } = value;
+  if (list === null) return { record: rest, intact: false };
+  const intact = (storedList as unknown[]).length === list.length;
+  return { record: intact ? value : { ...rest, ContactedList: list }, intact };
+}
+
+/** Where an unreadable "appdata" text is kept, unchanged, before a new record replaces it. */
+export const UNREADABLE_APP_DATA_PREFIX = 'appdata-unreadable-';
+
+export interface AppDataUpdate {
+  /** The record as stored once the update is done (null: nothing is stored). */
+  record: AppData | null;
+  /** The stored text could not be read whole; it was kept aside and the record started again. */
+  setAside: boolean;
 }
 
 /**
  * Reads the record, lets `change` decide the fields to write over it (null: write nothing) and
- * writes them, all in one turn of the queue. Resolves to what `change` returned.
+ * writes them, all under the "appdata" lock, so overlapping updates (two quick call taps, two
+ * tabs, a call during a reload) never start from the same record and drop each other's change.
+ *
+ * A stored text that cannot be read whole never blocks the update: it is first copied unchanged
+ * under its own key, and the readable part of it, with `change` applied, becomes the record.
  */
 export function updateAppData(
   change: (stored: AppData | null) => Partial<AppData> | null,
-): Promise<Partial<AppData> | null> {
-  return enqueue(async () => {
-    const stored = await readAppData();
-    const fields = change(stored);
-    if (fields !== null) await writeMerged(stored, fields);
-    return fields;
+): Promise<AppDataUpdate> {
+  return withAppDataLock(async () => {
+    const text = await AsyncStorage.getItem(APP_DATA_KEY);
+    const { record, intact } = parseAppData(text);
+    const fields = change(record);
+    if (intact) {
+      return {
+        record: fields === null ? record : await writeMerged(record, fields),
+        setAside: false,
+      };
+    }
+    // The copy is written first: the unreadable text is never lost, even if the rewrite fails.
+    await AsyncStorage.setItem(`${UNREADABLE_APP_DATA_PREFIX}${Date.now()}`, text ?? '');
+    return { record: await writeMerged(record, fields ?? {}), setAside: true };
   });
 }
 
 export const Functions = {
   /** Writes the given top-level fields over the stored record; without a record, empties it. */
   setAppData(fields?: Partial<AppData> | null): Promise<void> {
-    return enqueue(async () => {
+    return withAppDataLock(async () => {
       if (fields === undefined || fields === null) {
         await AsyncStorage.setItem(APP_DATA_KEY, '');
         return;
@@ -83,7 +120,7 @@ export const Functions = {
 
   /** The stored record, or null; read and decode failures reach the caller. */
   getAppData(): Promise<AppData | null> {
-    return enqueue(readAppData);
+    return withAppDataLock(readAppData);
   },
 
   async setUser(value: unknown): Promise<void> {

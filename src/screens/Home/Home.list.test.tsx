@@ -117,7 +117,7 @@ it('lists 10,000 matched members and draws the same order as a fresh derivation'
     [],
     'All',
   );
-  expect(drawn).toEqual(fresh.slice(0, drawn.length).map((e) => `${e.firstName} X`));
+  expect(drawn).toEqual(fresh.slice(0, drawn.length).map(({ entry }) => `${entry.firstName} X`));
 
   fireEvent.changeText(screen.getByLabelText('Search contacts'), '9000009999');
   await settle();

@@ -319,16 +319,43 @@ describe('Home', () => {
     expect(rowNames()).toHaveLength(4);
   });
 
-  it('matches a new workbook against the contacts read by then', async () => {
+  it('"Refresh contacts" matches the new address book at once, keeping the search and the filter', async () => {
     await renderHome();
     await pickMembers();
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+    await press(screen.getByText('Pending'));
+    fireEvent.changeText(screen.getByLabelText('Search contacts'), 'a');
+    await settle();
+    expect(rowNames()).toEqual(['Das', 'Bala ']);
+
     getAll.mockResolvedValueOnce([
-      { firstName: 'Zed', phoneNumbers: [{ label: 'mobile', value: '9123456789' }] },
+      addressBook[0],
+      addressBook[2],
+      { firstName: 'Zara', phoneNumbers: [{ label: 'mobile', value: '9000000004' }] },
     ]);
     await press(screen.getByRole('button', { name: 'Refresh contacts' }));
-    // The refreshed contacts count only from the next workbook on.
-    expect(rowNames()).toHaveLength(4);
+    // Bala left the address book, Zara shares Dev's member number; Asha stays called.
+    expect(rowNames()).toEqual(['Das', 'Zara ']);
+    expect(countLine()).toHaveTextContent('Matched Contacts (2)');
+    expect(screen.getByLabelText('Search contacts').props.value).toBe('a');
+  });
+
+  it('a contacts read that ends after the pick reaches the list', async () => {
+    let deliver: (contacts: RTNContact[]) => void = () => undefined;
+    getAll.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
+    await renderHome();
     await pickMembers();
-    expect(rowNames()).toEqual(['Zed ']);
+    expect(countLine()).toHaveTextContent('Matched Contacts (0)');
+    deliver(addressBook);
+    await settle();
+    expect(rowNames()).toEqual(['Das', 'Asha K', 'Bala ', 'Dev M']);
+  });
+
+  it('before a workbook is picked, a contacts read lists nothing', async () => {
+    await renderHome();
+    matchMock.mockClear();
+    await press(screen.getByRole('button', { name: 'Refresh contacts' }));
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByTestId('contact-row')).toHaveLength(0);
   });
 });

@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
-import { SEGMENT_FILTERS, segmentForFilter } from '@/core/call-status';
-import type { MatchedContact } from '@/core/records';
+import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/call-status';
 import { Colors, FontSize, isIOS } from '@/theme/constants';
 
 import type { AppParamList } from '../navigation/linking';
@@ -33,10 +32,10 @@ export function Home({ navigation }: HomeProps) {
   const { callContact, askSetAsPending } = home;
   const { bottom, top } = useSafeAreaInsets();
 
-  const renderItem = useCallback<ListRenderItem<MatchedContact>>(
+  const renderItem = useCallback<ListRenderItem<CallListItem>>(
     ({ item }) => (
       <ContactRow
-        entry={item}
+        entry={item.entry}
         alreadyCalled={item.alreadyCalled}
         onCall={callContact}
         onSetPending={askSetAsPending}

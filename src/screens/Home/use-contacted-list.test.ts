@@ -4,7 +4,13 @@ import { Linking } from 'react-native';
 
 import type { MatchedContact } from '@/core/records';
 
-import { useContactedList } from './use-contacted-list';
+import { logger } from '@/state';
+
+import {
+  CALL_NOT_RECORDED_MESSAGE,
+  RECORD_SET_ASIDE_MESSAGE,
+  useContactedList,
+} from './use-contacted-list';
 
 const openURL = jest.mocked(Linking.openURL);
 const setItem = jest.mocked(AsyncStorage.setItem);
@@ -28,10 +34,15 @@ function setup() {
   return renderHook(() => useContactedList()).result;
 }
 
+let toastSpy: jest.SpyInstance;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  toastSpy = jest.spyOn(logger, 'toast');
 });
+
+afterEach(() => toastSpy.mockRestore());
 
 describe('getContactedList', () => {
   it('keeps the empty list when nothing is stored and loads a stored list', async () => {
@@ -68,8 +79,7 @@ describe('handleCall', () => {
 
   it.each([
     ['the same contact again', entry('Mary Ann', 'Lee', '9876543210')],
-    ['another contact of the same full name', entry('Mary Ann', 'Lee', '9000000000')],
-    ['the same full name split differently', entry('Mary', 'Ann Lee', '9000000000')],
+    ['another contact sharing the number', entry('Ravi', 'S', '9000000000', '9876543210')],
   ])('records nothing for %s, but dials', async (_, second) => {
     await AsyncStorage.setItem(
       'appdata',
@@ -94,7 +104,32 @@ describe('handleCall', () => {
     const record = await storedRecord();
     expect(names(record.ContactedList)).toEqual(['Asha|K', 'Ravi|S']);
     expect(record.Other).toEqual({ a: 1 });
-    expect(names(result.current.AlreadyContactedList)).toEqual(['Ravi|S']);
+    // Memory follows what is stored, which may hold calls made elsewhere.
+    expect(names(result.current.AlreadyContactedList)).toEqual(['Asha|K', 'Ravi|S']);
+  });
+
+  it.each([
+    [
+      'two people of the same full name',
+      entry('Mary', 'Lee', '9000000001'),
+      entry('Mary', 'Lee', '9000000002'),
+    ],
+    [
+      'two contacts without a name',
+      entry('', undefined, '9000000003'),
+      entry('', undefined, '9000000004'),
+    ],
+  ])('records both of %s, and setting one pending leaves the other', async (_, first, second) => {
+    const result = setup();
+    await act(() => result.current.handleCall(first));
+    await act(() => result.current.handleCall(second));
+    expect((await storedRecord()).ContactedList).toEqual([first, second]);
+    expect(result.current.AlreadyContactedList).toEqual([first, second]);
+    await act(async () => {
+      await result.current.handleSetAsUnread(second);
+    });
+    expect((await storedRecord()).ContactedList).toEqual([first]);
+    expect(result.current.AlreadyContactedList).toEqual([first]);
   });
 
   it('keeps all of 20 overlapping calls, in tap order, in storage and in memory', async () => {
@@ -125,24 +160,46 @@ describe('handleCall', () => {
   });
 
   it.each([
+    ['text that is not JSON', '{"ContactedList": ['],
+    ['an array', '[{"firstName":"Old"}]'],
     [
-      'the record is not JSON',
-      async () => {
-        await AsyncStorage.setItem('appdata', 'not json');
-      },
+      'a list with a non-record',
+      '{"ContactedList":[null,{"firstName":"Old","phoneNumbers":[{"value":"9111111111","label":"Mobile"}]}]}',
     ],
-    [
-      'the write fails',
-      async () => {
-        setItem.mockRejectedValueOnce(new Error('disk full'));
-      },
-    ],
-  ])('stops before dialling and changes nothing when %s', async (_, breakStorage) => {
+  ])('over %s: dials, keeps the old text aside, records the call, one toast', async (_, text) => {
+    await AsyncStorage.setItem('appdata', text);
     const result = setup();
-    await breakStorage();
+    const asha = entry('Asha', 'K', '9876543210');
+    await act(() => result.current.handleCall(asha));
+    expect(openURL).toHaveBeenCalledWith('tel:9876543210');
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect(toastSpy).toHaveBeenCalledWith(RECORD_SET_ASIDE_MESSAGE);
+    const aside = (await AsyncStorage.getAllKeys()).filter((key) => key !== 'appdata');
+    expect(aside).toHaveLength(1);
+    await expect(AsyncStorage.getItem(aside[0])).resolves.toBe(text);
+    const list = (await storedRecord()).ContactedList;
+    expect(list[list.length - 1]).toEqual(asha);
+    expect(result.current.AlreadyContactedList).toEqual(list);
+
+    // The record is readable again: setting the call back to pending works.
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await result.current.handleSetAsUnread(asha);
+    });
+    expect(done).toBe(true);
+    expect(names((await storedRecord()).ContactedList)).not.toContain('Asha|K');
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed write still dials and says once that the call was not recorded', async () => {
+    const result = setup();
+    setItem.mockRejectedValueOnce(new Error('disk full'));
     await act(() => result.current.handleCall(entry('Asha', 'K', '9876543210')));
+    expect(openURL).toHaveBeenCalledWith('tel:9876543210');
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect(toastSpy).toHaveBeenCalledWith(CALL_NOT_RECORDED_MESSAGE);
     expect(result.current.AlreadyContactedList).toEqual([]);
-    expect(openURL).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBeNull();
   });
 
   it('records the call even when the dialler cannot open', async () => {
@@ -155,18 +212,19 @@ describe('handleCall', () => {
 });
 
 describe('handleSetAsUnread', () => {
-  it('removes every entry of the full name from storage and memory, leaving the rest', async () => {
+  it('removes every entry sharing a number with the row, and old numberless ones by name', async () => {
     const list = [
       entry('Asha', 'K', '1111111111'),
       entry('Ravi', 'S', '2222222222'),
-      entry('Asha', 'K', '3333333333'),
+      entry('Other', 'Name', '3333333333', '9999999999'),
+      { firstName: 'Asha', lastName: 'K', alreadyCalled: true },
     ];
     await AsyncStorage.setItem('appdata', JSON.stringify({ ContactedList: list, Other: 1 }));
     const result = setup();
     await act(() => result.current.getContactedList());
     let done: boolean | undefined;
     await act(async () => {
-      done = await result.current.handleSetAsUnread(entry('Asha', 'K', '9999999999'));
+      done = await result.current.handleSetAsUnread(entry('Asha', 'K', '9999999999', '1111111111'));
     });
     expect(done).toBe(true);
     expect(await storedRecord()).toEqual({ ContactedList: [list[1]], Other: 1 });

@@ -1,9 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { contactedListOf, withCall, withoutFullName } from '@/core/contacted-list';
+import { contactedListOf, withCall, withoutCall } from '@/core/contacted-list';
 import type { MatchedContact } from '@/core/records';
-import { Functions, updateAppData } from '@/storage/functions';
-import { logger } from '@/state';
+import { onOutsideAppDataChange } from '@/storage/app-data-lock';
+import { Functions, updateAppData, type AppDataUpdate } from '@/storage/functions';
+import { ErrorHandler, logger } from '@/state';
+
+export const CALL_NOT_RECORDED_MESSAGE = 'The call could not be recorded. It will show as pending.';
+export const RECORD_SET_ASIDE_MESSAGE =
+  'The earlier call record could not be read. It was kept aside and a new record was started.';
 
 export interface ContactedList {
   /** The contacted entries in memory, in the order they were first recorded. */
@@ -11,18 +16,19 @@ export interface ContactedList {
   /** Loads the stored list; with nothing stored, or on a failed read, the list stays as it is. */
   getContactedList: () => Promise<void>;
   /**
-   * Records the entry unless its full name is recorded, then dials its first number. A failed
-   * read or write stops before the in-memory list changes and before dialling.
+   * Records the entry unless a recorded entry shares a number with it, then dials its first
+   * number. The dial always happens; a call that could not be recorded says so in one toast.
    */
   handleCall: (entry: MatchedContact) => Promise<void>;
   /**
-   * Removes every entry with the target's full name from storage, then from memory. Resolves to
-   * true when done (close the confirmation then), false when storage failed (keep it open).
+   * Removes every recorded entry that shares a number with the target (recorded entries without
+   * numbers: by full name) from storage, then from memory. Resolves to true when done (close the
+   * confirmation then), false when storage failed (keep it open).
    */
   handleSetAsUnread: (target: MatchedContact | null | undefined) => Promise<boolean>;
 }
 
-/** The contacted list of the Home screen; its operations show no message and never reject. */
+/** The contacted list of the Home screen; its operations never reject. */
 export function useContactedList(): ContactedList {
   const [AlreadyContactedList, setAlreadyContactedList] = useState<MatchedContact[]>([]);
 
@@ -35,35 +41,61 @@ export function useContactedList(): ContactedList {
     }
   }, []);
 
-  const handleCall = useCallback(async (entry: MatchedContact) => {
-    try {
-      await updateAppData((stored) => {
-        const list = contactedListOf(stored) ?? [];
-        const next = withCall(list, entry);
-        return next === list ? null : { ContactedList: next };
-      });
-    } catch {
-      logger.warn('handleCall: the call could not be recorded');
-      return;
-    }
-    setAlreadyContactedList((current) => withCall(current, entry));
-    const number = entry.phoneNumbers[0]?.value;
-    if (number !== undefined) await Functions.OpenUrl(`tel:${number}`);
+  // After an update the stored list is the truth: it also holds what other tabs recorded.
+  const takeStored = useCallback((update: AppDataUpdate, context: string) => {
+    if (update.setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, context);
+    const stored = contactedListOf(update.record);
+    if (stored !== null) setAlreadyContactedList(stored);
   }, []);
 
-  const handleSetAsUnread = useCallback(async (target: MatchedContact | null | undefined) => {
-    if (!target) return true;
-    try {
-      await updateAppData((stored) => ({
-        ContactedList: withoutFullName(contactedListOf(stored) ?? [], target),
-      }));
-    } catch {
-      logger.warn('handleSetAsUnread: the list could not be updated');
-      return false;
-    }
-    setAlreadyContactedList((current) => withoutFullName(current, target));
-    return true;
-  }, []);
+  const handleCall = useCallback(
+    async (entry: MatchedContact) => {
+      try {
+        takeStored(
+          await updateAppData((stored) => {
+            const list = contactedListOf(stored) ?? [];
+            const next = withCall(list, entry);
+            return next === list ? null : { ContactedList: next };
+          }),
+          'handleCall',
+        );
+      } catch {
+        // Not recording a call must never keep the user from making it.
+        ErrorHandler(CALL_NOT_RECORDED_MESSAGE, 'handleCall');
+      }
+      const number = entry.phoneNumbers[0]?.value;
+      if (number !== undefined) await Functions.OpenUrl(`tel:${number}`);
+    },
+    [takeStored],
+  );
+
+  const handleSetAsUnread = useCallback(
+    async (target: MatchedContact | null | undefined) => {
+      if (!target) return true;
+      try {
+        takeStored(
+          await updateAppData((stored) => ({
+            ContactedList: withoutCall(contactedListOf(stored) ?? [], target),
+          })),
+          'handleSetAsUnread',
+        );
+      } catch {
+        logger.warn('handleSetAsUnread: the list could not be updated');
+        return false;
+      }
+      return true;
+    },
+    [takeStored],
+  );
+
+  // Another open copy of the app (a second browser tab) recorded or removed a call.
+  useEffect(
+    () =>
+      onOutsideAppDataChange(() => {
+        void getContactedList();
+      }),
+    [getContactedList],
+  );
 
   return { AlreadyContactedList, getContactedList, handleCall, handleSetAsUnread };
 }

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { deriveCallList, filterForSegment, searchContacts } from '@/core/call-status';
+import {
+  deriveCallList,
+  filterForSegment,
+  searchContacts,
+  type CallListItem,
+} from '@/core/call-status';
 import { matchContacts } from '@/core/match';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
 import { InitData, getContacts, picker } from '@/sources';
@@ -21,10 +26,10 @@ export interface HomeModel {
   showLogoutConfirm: boolean;
   showPendingConfirm: boolean;
   pendingTarget: MatchedContact | null;
-  /** The list to draw: called status written in, filtered, pending first. Its length is the count. */
-  callList: MatchedContact[];
+  /** The list to draw: each entry beside its called status, filtered, pending first. Its length is the count. */
+  callList: CallListItem[];
   /** A key per matched entry that stays the same while the entry moves between places in the list. */
-  rowKey: (entry: MatchedContact, index: number) => string;
+  rowKey: (item: CallListItem, index: number) => string;
   getContactedList: () => Promise<void>;
   getMatchData: () => void;
   refreshContacts: () => void;
@@ -67,29 +72,51 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const [pendingTarget, setPendingTarget] = useState<MatchedContact | null>(null);
 
   // The match reads the inputs as they stand when it runs, not as the last redraw saw them.
-  const inputs = useRef<{ contacts: Contact[]; rows: MemberRow[] }>({ contacts: [], rows: [] });
-  const setDeviceContacts = useCallback((contacts: Contact[]) => {
-    inputs.current.contacts = contacts;
-    setDeviceContactsState(contacts);
-  }, []);
+  const inputs = useRef<{
+    contacts: Contact[];
+    rows: MemberRow[];
+    picked: boolean;
+    search: string;
+  }>({ contacts: [], rows: [], picked: false, search: '' });
   const setMemberRows = useCallback((rows: MemberRow[]) => {
     inputs.current.rows = rows;
+    inputs.current.picked = true;
     setMemberRowsState(rows);
   }, []);
+  const setSearch = useCallback((text: string) => {
+    inputs.current.search = text;
+    setSearchText(text);
+  }, []);
 
-  const getMatchData = useCallback(() => {
+  /** Matches the current inputs; `visibleOf` picks the visible part of the new matched list. */
+  const runMatch = useCallback((visibleOf: (matched: MatchedContact[]) => MatchedContact[]) => {
     const { setLoading } = useAppStore.getState();
     setLoading(true);
     try {
       const matched = matchContacts(inputs.current.contacts, inputs.current.rows);
       setMatchedContacts(matched);
-      setVisibleContacts(matched);
+      setVisibleContacts(visibleOf(matched));
     } catch (fault) {
       ErrorHandler(fault, 'getMatchData');
     } finally {
       setLoading(false);
     }
   }, []);
+
+  const getMatchData = useCallback(() => runMatch((matched) => matched), [runMatch]);
+
+  // Every completed contacts read reaches the list: with a member list loaded, the match runs
+  // again over the new contacts, and the search text and the filter stay as they are.
+  const setDeviceContacts = useCallback(
+    (contacts: Contact[]) => {
+      inputs.current.contacts = contacts;
+      setDeviceContactsState(contacts);
+      if (inputs.current.picked) {
+        runMatch((matched) => searchContacts(matched, inputs.current.search));
+      }
+    },
+    [runMatch],
+  );
 
   const refreshContacts = useCallback(() => {
     void getContacts(setDeviceContacts);
@@ -120,10 +147,10 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
 
   const handleSearch = useCallback(
     (text: string) => {
-      setSearchText(text);
+      setSearch(text);
       setVisibleContacts(searchContacts(matchedContacts, text));
     },
-    [matchedContacts],
+    [matchedContacts, setSearch],
   );
 
   const clearSearch = useCallback(() => {
@@ -133,11 +160,11 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
 
   const changeFilter = useCallback(
     (segment: number) => {
-      setSearchText('');
+      setSearch('');
       setVisibleContacts(matchedContacts);
       setStatusFilter(filterForSegment(segment));
     },
-    [matchedContacts],
+    [matchedContacts, setSearch],
   );
 
   // Derived again only when one of its inputs changes: the result is the same as on every redraw.
@@ -152,7 +179,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     [matchedContacts],
   );
   const rowKey = useCallback(
-    (entry: MatchedContact, index: number) => keys.get(entry) ?? `drawn-${index}`,
+    (item: CallListItem, index: number) => keys.get(item.entry) ?? `drawn-${index}`,
     [keys],
   );
 

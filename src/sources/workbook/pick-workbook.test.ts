@@ -100,7 +100,12 @@ describe('pickWorkbook on a phone', () => {
     pickMock.mockResolvedValueOnce([picked({ uri: 'file:///private/var/tmp/members.xlsx' })]);
     if (readFault) {
       FileMock.mockImplementationOnce(((uri: string) => {
-        const file = { uri, size: 0, base64: jest.fn(async () => Promise.reject(readFault)), delete: jest.fn() };
+        const file = {
+          uri,
+          size: 0,
+          base64: jest.fn(async () => Promise.reject(readFault)),
+          delete: jest.fn(),
+        };
         files.push(file);
         return file;
       }) as unknown as () => File);
