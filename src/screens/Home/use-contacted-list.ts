@@ -8,7 +8,7 @@ import { ErrorHandler, logger } from '@/state';
 
 export const CALL_NOT_RECORDED_MESSAGE = 'The call could not be recorded. It will show as pending.';
 export const RECORD_SET_ASIDE_MESSAGE =
-  'The earlier call record could not be read. It was kept aside and a new record was started.';
+  'The earlier call record could not be read and was kept aside.';
 
 export interface ContactedList {
   /** The contacted entries in memory, in the order they were first recorded. */
