@@ -116,18 +116,24 @@ export default async function coreBench() {
   const visible = matchedEntries();
   const contacted = visible.filter((_, i) => i % 5 === 0).map((e) => ({ ...e }));
 
-  /** A bare pass of Set lookups over every visible number. */
+  /** A Set of every contacted number, then lookups over the visible numbers up to each first hit. */
   function deriveFloor() {
-    const keys = new Set(contacted.map((e) => e.phoneNumbers[e.phoneNumbers.length - 1].value));
+    const keys = new Set<string>();
+    for (const e of contacted) for (const p of e.phoneNumbers) keys.add(p.value);
     let hits = 0;
-    for (const e of visible) for (const p of e.phoneNumbers) if (keys.has(p.value)) hits++;
+    for (const e of visible) {
+      for (const p of e.phoneNumbers) {
+        if (keys.has(p.value)) {
+          hits++;
+          break;
+        }
+      }
+    }
     return hits;
   }
 
   function deriveNaive() {
-    const numbers = contacted.map((e) =>
-      normalizeNumber(e.phoneNumbers.map((p) => p.value).join(',')),
-    );
+    const numbers = contacted.flatMap((e) => e.phoneNumbers.map((p) => normalizeNumber(p.value)));
     const marked = visible.map((e) => ({
       ...e,
       alreadyCalled: e.phoneNumbers.some((p) => numbers.includes(p.value)),
