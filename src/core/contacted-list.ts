@@ -50,7 +50,7 @@ export function contactedListOf(
 }
 
 /** Whether a stored list element is a record at all. */
-export function isEntry(value: unknown): value is MatchedContact {
+function isEntry(value: unknown): value is MatchedContact {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -9,10 +9,7 @@ import { Colors, Images } from '@/theme/constants';
 
 export interface ContactRowProps {
   entry: MatchedContact;
-  /**
-   * The entry's status, given apart from the entry: the derivation writes it into the same
-   * object, so a row compared by entry alone would not see it change.
-   */
+  /** The entry's status, derived beside it: the entry itself stays the same object when it changes. */
   alreadyCalled: boolean;
   onCall: (entry: MatchedContact) => void;
   onSetPending: (entry: MatchedContact) => void;
