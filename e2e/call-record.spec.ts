@@ -65,7 +65,7 @@ test('two pages tapping Call at once keep both calls, and each page shows the ot
       const read = Storage.prototype.getItem;
       Storage.prototype.getItem = function slowRead(this: Storage, key: string) {
         if (key === 'appdata') {
-          const until = Date.now() + 400;
+          const until = Date.now() + 250;
           while (Date.now() < until) {
             // busy: the other page runs meanwhile
           }
@@ -76,6 +76,8 @@ test('two pages tapping Call at once keep both calls, and each page shows the ot
   }
 
   const [leftName, rightName] = [members[0], members[1]];
+  // Both pages hand their "tel:" link over (Chromium itself then launches only one of two
+  // simultaneous links: one launch per user gesture in the whole browser).
   const urls = await Promise.all([call(left, leftName), call(right, rightName)]);
   expect(urls.every((url) => /^tel:[0-9]{1,10}$/.test(url))).toBe(true);
   await expect

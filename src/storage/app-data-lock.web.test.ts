@@ -1,4 +1,4 @@
-import { onOutsideAppDataChange, withAppDataLock } from './app-data-lock.web';
+import { STORAGE_SETTLE_MS, onOutsideAppDataChange, withAppDataLock } from './app-data-lock.web';
 
 const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 const realWindow = Object.getOwnPropertyDescriptor(globalThis, 'window');
@@ -8,6 +8,7 @@ function stub(name: 'navigator' | 'window', value: unknown) {
 }
 
 afterEach(() => {
+  jest.useRealTimers();
   for (const [name, real] of [
     ['navigator', realNavigator],
     ['window', realWindow],
@@ -32,11 +33,29 @@ function twoIncrements() {
 }
 
 describe('withAppDataLock in the browser', () => {
-  it('holds the Web Lock shared by every tab around the operation, and yields its result', async () => {
-    const request = jest.fn((_name: string, operation: () => Promise<unknown>) => operation());
+  it('holds the Web Lock shared by every tab, hands the result over at once, then lets storage settle', async () => {
+    jest.useFakeTimers();
+    let released = false;
+    const request = jest.fn(async (_name: string, operation: () => Promise<unknown>) => {
+      await operation();
+      released = true;
+    });
     stub('navigator', { locks: { request } });
     await expect(withAppDataLock(async () => 'done')).resolves.toBe('done');
     expect(request).toHaveBeenCalledWith('quorvel-appdata', expect.any(Function));
+    expect(released).toBe(false);
+    await jest.advanceTimersByTimeAsync(STORAGE_SETTLE_MS);
+    expect(released).toBe(true);
+  });
+
+  it('passes a failed operation on to the caller', async () => {
+    const request = jest.fn((_name: string, operation: () => Promise<unknown>) => operation());
+    stub('navigator', { locks: { request } });
+    await expect(
+      withAppDataLock(async () => {
+        throw new Error('disk full');
+      }),
+    ).rejects.toThrow('disk full');
   });
 
   it('without Web Locks (an insecure page) still runs this tab’s updates one after another', async () => {
