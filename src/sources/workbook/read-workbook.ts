@@ -1,32 +1,25 @@
 // An `import` declaration resolves the package's "import" condition, its ES-module entry
 // (xlsx.mjs), which leaves the codepage tables and require('fs') out of the app bundle.
 import { read, utils } from '@e965/xlsx';
-import { Inflate } from 'fflate';
 
 import type { CellValue, MemberRow } from '@/core/records';
 
-export const MAX_WORKBOOK_BYTES = 25 * 1024 * 1024;
-export const MAX_UNZIPPED_BYTES = 200 * 1024 * 1024;
-export const MAX_MEMBER_ROWS = 200_000;
+import { guardCompoundFile } from './compound-file';
+import { MAX_MEMBER_ROWS, MAX_WORKBOOK_BYTES, WorkbookMessages, refuse } from './workbook-messages';
+import { NotRecognised, readXlsxRows } from './xlsx-reader';
+import { inflateEntry, readZipDirectory } from './zip-package';
 
-export const WorkbookMessages = {
-  notWorkbook: 'This file is not an Excel workbook (.xlsx or .xls).',
-  tooLarge: 'This file is too large to import (the limit is 25 MB).',
-  damaged: 'This workbook is damaged or incomplete.',
-  inflatesTooFar: 'This workbook is too large to import once unpacked (the limit is 200 MB).',
-  tooManyRows: 'The first worksheet has more than 200,000 rows; split it into smaller files.',
-  noFirstSheet: 'The first worksheet of this workbook could not be read.',
-} as const;
+export {
+  MAX_MEMBER_ROWS,
+  MAX_PACKAGE_PARTS,
+  MAX_SHEETS,
+  MAX_UNZIPPED_BYTES,
+  MAX_WORKBOOK_BYTES,
+  WorkbookMessages,
+} from './workbook-messages';
 
 const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04];
 const OLE2_MAGIC = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
-
-const EOCD_SIGNATURE = 0x06054b50;
-const CENTRAL_HEADER_SIGNATURE = 0x02014b50;
-const EOCD_MIN_BYTES = 22;
-const CENTRAL_HEADER_BYTES = 46;
-const ZIP64_MARKER = 0xffffffff;
-const DEFLATE = 8;
 
 // Measured against the defaults: only the first sheet, dense rows, no text/HTML/formula
 // renderings; a formula cell still yields its cached value.
@@ -42,102 +35,71 @@ const READ_OPTIONS = {
   sheetRows: MAX_MEMBER_ROWS + 2,
 } as const;
 
+/** Work done in one go before the reader lets the screen draw. */
+const SLICE_MS = 40;
+
 /** Refuses a file before it is read whole when its size is already known. */
 export function checkWorkbookSize(byteLength: number): void {
-  if (byteLength > MAX_WORKBOOK_BYTES) throw new Error(WorkbookMessages.tooLarge);
+  if (byteLength > MAX_WORKBOOK_BYTES) refuse(WorkbookMessages.tooLarge);
 }
 
 function startsWith(bytes: Uint8Array, magic: number[]): boolean {
   return bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
 }
 
-const LOCAL_HEADER_BYTES = 30;
-const ZIP64_EXTRA = 0x0001;
-// Small pieces, so one push can inflate to a few megabytes at most before the count is checked.
-const INFLATE_PIECE_BYTES = 4096;
-
-function hasZip64Extra(view: DataView, from: number, length: number): boolean {
-  for (let at = from; at + 4 <= from + length; at += 4 + view.getUint16(at + 2, true)) {
-    if (view.getUint16(at, true) === ZIP64_EXTRA) return true;
-  }
-  return false;
-}
-
-/** Inflates and drops the output, stopping as soon as it passes the size the headers declare. */
-function checkInflatesWithin(deflated: Uint8Array, declared: number): void {
-  let produced = 0;
-  const inflater = new Inflate((chunk) => {
-    produced += chunk.length;
-    if (produced > declared) throw new Error(WorkbookMessages.damaged);
-  });
+function readWithLibrary(bytes: Uint8Array, compoundFile: boolean): MemberRow[] {
+  let workbook: ReturnType<typeof read>;
   try {
-    for (let at = 0; at < deflated.length; at += INFLATE_PIECE_BYTES) {
-      const end = Math.min(at + INFLATE_PIECE_BYTES, deflated.length);
-      inflater.push(deflated.subarray(at, end), end === deflated.length);
+    workbook = read(bytes, READ_OPTIONS);
+  } catch (fault) {
+    // An .xls the guard let through can still be cut short inside its streams; the library
+    // then fails on its own internals, which says nothing to a user.
+    if (compoundFile && (fault instanceof TypeError || fault instanceof RangeError)) {
+      refuse(WorkbookMessages.damaged);
     }
-  } catch {
-    // Output past its declared size, or a stream that is not valid deflate.
-    throw new Error(WorkbookMessages.damaged);
+    const detail = fault instanceof Error && fault.message ? ` (${fault.message})` : '';
+    return refuse(`This workbook could not be read${detail}.`);
   }
+
+  const firstName = workbook.SheetNames[0];
+  const sheet = firstName === undefined ? undefined : workbook.Sheets[firstName];
+  // The library drops a sheet it failed to read without a word.
+  if (!sheet) refuse(WorkbookMessages.noFirstSheet);
+  const ref = sheet['!ref'];
+  if (ref && utils.decode_range(ref).e.r > MAX_MEMBER_ROWS) {
+    refuse(WorkbookMessages.tooManyRows);
+  }
+  return utils.sheet_to_json<Record<string, CellValue>>(sheet, { raw: true });
 }
 
 /**
- * Checks a ZIP the way the spreadsheet reader will walk it (the directory found from the last
- * end record), before the reader inflates anything: the declared sizes must stay under the cap,
- * and each deflated entry must inflate to no more than its declared size. The reader itself
- * trusts the local header and grows its buffer without bound when that says 0, so a small file
- * could otherwise inflate to gigabytes.
+ * The whole read as steps, each yielding the share done so far (0 to 1). An .xlsx is read from
+ * its bytes; one the byte reader does not recognise, and every .xls, goes to the library once
+ * the container has passed its guard.
  */
-function guardZip(bytes: Uint8Array): void {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let eocd = -1;
-  for (let i = bytes.length - 4; i >= 0; i--) {
-    if (view.getUint32(i, true) === EOCD_SIGNATURE) {
-      eocd = i;
-      break;
-    }
+function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[]> {
+  checkWorkbookSize(bytes.length);
+  if (startsWith(bytes, OLE2_MAGIC)) {
+    guardCompoundFile(bytes);
+    yield 0.1;
+    return readWithLibrary(bytes, true);
   }
-  if (eocd < 0 || eocd + EOCD_MIN_BYTES > bytes.length) throw new Error(WorkbookMessages.damaged);
-
-  const entries = view.getUint16(eocd + 8, true);
-  let at = view.getUint32(eocd + 16, true);
-  const deflatedEntries: [start: number, compressed: number, size: number][] = [];
-  let total = 0;
-  for (let n = 0; n < entries; n++) {
-    if (at + CENTRAL_HEADER_BYTES > eocd || view.getUint32(at, true) !== CENTRAL_HEADER_SIGNATURE) {
-      throw new Error(WorkbookMessages.damaged);
-    }
-    const method = view.getUint16(at + 10, true);
-    const compressed = view.getUint32(at + 20, true);
-    const size = view.getUint32(at + 24, true);
-    const nameLength = view.getUint16(at + 28, true);
-    const extraLength = view.getUint16(at + 30, true);
-    const commentLength = view.getUint16(at + 32, true);
-    const local = view.getUint32(at + 42, true);
-    // ZIP64 sizes only appear past 4 GB, far beyond what a member list needs.
-    if (
-      compressed === ZIP64_MARKER ||
-      size === ZIP64_MARKER ||
-      hasZip64Extra(view, at + CENTRAL_HEADER_BYTES + nameLength, extraLength)
-    ) {
-      throw new Error(WorkbookMessages.inflatesTooFar);
-    }
-    if (local + LOCAL_HEADER_BYTES > bytes.length) throw new Error(WorkbookMessages.damaged);
-    const localExtraLength = view.getUint16(local + 28, true);
-    const localExtra = local + LOCAL_HEADER_BYTES + view.getUint16(local + 26, true);
-    if (hasZip64Extra(view, localExtra, localExtraLength)) {
-      throw new Error(WorkbookMessages.inflatesTooFar);
-    }
-    const start = localExtra + localExtraLength;
-    if (start + compressed > bytes.length) throw new Error(WorkbookMessages.damaged);
-    if (method === DEFLATE) deflatedEntries.push([start, compressed, size]);
-    total += size;
-    if (total > MAX_UNZIPPED_BYTES) throw new Error(WorkbookMessages.inflatesTooFar);
-    at += CENTRAL_HEADER_BYTES + nameLength + extraLength + commentLength;
+  if (!startsWith(bytes, ZIP_MAGIC)) refuse(WorkbookMessages.notWorkbook);
+  const entries = readZipDirectory(bytes);
+  try {
+    return yield* readXlsxRows(bytes, entries);
+  } catch (fault) {
+    if (!(fault instanceof NotRecognised)) throw fault;
   }
-  for (const [start, compressed, size] of deflatedEntries) {
-    checkInflatesWithin(bytes.subarray(start, start + compressed), size);
+  // The library inflates every entry into a buffer its local header sizes, growing it without
+  // bound when that says 0: each must first be seen to stay within its declared size.
+  let done = 0;
+  for (const entry of entries.values()) {
+    const work = inflateEntry(bytes, entry);
+    while (!work.next().done) yield (done / entries.size) * 0.5;
+    done++;
   }
+  return readWithLibrary(bytes, false);
 }
 
 /**
@@ -146,25 +108,35 @@ function guardZip(bytes: Uint8Array): void {
  * Throws an Error with a message fit for the user on anything it cannot read.
  */
 export function readWorkbook(bytes: Uint8Array): MemberRow[] {
-  checkWorkbookSize(bytes.length);
-  if (startsWith(bytes, ZIP_MAGIC)) guardZip(bytes);
-  else if (!startsWith(bytes, OLE2_MAGIC)) throw new Error(WorkbookMessages.notWorkbook);
-
-  let workbook: ReturnType<typeof read>;
-  try {
-    workbook = read(bytes, READ_OPTIONS);
-  } catch (fault) {
-    const detail = fault instanceof Error && fault.message ? ` (${fault.message})` : '';
-    throw new Error(`This workbook could not be read${detail}.`);
+  const work = readSteps(bytes);
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
   }
+}
 
-  const firstName = workbook.SheetNames[0];
-  const sheet = firstName === undefined ? undefined : workbook.Sheets[firstName];
-  // SheetJS drops a sheet it failed to read without a word.
-  if (!sheet) throw new Error(WorkbookMessages.noFirstSheet);
-  const ref = sheet['!ref'];
-  if (ref && utils.decode_range(ref).e.r > MAX_MEMBER_ROWS) {
-    throw new Error(WorkbookMessages.tooManyRows);
+/** Lets the event loop run (a paint, a tap) before the next slice of work. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * `readWorkbook` in slices of a few dozen milliseconds with the event loop let through between
+ * them, reporting the share done (0 to 1) after each slice.
+ */
+export async function readWorkbookInSlices(
+  bytes: Uint8Array,
+  onProgress?: (share: number) => void,
+): Promise<MemberRow[]> {
+  const work = readSteps(bytes);
+  let sliceStart = Date.now();
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+    if (Date.now() - sliceStart >= SLICE_MS) {
+      onProgress?.(step.value);
+      await nextTask();
+      sliceStart = Date.now();
+    }
   }
-  return utils.sheet_to_json<Record<string, CellValue>>(sheet, { raw: true });
 }

@@ -1,0 +1,611 @@
+import { utils } from '@e965/xlsx';
+
+import type { CellValue, MemberRow } from '@/core/records';
+
+import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workbook-messages';
+import { containsAscii, decodeUtf8, latin1, unescapeXml } from './xml-bytes';
+import { inflateEntry, type ZipEntry } from './zip-package';
+
+/** The reader met something it does not handle exactly like the library: let the library read. */
+export class NotRecognised extends Error {}
+const unknown = (): never => {
+  throw new NotRecognised();
+};
+
+const MAIN_NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+const CT_NS = 'http://schemas.openxmlformats.org/package/2006/content-types';
+const REL_NS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
+const WORKSHEET_REL = `${REL_NS}/worksheet`;
+const WORKBOOK_TYPES = new Set([
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml',
+  'application/vnd.ms-excel.sheet.macroEnabled.main+xml',
+]);
+const SHARED_STRINGS_TYPE =
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml';
+/** Rows past this are skipped, as the library's `sheetRows` does; one more than the cap is kept. */
+const SHEET_ROWS = MAX_MEMBER_ROWS + 2;
+/** Bytes of sheet XML between two steps. */
+const STEP_BYTES = 256 * 1024;
+
+// Cell contents that are present but give no field: an error value, a shared string without text.
+const ERROR = Symbol('error');
+const NO_TEXT = Symbol('no text');
+type Stored = CellValue | typeof ERROR | typeof NO_TEXT;
+
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const COLON = 0x3a;
+const QUOTE = 0x22;
+const APOS = 0x27;
+const EQUALS = 0x3d;
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** One tag at `<`: its local name and where it ends (just past `>`). */
+interface Tag {
+  /** Local name (namespace prefix dropped). */
+  name: string;
+  closing: boolean;
+  selfClosing: boolean;
+  /** First byte after the name. */
+  attrs: number;
+  end: number;
+}
+
+const tag: Tag = { name: '', closing: false, selfClosing: false, attrs: 0, end: 0 };
+
+/** Reads the tag starting at `at` (which holds `<`) into `tag`; comments and CDATA are not met. */
+function readTag(b: Uint8Array, at: number, limit: number): Tag {
+  let i = at + 1;
+  const closing = b[i] === SLASH;
+  if (closing) i++;
+  const c0 = b[i];
+  if (c0 === 0x21 || c0 === 0x3f) unknown();
+  let local = i;
+  while (i < limit) {
+    const c = b[i];
+    if (c === GT || c === SLASH || isSpace(c)) break;
+    if (c === COLON) local = i + 1;
+    i++;
+  }
+  const nameEnd = i;
+  let name: string;
+  const length = nameEnd - local;
+  // The names met inside a sheet, without building a string each time.
+  if (length === 1 && b[local] === 0x63) name = 'c';
+  else if (length === 1 && b[local] === 0x76) name = 'v';
+  else if (length === 3 && b[local] === 0x72 && b[local + 1] === 0x6f && b[local + 2] === 0x77) {
+    name = 'row';
+  } else name = latin1(b, local, nameEnd);
+  // To the tag's end, minding quoted values.
+  let quote = 0;
+  while (i < limit) {
+    const c = b[i];
+    if (quote) {
+      if (c === quote) quote = 0;
+    } else if (c === QUOTE || c === APOS) quote = c;
+    else if (c === LT) unknown();
+    else if (c === GT) break;
+    i++;
+  }
+  if (i >= limit) unknown();
+  tag.name = name;
+  tag.closing = closing;
+  tag.selfClosing = b[i - 1] === SLASH;
+  tag.attrs = nameEnd;
+  tag.end = i + 1;
+  return tag;
+}
+
+/** The value of attribute `name` (no prefix) in [from, to), as raw bytes' bounds, or null. */
+function attribute(b: Uint8Array, from: number, to: number, name: number): [number, number] | null {
+  let i = from;
+  while (i < to) {
+    while (i < to && isSpace(b[i])) i++;
+    const nameStart = i;
+    while (i < to && b[i] !== EQUALS && !isSpace(b[i]) && b[i] !== GT && b[i] !== SLASH) i++;
+    const nameEnd = i;
+    while (i < to && isSpace(b[i])) i++;
+    if (b[i] !== EQUALS) return null;
+    i++;
+    while (i < to && isSpace(b[i])) i++;
+    const quote = b[i];
+    if (quote !== QUOTE && quote !== APOS) unknown();
+    const valueStart = ++i;
+    while (i < to && b[i] !== quote) i++;
+    const valueEnd = i++;
+    if (nameEnd - nameStart === 1 && b[nameStart] === name) return [valueStart, valueEnd];
+  }
+  return null;
+}
+
+/** Text of a small part (package parts, relationships, the workbook), refused unless UTF-8. */
+function partText(data: Uint8Array): string {
+  const decoded = decodeUtf8(data, 0, data.length) ?? unknown();
+  const text = decoded.charCodeAt(0) === 0xfeff ? decoded.slice(1) : decoded;
+  const declaration = /^\s*<\?xml[^>]*encoding=["']([^"']+)["']/.exec(text);
+  if (declaration && declaration[1].toLowerCase() !== 'utf-8') unknown();
+  return text;
+}
+
+/** Attributes of the start tags named `name` (no prefix) in a small part. */
+function tagsNamed(text: string, name: string): Record<string, string>[] {
+  const found: Record<string, string>[] = [];
+  const pattern = new RegExp(`<${name}\\b([^<>]*?)/?>`, 'g');
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    const attrs: Record<string, string> = {};
+    const pair = /([^\s=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+    for (let a = pair.exec(m[1]); a; a = pair.exec(m[1])) attrs[a[1]] = a[2] ?? a[3];
+    found.push(attrs);
+  }
+  return found;
+}
+
+interface Package {
+  entries: Map<string, ZipEntry>;
+  bytes: Uint8Array;
+}
+
+function* inflated(pkg: Package, name: string): Generator<void, Uint8Array> {
+  const entry = pkg.entries.get(name) ?? unknown();
+  return yield* inflateEntry(pkg.bytes, entry);
+}
+
+/** Where the parts of the first worksheet are, found as the library finds them. */
+function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: string | null }> {
+  for (const other of ['META-INF/manifest.xml', 'objectdata.xml', 'Index/Document.iwa']) {
+    if (pkg.entries.has(other)) unknown();
+  }
+  const types = partText(yield* inflated(pkg, '[Content_Types].xml'));
+  if (!new RegExp(`<Types\\b[^>]*xmlns="${CT_NS}"`).test(types)) unknown();
+  let workbook: string | null = null;
+  let strings: string | null = null;
+  for (const override of tagsNamed(types, 'Override')) {
+    const type = override.ContentType ?? '';
+    const part = override.PartName ?? '';
+    if (/\.main(\+xml)?$/.test(type) || /sharedStrings/i.test(type) || part.includes('&')) {
+      if (WORKBOOK_TYPES.has(type)) workbook ??= part;
+      else if (type === SHARED_STRINGS_TYPE) strings ??= part;
+      else unknown();
+    }
+  }
+  if (workbook === null || !workbook.endsWith('.xml')) return unknown();
+  workbook = workbook.replace(/^\//, '');
+  if (strings !== null) {
+    strings = strings.replace(/^\//, '');
+    if (!strings.endsWith('.xml') || !pkg.entries.has(strings)) unknown();
+  }
+
+  const book = partText(yield* inflated(pkg, workbook));
+  if (!new RegExp(`<(?:\\w+:)?workbook\\b[^>]*xmlns(?::\\w+)?="${MAIN_NS}"`).test(book)) unknown();
+  const sheets = tagsNamed(book.replace(/<(\/?)\w+:/g, '<$1'), 'sheet');
+  if (sheets.length > MAX_SHEETS) refuse(WorkbookMessages.tooManySheets);
+  if (sheets.length === 0) unknown();
+
+  const slash = workbook.lastIndexOf('/');
+  const relsName = `${workbook.slice(0, slash + 1)}_rels/${workbook.slice(slash + 1)}.rels`;
+  if (!pkg.entries.has(relsName)) unknown();
+  const relsText = partText(yield* inflated(pkg, relsName));
+  if (/<\w+:Relationship\b/.test(relsText)) unknown();
+  const rels = new Map<string, Record<string, string>>();
+  for (const rel of tagsNamed(relsText, 'Relationship')) {
+    if (Object.values(rel).some((value) => value.includes('&'))) unknown();
+    rels.set(rel.Id, rel);
+  }
+  const ids = sheets.map((sheet) => {
+    const keys = Object.keys(sheet).filter((key) => /^\w+:id$/.test(key) || key === 'id');
+    if (keys.length !== 1 || keys[0] === 'id') unknown();
+    return sheet[keys[0]];
+  });
+  // The library drops every relationship when one sheet has none, and guesses paths instead.
+  if (ids.some((id) => !rels.has(id))) unknown();
+  const first = rels.get(ids[0]) as Record<string, string>;
+  if (first.Type !== WORKSHEET_REL || first.TargetMode !== undefined) unknown();
+  const target = first.Target ?? unknown();
+  let sheet = `xl/${target.replace(/[/]?xl\//, '')}`;
+  if (!pkg.entries.has(sheet)) sheet = target;
+  if (!pkg.entries.has(sheet)) sheet = relsName.replace(/_rels\/[\S\s]*$/, '') + target;
+  if (!pkg.entries.has(sheet) || !sheet.endsWith('.xml')) unknown();
+  return { sheet, strings };
+}
+
+/** Finds the start tag named `name` at any depth, from `at`; the index just past it, or -1. */
+function skipTo(b: Uint8Array, at: number, name: string): number {
+  for (let i = at; i < b.length; i++) {
+    if (b[i] !== LT) continue;
+    if (b[i + 1] === 0x21 || b[i + 1] === 0x3f) {
+      // A comment or processing instruction (only ahead of the data): step over it.
+      const close = b[i + 1] === 0x21 ? '-->' : '?>';
+      let j = i + 2;
+      while (j < b.length && !(b[j] === close.charCodeAt(0) && b[j + 1] === close.charCodeAt(1)))
+        j++;
+      if (close.length === 3 && b[j + 2] !== GT) unknown();
+      i = j + close.length - 1;
+      continue;
+    }
+    const t = readTag(b, i, b.length);
+    if (!t.closing && t.name === name) return t.end;
+    i = t.end - 1;
+  }
+  return -1;
+}
+
+/** Text of the element whose content starts at `at`, up to its closing tag `name`. */
+function textUntilClose(b: Uint8Array, at: number, name: string): [number, number] {
+  let i = at;
+  while (i < b.length && b[i] !== LT) i++;
+  const t = readTag(b, i, b.length);
+  if (!t.closing || t.name !== name) unknown();
+  return [at, i];
+}
+
+function keptText(b: Uint8Array, start: number, end: number): string {
+  return unescapeXml(decodeUtf8(b, start, end) ?? unknown(), true);
+}
+
+/**
+ * One shared string or inline string, read as the library reads it: a leading plain `<t>`
+ * element, else the `<t>` texts of its rich-text runs (phonetic runs left out), else no text.
+ */
+function stringItem(b: Uint8Array, start: number, end: number, trimmed: boolean): Stored {
+  let i = start;
+  while (i < end && isSpace(b[i])) i++;
+  // A shared string is trimmed before it is looked at, an inline string is not.
+  if (i === end) return trimmed || start === end ? '' : NO_TEXT;
+  if (b[i] !== LT) unknown();
+  const t = readTag(b, i, end);
+  if (!t.closing && t.name !== 't' && t.name.startsWith('t')) unknown();
+  if (!t.closing && t.name === 't') {
+    if (t.selfClosing) unknown();
+    const [from, to] = textUntilClose(b, t.end, 't');
+    return keptText(b, from, to);
+  }
+  let rich = false;
+  let inPhonetic = false;
+  let raw = '';
+  for (let at = i; at < end;) {
+    if (b[at] !== LT) {
+      at++;
+      continue;
+    }
+    const e = readTag(b, at, end);
+    if (e.name === 'r' && !e.closing) rich = true;
+    else if (e.name === 'rPh') inPhonetic = !e.closing && !e.selfClosing;
+    else if (e.name === 't' && !e.closing && !e.selfClosing && !inPhonetic) {
+      const [from, to] = textUntilClose(b, e.end, 't');
+      raw += decodeUtf8(b, from, to) ?? unknown();
+      at = to;
+      continue;
+    }
+    at = e.end;
+  }
+  return rich ? unescapeXml(raw, true) : NO_TEXT;
+}
+
+function* readSharedStrings(
+  b: Uint8Array,
+  report: (share: number) => number,
+): Generator<number, Stored[]> {
+  const strings: Stored[] = [];
+  let at = skipTo(b, 0, 'sst');
+  if (at < 0) return strings;
+  let nextStep = at + STEP_BYTES;
+  for (;;) {
+    while (at < b.length && isSpace(b[at])) at++;
+    if (at >= b.length || b[at] !== LT) unknown();
+    const t = readTag(b, at, b.length);
+    if (t.closing && t.name === 'sst') break;
+    if (t.closing || t.name !== 'si' || t.selfClosing || t.end !== t.attrs + 1) unknown();
+    // The item runs to the next closing `si`.
+    let close = t.end;
+    for (;;) {
+      while (close < b.length && b[close] !== LT) close++;
+      if (close >= b.length) unknown();
+      const e = readTag(b, close, b.length);
+      if (e.closing && e.name === 'si') break;
+      close = e.end;
+    }
+    strings.push(stringItem(b, t.end, close, true));
+    at = readTag(b, close, b.length).end;
+    if (at > nextStep) {
+      nextStep = at + STEP_BYTES;
+      yield report(at / b.length);
+    }
+  }
+  // The library splits on each closing `si` and keeps the empty piece after the last one.
+  strings.push('');
+  return strings;
+}
+
+/** Column and row (both from 0) of a cell reference such as "AB12". */
+function cellRef(b: Uint8Array, from: number, to: number, out: { c: number; r: number }): void {
+  let i = from;
+  let col = 0;
+  while (i < to && b[i] >= 0x41 && b[i] <= 0x5a) col = col * 26 + (b[i++] - 0x40);
+  let row = 0;
+  const digits = i;
+  while (i < to && b[i] >= 0x30 && b[i] <= 0x39) row = row * 10 + (b[i++] - 0x30);
+  if (i !== to || digits === from || digits === to || row === 0) unknown();
+  out.c = col - 1;
+  out.r = row - 1;
+}
+
+function numberText(b: Uint8Array, from: number, to: number): string {
+  const text = latin1(b, from, to);
+  return text.indexOf('&') >= 0 || text.indexOf('_') >= 0 ? unescapeXml(text, false) : text;
+}
+
+interface SheetCells {
+  rows: (Stored[] | undefined)[];
+  minRow: number;
+  maxRow: number;
+  minCol: number;
+  maxCol: number;
+}
+
+const ref = { c: 0, r: 0 };
+
+function* readSheetCells(
+  b: Uint8Array,
+  strings: Stored[] | null,
+  report: (share: number) => number,
+): Generator<number, SheetCells> {
+  const cells: SheetCells = {
+    rows: [],
+    minRow: Infinity,
+    maxRow: -1,
+    minCol: Infinity,
+    maxCol: -1,
+  };
+  const root = skipTo(b, 0, 'worksheet');
+  if (root < 0 || !containsNamespace(b, root)) unknown();
+  let at = skipTo(b, root, 'sheetData');
+  if (at < 0 || b[at - 2] === SLASH) return cells;
+  let rowNumber = 0;
+  let col = -1;
+  let skipRow = false;
+  let nextStep = at + STEP_BYTES;
+  for (;;) {
+    while (at < b.length && b[at] !== LT) at++;
+    if (at >= b.length) unknown();
+    const t = readTag(b, at, b.length);
+    at = t.end;
+    if (t.closing) {
+      if (t.name === 'sheetData') break;
+      if (t.name !== 'row') unknown();
+      if (at > nextStep) {
+        nextStep = at + STEP_BYTES;
+        yield report(at / b.length);
+      }
+      continue;
+    }
+    if (t.name === 'row') {
+      // A row written as one empty tag counts for nothing, not even the next row's number.
+      if (t.selfClosing) continue;
+      const r = attribute(b, t.attrs, t.end - 1, 0x72);
+      if (r) {
+        const text = latin1(b, r[0], r[1]);
+        if (!/^\d+$/.test(text)) unknown();
+        rowNumber = parseInt(text, 10);
+      } else rowNumber++;
+      col = -1;
+      skipRow = rowNumber > SHEET_ROWS;
+      continue;
+    }
+    if (t.name !== 'c') unknown();
+    const attrEnd = t.selfClosing ? t.end - 2 : t.end - 1;
+    const r = attribute(b, t.attrs, attrEnd, 0x72);
+    const type = attribute(b, t.attrs, attrEnd, 0x74);
+    let cellRow: number;
+    if (r) {
+      cellRef(b, r[0], r[1], ref);
+      col = ref.c;
+      cellRow = ref.r;
+    } else {
+      col++;
+      cellRow = rowNumber - 1;
+    }
+    let value: [number, number] | null = null;
+    let inline: [number, number] | null = null;
+    if (!t.selfClosing) {
+      for (;;) {
+        while (at < b.length && b[at] !== LT) at++;
+        const e = readTag(b, at, b.length);
+        at = e.end;
+        if (e.closing && e.name === 'c') break;
+        if (e.closing) unknown();
+        if (e.name === 'v' || e.name === 'f' || e.name === 'is') {
+          if (e.selfClosing) continue;
+          let close = at;
+          for (;;) {
+            while (close < b.length && b[close] !== LT) close++;
+            const inner = readTag(b, close, b.length);
+            if (inner.closing && inner.name === e.name) break;
+            if (e.name !== 'is') unknown();
+            close = inner.end;
+          }
+          if (e.name === 'v' && value === null) value = [at, close];
+          else if (e.name === 'is' && inline === null) inline = [at, close];
+          at = readTag(b, close, b.length).end;
+        } else unknown();
+      }
+    }
+    if (skipRow) continue;
+    const typeText = type ? latin1(b, type[0], type[1]) : null;
+    const hasValue = value !== null && value[1] > value[0];
+    if (typeText === null && !hasValue) continue;
+    if (col < cells.minCol) cells.minCol = col;
+    if (col > cells.maxCol) cells.maxCol = col;
+    let stored: Stored;
+    switch (typeText) {
+      case null:
+      case 'n': {
+        if (!hasValue) continue;
+        const v = value as [number, number];
+        stored = parseFloat(numberText(b, v[0], v[1]));
+        break;
+      }
+      case 's': {
+        if (!hasValue) continue;
+        const v = value as [number, number];
+        const item = strings?.[parseInt(numberText(b, v[0], v[1]), 10)];
+        stored = item === undefined ? unknown() : item;
+        break;
+      }
+      case 'str': {
+        if (!hasValue) {
+          stored = '';
+          break;
+        }
+        const v = value as [number, number];
+        const raw = decodeUtf8(b, v[0], v[1]) ?? unknown();
+        // The library undoes the escapes twice, the first time before decoding UTF-8.
+        if (raw.indexOf('&#') >= 0 || /_x[\da-f]{4}_/i.test(raw)) unknown();
+        stored = unescapeXml(unescapeXml(raw, false), true);
+        break;
+      }
+      case 'inlineStr':
+        stored = inline === null ? '' : stringItem(b, inline[0], inline[1], false);
+        break;
+      case 'b': {
+        const text = hasValue ? numberText(b, value![0], value![1]) : '';
+        stored = text === '1' || text === 'true';
+        break;
+      }
+      case 'e': {
+        const text = hasValue ? numberText(b, value![0], value![1]) : '';
+        // #NULL! is error code 0, which the library hands over as a null field.
+        if (text === '#NULL!') unknown();
+        stored = ERROR;
+        break;
+      }
+      default:
+        return unknown();
+    }
+    let row = cells.rows[cellRow];
+    if (row === undefined) row = cells.rows[cellRow] = [];
+    row[col] = stored;
+    if (cellRow < cells.minRow) cells.minRow = cellRow;
+    if (cellRow > cells.maxRow) cells.maxRow = cellRow;
+  }
+  return cells;
+}
+
+function containsNamespace(b: Uint8Array, rootEnd: number): boolean {
+  return containsAscii(b, `"${MAIN_NS}"`, Math.max(0, rootEnd - 4096), rootEnd);
+}
+
+function headerCell(value: Stored | undefined): { t: string; v?: unknown; w?: string } {
+  if (value === undefined) return { w: '__EMPTY', t: 's' };
+  if (value === ERROR) return unknown();
+  if (value === NO_TEXT) return { t: 's', v: undefined };
+  if (typeof value === 'number') return { t: 'n', v: value };
+  if (typeof value === 'boolean') return { t: 'b', v: value };
+  return { t: 's', v: value };
+}
+
+/** Header-keyed rows, as `sheet_to_json` with raw values builds them from the same cells. */
+function* buildRows(
+  cells: SheetCells,
+  report: (share: number) => number,
+): Generator<number, MemberRow[]> {
+  const { rows, minRow, maxRow, minCol, maxCol } = cells;
+  if (maxRow < 0) return [];
+  if (maxRow > MAX_MEMBER_ROWS) refuse(WorkbookMessages.tooManyRows);
+  const header: string[] = [];
+  const seen: Record<string, number> = {};
+  const headerRow = rows[minRow] ?? [];
+  for (let c = minCol; c <= maxCol; c++) {
+    const name = utils.format_cell(
+      headerCell(headerRow[c]) as Parameters<typeof utils.format_cell>[0],
+    );
+    let key = name;
+    let counter = seen[name] || 0;
+    if (!counter) seen[name] = 1;
+    else {
+      do key = `${name}_${counter++}`;
+      while (seen[key]);
+      seen[name] = counter;
+      seen[key] = 1;
+    }
+    header[c] = key;
+  }
+  const out: MemberRow[] = [];
+  for (let r = minRow + 1; r <= maxRow; r++) {
+    const row = rows[r];
+    if (row === undefined) continue;
+    const last = Math.min(maxCol, row.length - 1);
+    const record: MemberRow = {};
+    let empty = true;
+    for (let c = minCol; c <= last; c++) {
+      const value = row[c];
+      if (value === undefined || value === ERROR || value === NO_TEXT) continue;
+      record[header[c]] = value;
+      empty = false;
+    }
+    if (!empty) out.push(record);
+    if ((r & 0x3fff) === 0) yield report((r - minRow) / (maxRow - minRow + 1));
+  }
+  return out;
+}
+
+/**
+ * Reads the first worksheet of an .xlsx package straight from its bytes, yielding its progress
+ * between slices of work. Throws `NotRecognised` for anything it does not read exactly as the
+ * spreadsheet library would; every other throw carries a message for the user.
+ */
+export function* readXlsxRows(
+  bytes: Uint8Array,
+  entries: Map<string, ZipEntry>,
+): Generator<number, MemberRow[]> {
+  const pkg: Package = { entries, bytes };
+  const { sheet, strings } = yield* steps(locateParts(pkg), () => 0);
+  const sheetEntry = entries.get(sheet) as ZipEntry;
+  const stringsEntry = strings === null ? null : (entries.get(strings) as ZipEntry);
+  // Shares of the work by bytes to inflate and to scan.
+  const total =
+    sheetEntry.compressed +
+    sheetEntry.size +
+    (stringsEntry ? stringsEntry.compressed + stringsEntry.size : 0);
+  let done = 0;
+  const share = (bytesOfPart: number) => (fraction: number) =>
+    ((done + fraction * bytesOfPart) / total) * 0.9;
+
+  let stringTable: Stored[] | null = null;
+  if (stringsEntry) {
+    const data = yield* inflatedWithProgress(pkg, stringsEntry, share(stringsEntry.compressed));
+    done += stringsEntry.compressed;
+    stringTable = yield* readSharedStrings(data, share(stringsEntry.size));
+    done += stringsEntry.size;
+  }
+  const data = yield* inflatedWithProgress(pkg, sheetEntry, share(sheetEntry.compressed));
+  done += sheetEntry.compressed;
+  const cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size));
+  return yield* buildRows(cells, (fraction) => 0.9 + fraction * 0.1);
+}
+
+function* steps<T>(work: Generator<void, T>, progress: () => number): Generator<number, T> {
+  for (;;) {
+    const next = work.next();
+    if (next.done) return next.value;
+    yield progress();
+  }
+}
+
+function* inflatedWithProgress(
+  pkg: Package,
+  entry: ZipEntry,
+  report: (share: number) => number,
+): Generator<number, Uint8Array> {
+  const work = inflateEntry(pkg.bytes, entry);
+  let pieces = 0;
+  const count = Math.max(1, Math.ceil(entry.compressed / (64 * 1024)));
+  for (;;) {
+    const next = work.next();
+    if (next.done) return next.value;
+    yield report(++pieces / count);
+  }
+}

@@ -1,0 +1,108 @@
+// Byte-level helpers for the workbook XML: texts are decoded only where they are kept, and the
+// escapes are undone the same way the spreadsheet library undoes them, so both give one value.
+
+const codes = new Uint16Array(4096);
+
+/** UTF-8 bytes to text by hand (not every engine has a TextDecoder); null when not valid UTF-8. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  let text = '';
+  let n = 0;
+  let i = start;
+  while (i < end) {
+    let c = bytes[i++];
+    if (c >= 0x80) {
+      if (c >= 0xc2 && c < 0xe0 && i < end) {
+        const c1 = bytes[i++];
+        if ((c1 & 0xc0) !== 0x80) return null;
+        c = ((c & 0x1f) << 6) | (c1 & 0x3f);
+      } else if (c >= 0xe0 && c < 0xf0 && i + 1 < end) {
+        const c1 = bytes[i++];
+        const c2 = bytes[i++];
+        if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80) return null;
+        c = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+        if (c < 0x800 || (c >= 0xd800 && c < 0xe000)) return null;
+      } else if (c >= 0xf0 && c < 0xf5 && i + 2 < end) {
+        const c1 = bytes[i++];
+        const c2 = bytes[i++];
+        const c3 = bytes[i++];
+        if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80) return null;
+        const point =
+          (((c & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f)) - 0x10000;
+        if (point < 0 || point > 0xfffff) return null;
+        codes[n++] = 0xd800 + (point >> 10);
+        c = 0xdc00 + (point & 0x3ff);
+      } else {
+        return null;
+      }
+    }
+    codes[n++] = c;
+    if (n >= codes.length - 2) {
+      text += String.fromCharCode.apply(null, codes.subarray(0, n) as unknown as number[]);
+      n = 0;
+    }
+  }
+  return text + String.fromCharCode.apply(null, codes.subarray(0, n) as unknown as number[]);
+}
+
+const ENTITIES: Record<string, string> = {
+  '&quot;': '"',
+  '&apos;': "'",
+  '&gt;': '>',
+  '&lt;': '<',
+  '&amp;': '&',
+};
+const ENTITY = /&(?:quot|apos|gt|lt|amp|#x?([\da-fA-F]+));/gi;
+const CODE = /_x([\da-fA-F]{4})_/gi;
+const CRLF = /\r\n/g;
+
+/**
+ * Undoes XML entities and `_xHHHH_` escapes. A named entity in other letter case, or a number
+ * past U+FFFF, gives what the library gives (a NUL, or the code cut to 16 bits).
+ */
+export function unescapeXml(text: string, crlfToLf: boolean): string {
+  let out = text;
+  if (out.indexOf('&') >= 0) {
+    out = out.replace(
+      ENTITY,
+      (whole: string, digits: string | undefined) =>
+        ENTITIES[whole] ||
+        String.fromCharCode(parseInt(digits ?? '', whole.indexOf('x') > -1 ? 16 : 10)) ||
+        whole,
+    );
+  }
+  if (out.indexOf('_') >= 0) {
+    out = out.replace(CODE, (_whole: string, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+  }
+  if (crlfToLf && out.indexOf('\r') >= 0) out = out.replace(CRLF, '\n');
+  return out;
+}
+
+/** ASCII (or Latin-1) bytes to text: for numbers, attribute values and small parts. */
+export function latin1(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  for (let at = start; at < end; at += codes.length) {
+    const stop = Math.min(end, at + codes.length);
+    for (let i = at; i < stop; i++) codes[i - at] = bytes[i];
+    text += String.fromCharCode.apply(null, codes.subarray(0, stop - at) as unknown as number[]);
+  }
+  return text;
+}
+
+/** Whether `bytes` holds the ASCII text `needle` anywhere in [start, end). */
+export function containsAscii(
+  bytes: Uint8Array,
+  needle: string,
+  start: number,
+  end: number,
+): boolean {
+  const first = needle.charCodeAt(0);
+  outer: for (let i = start; i + needle.length <= end; i++) {
+    if (bytes[i] !== first) continue;
+    for (let k = 1; k < needle.length; k++)
+      if (bytes[i + k] !== needle.charCodeAt(k)) continue outer;
+    return true;
+  }
+  return false;
+}
