@@ -320,6 +320,20 @@ function* readSharedStrings(
   return strings;
 }
 
+/** A cell's type attribute, without making a string for the common ones. */
+function cellType(b: Uint8Array, from: number, to: number): string {
+  if (to - from === 1) {
+    const c = b[from];
+    if (c === 0x73) return 's';
+    if (c === 0x6e) return 'n';
+    if (c === 0x62) return 'b';
+    if (c === 0x65) return 'e';
+  } else if (to - from === 3 && b[from] === 0x73 && b[from + 1] === 0x74 && b[from + 2] === 0x72) {
+    return 'str';
+  }
+  return latin1(b, from, to);
+}
+
 /** Column and row (both from 0) of a cell reference such as "AB12". */
 function cellRef(b: Uint8Array, from: number, to: number, out: { c: number; r: number }): void {
   let i = from;
@@ -331,6 +345,19 @@ function cellRef(b: Uint8Array, from: number, to: number, out: { c: number; r: n
   if (i !== to || digits === from || digits === to || row === 0) unknown();
   out.c = col - 1;
   out.r = row - 1;
+}
+
+/** A cell's number: plain integers straight from the bytes, anything else as `parseFloat` reads it. */
+function numberValue(b: Uint8Array, from: number, to: number): number {
+  if (to - from <= 15) {
+    let i = from;
+    const negative = b[i] === 0x2d;
+    if (negative) i++;
+    let n = 0;
+    while (i < to && b[i] >= 0x30 && b[i] <= 0x39) n = n * 10 + (b[i++] - 0x30);
+    if (i === to && to > from + (negative ? 1 : 0)) return negative ? -n : n;
+  }
+  return parseFloat(numberText(b, from, to));
 }
 
 function numberText(b: Uint8Array, from: number, to: number): string {
@@ -434,7 +461,7 @@ function* readSheetCells(
       }
     }
     if (skipRow) continue;
-    const typeText = type ? latin1(b, type[0], type[1]) : null;
+    const typeText = type ? cellType(b, type[0], type[1]) : null;
     const hasValue = value !== null && value[1] > value[0];
     if (typeText === null && !hasValue) continue;
     if (col < cells.minCol) cells.minCol = col;
@@ -445,7 +472,7 @@ function* readSheetCells(
       case 'n': {
         if (!hasValue) continue;
         const v = value as [number, number];
-        stored = parseFloat(numberText(b, v[0], v[1]));
+        stored = numberValue(b, v[0], v[1]);
         break;
       }
       case 's': {
@@ -463,7 +490,9 @@ function* readSheetCells(
         const v = value as [number, number];
         const raw = decodeUtf8(b, v[0], v[1]) ?? unknown();
         // The library undoes the escapes twice, the first time before decoding UTF-8.
-        if (raw.indexOf('&#') >= 0 || /_x[\da-f]{4}_/i.test(raw)) unknown();
+        if (raw.indexOf('&#') >= 0 || (raw.indexOf('_') >= 0 && /_x[\da-f]{4}_/i.test(raw))) {
+          unknown();
+        }
         stored = unescapeXml(unescapeXml(raw, false), true);
         break;
       }
