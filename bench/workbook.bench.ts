@@ -1,11 +1,15 @@
 /**
  * readWorkbook on seeded member workbooks written at bench time (1k/10k/100k-row .xlsx and a
- * full 65,535-row .xls), beside a raw SheetJS parse with default options of the same bytes:
- * that default parse is both the floor and the naive baseline.
+ * full 65,535-row .xls). The baseline is the spreadsheet library with its defaults (`read`, then
+ * `sheet_to_json`). The .xlsx floor is inflating the entries the first sheet needs, once, with
+ * fflate and nothing else; an .xls is still read by the library, so its floor is the library's
+ * `read` with our options and no rows built.
  */
 import { read, utils, write } from '@e965/xlsx';
+import { inflateSync } from 'fflate';
 
 import { readWorkbook } from '../src/sources/workbook/read-workbook';
+import { readZipDirectory, type ZipEntry } from '../src/sources/workbook/zip-package';
 import { measure, seededRandom, type BenchFigure } from './harness';
 
 const random = seededRandom(7);
@@ -32,6 +36,29 @@ function memberWorkbook(rows: number, bookType: 'xlsx' | 'biff8'): Uint8Array {
   return new Uint8Array(write(book, { type: 'array', bookType, compression: true }));
 }
 
+/** The parts the first sheet of these workbooks needs, as the library writes them. */
+const NEEDED = [
+  '[Content_Types].xml',
+  'xl/workbook.xml',
+  'xl/_rels/workbook.xml.rels',
+  'xl/sharedStrings.xml',
+  'xl/worksheets/sheet1.xml',
+];
+
+function inflateNeeded(bytes: Uint8Array, entries: Map<string, ZipEntry>) {
+  let total = 0;
+  for (const name of NEEDED) {
+    const entry = entries.get(name);
+    if (entry === undefined) continue;
+    const data = bytes.subarray(entry.start, entry.start + entry.compressed);
+    total +=
+      entry.method === 8
+        ? inflateSync(data, { out: new Uint8Array(entry.size) }).length
+        : data.length;
+  }
+  return total;
+}
+
 function rawDefaultParse(bytes: Uint8Array) {
   const book = read(bytes);
   return utils.sheet_to_json(book.Sheets[book.SheetNames[0]]);
@@ -47,12 +74,14 @@ export default async function workbookBench(): Promise<Record<string, BenchFigur
   const figures: Record<string, BenchFigure> = {};
   for (const [name, bytes, iterations] of cases) {
     const baseline = () => rawDefaultParse(bytes);
+    const xls = name.includes('.xls.');
+    const entries = xls ? new Map<string, ZipEntry>() : readZipDirectory(bytes);
+    const floor = xls
+      ? () => read(bytes, { type: 'array', sheets: 0, dense: true, nodim: true, cellText: false })
+      : () => inflateNeeded(bytes, entries);
     Object.assign(
       figures,
-      await measure(
-        [{ name, subject: () => readWorkbook(bytes), floor: baseline, baseline }],
-        iterations,
-      ),
+      await measure([{ name, subject: () => readWorkbook(bytes), floor, baseline }], iterations),
     );
   }
   return figures;

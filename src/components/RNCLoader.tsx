@@ -12,19 +12,20 @@ import { RNCText } from './RNCText';
 /** The busy overlay: while the store is busy it covers every screen and takes every touch. */
 export function RNCLoader() {
   const loading = useAppStore((state) => state.loading);
+  const message = useAppStore((state) => state.progressMessage) || 'Loading...';
   if (!loading) return null;
   return (
     <Portal>
       <ModalLayer
         tint="light"
         onStartShouldSetResponder={takeEveryTouch}
-        aria-label="Loading..."
+        aria-label={message}
         aria-busy
       >
         <View style={styles.box}>
           <LoaderAnimation size={moderateScale(50)} />
           <RNCText type="subtitle" style={styles.label}>
-            Loading...
+            {message}
           </RNCText>
         </View>
       </ModalLayer>
@@ -36,8 +37,10 @@ export { RNCLoader as RNCLoading };
 
 const styles = StyleSheet.create({
   box: {
-    width: moderateScale(100),
+    // Wider than square only when a progress text needs it.
+    minWidth: moderateScale(100),
     height: moderateScale(100),
+    paddingHorizontal: moderateScale(12),
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'space-evenly',

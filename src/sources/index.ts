@@ -7,5 +7,6 @@ export {
   usePermissions,
   type SetDeviceContacts,
 } from './contacts/get-contacts';
+export { rowsUnderNumbers } from './workbook/matchable-rows';
 export { picker, type SetMemberRows } from './workbook/picker';
-export { readWorkbook } from './workbook/read-workbook';
+export { readWorkbook, runInSlices } from './workbook/read-workbook';

@@ -12,10 +12,13 @@ export interface ToastFields {
 
 interface AppState extends ToastFields {
   loading: boolean;
+  /** What the busy overlay says while a long task runs ("" for its plain "Loading..."). */
+  progressMessage: string;
   IsAuth: boolean;
   appTheme: AppTheme;
   pushToken: string;
   setLoading: (loading: boolean) => void;
+  setProgressMessage: (progressMessage: string) => void;
   setIsAuth: (IsAuth: boolean) => void;
   setAppTheme: (appTheme: AppTheme) => void;
   setpushToken: (pushToken: string) => void;
@@ -25,6 +28,7 @@ interface AppState extends ToastFields {
 
 export const useAppStore = create<AppState>()((set) => ({
   loading: false,
+  progressMessage: '',
   IsAuth: false,
   toast: false,
   toastDuration: 4000,
@@ -35,6 +39,7 @@ export const useAppStore = create<AppState>()((set) => ({
   appTheme: 'light',
   pushToken: '',
   setLoading: (loading) => set({ loading }),
+  setProgressMessage: (progressMessage) => set({ progressMessage }),
   setIsAuth: (IsAuth) => set({ IsAuth }),
   setAppTheme: (appTheme) => set({ appTheme }),
   setpushToken: (pushToken) => set({ pushToken }),

@@ -41,15 +41,15 @@ function contact(firstName: string, value: string): RTNContact {
   return { firstName, lastName: 'X', phoneNumbers: [{ label: 'mobile', value }] };
 }
 
-function workbookBase64(numbers: string[]): string {
+function workbookBytes(numbers: string[]): Uint8Array {
   const rows = [['Mobile', 'Member No.', 'Name'], ...numbers.map((n, i) => [n, i + 1, `M${i}`])];
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
-  return write(book, { type: 'base64', bookType: 'xlsx' });
+  return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
 }
 
 async function pick(numbers: string[]) {
-  pickMock.mockResolvedValueOnce(workbookBase64(numbers));
+  pickMock.mockResolvedValueOnce(workbookBytes(numbers));
   fireEvent.press(screen.getByText('Pick Excel File'));
   await settle();
 }

@@ -48,10 +48,10 @@ const memberSheet = [
   ['9000000004', 0, ''],
 ];
 
-function workbookBase64(rows: unknown[][]): string {
+function workbookBytes(rows: unknown[][]): Uint8Array {
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
-  return write(book, { type: 'base64', bookType: 'xlsx' });
+  return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
 }
 
 const toastSpy = jest.spyOn(logger, 'toast');
@@ -69,7 +69,7 @@ async function press(element: ReactTestInstance) {
 }
 
 async function pickMembers(rows: unknown[][] = memberSheet) {
-  pickMock.mockResolvedValueOnce(workbookBase64(rows));
+  pickMock.mockResolvedValueOnce(workbookBytes(rows));
   await press(screen.getByText('Pick Excel File'));
 }
 
@@ -284,7 +284,7 @@ describe('Home', () => {
       'the picked file',
       WorkbookMessages.notWorkbook,
       async () => {
-        pickMock.mockResolvedValueOnce(btoa('Mobile,Member No.,Name\n9000000004,1,X'));
+        pickMock.mockResolvedValueOnce(new TextEncoder().encode('Mobile,Member No.,Name\n9000000004,1,X'));
         await press(screen.getByText('Pick Excel File'));
       },
     ],

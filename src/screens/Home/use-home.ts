@@ -9,7 +9,8 @@ import {
 } from '@/core/call-status';
 import { matchContacts } from '@/core/match';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
-import { InitData, getContacts, picker } from '@/sources';
+import { normalizeNumber } from '@/core/normalize';
+import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
 import { ErrorHandler, useAppStore } from '@/state';
 import { useSession } from '@/storage/session';
 
@@ -122,11 +123,37 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     void getContacts(setDeviceContacts);
   }, [setDeviceContacts]);
 
+  // After a pick the member list can be long: only the rows under some contact's number go to
+  // the match, found in slices so the overlay keeps drawing "Matching contacts…".
+  const matchPicked = useCallback(async (rows: MemberRow[]) => {
+    const { setLoading, setProgressMessage } = useAppStore.getState();
+    setLoading(true);
+    setProgressMessage('Matching contacts…');
+    try {
+      const { contacts } = inputs.current;
+      const wanted = new Set<string>();
+      for (const contact of contacts) {
+        const phones = contact.phoneNumbers;
+        if (!Array.isArray(phones)) continue;
+        for (const phone of phones) wanted.add(normalizeNumber(phone?.value ?? ''));
+      }
+      const candidates = await runInSlices(rowsUnderNumbers(rows, wanted));
+      const matched = matchContacts(contacts, candidates);
+      setMatchedContacts(matched);
+      setVisibleContacts(matched);
+    } catch (fault) {
+      ErrorHandler(fault, 'getMatchData');
+    } finally {
+      setProgressMessage('');
+      setLoading(false);
+    }
+  }, []);
+
   const pickMembers = useCallback(() => {
     void picker(setMemberRows).then((rows) => {
-      if (rows) getMatchData();
+      if (rows) void matchPicked(rows);
     });
-  }, [setMemberRows, getMatchData]);
+  }, [setMemberRows, matchPicked]);
 
   const openLogoutConfirm = useCallback(() => setShowLogoutConfirm(true), []);
   const closeLogoutConfirm = useCallback(() => setShowLogoutConfirm(false), []);

@@ -31,7 +31,7 @@ const FileMock = jest.mocked(File);
 interface FakeFile {
   uri: string;
   size: number;
-  base64: jest.Mock;
+  bytes: jest.Mock;
   delete: jest.Mock;
 }
 const files: FakeFile[] = [];
@@ -57,7 +57,7 @@ beforeEach(() => {
     const file: FakeFile = {
       uri,
       size: 2048,
-      base64: jest.fn(async () => 'UEsDBA=='),
+      bytes: jest.fn(async () => Uint8Array.from([0x50, 0x4b, 3, 4])),
       delete: jest.fn(),
     };
     files.push(file);
@@ -86,7 +86,7 @@ describe('pickWorkbook on a phone', () => {
     pickMock.mockResolvedValueOnce([
       picked({ uri: 'file:///private/var/Inbox/Ward%2012%20members%3F%231.xlsx' }),
     ]);
-    await expect(pickWorkbook()).resolves.toBe('UEsDBA==');
+    await expect(pickWorkbook()).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
     expect(files.map((f) => f.uri)).toEqual([
       'file:///private/var/Inbox/Ward 12 members%3F%231.xlsx',
     ]);
@@ -141,9 +141,9 @@ describe('pickWorkbook on a phone', () => {
     mockIsIOS = false;
     pickMock.mockResolvedValueOnce([picked({ uri: 'content://provider/doc/7' })]);
     FileMock.mockImplementationOnce((() => ({
-      base64: jest.fn(async () => Promise.reject(new Error('Permission denial'))),
+      bytes: jest.fn(async () => Promise.reject(new Error('Permission denial'))),
     })) as unknown as () => File);
-    await expect(pickWorkbook()).resolves.toBe('UEsDBA==');
+    await expect(pickWorkbook()).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
     expect(files.map((f) => f.uri)).toEqual(['file:///cache/copy.xlsx']);
     expect(files[0].delete).toHaveBeenCalled();
   });

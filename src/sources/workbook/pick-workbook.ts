@@ -18,7 +18,7 @@ const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
  * until it is exported: both are read through the picker's local copy, removed afterwards
  * so the member list is not left on the phone.
  */
-async function readLocalCopy(picked: DocumentPickerResponse): Promise<string> {
+async function readLocalCopy(picked: DocumentPickerResponse): Promise<Uint8Array> {
   const targets = picked.isVirtual ? (picked.convertibleToMimeTypes ?? []) : [];
   const convertTo = (targets.find((t) => t.mimeType === XLSX_MIME) ?? targets[0])?.mimeType;
   const [copy] = await keepLocalCopy({
@@ -31,7 +31,7 @@ async function readLocalCopy(picked: DocumentPickerResponse): Promise<string> {
   const file = new File(copy.localUri);
   try {
     checkWorkbookSize(file.size);
-    return await file.base64();
+    return await file.bytes();
   } finally {
     removeCopy(file);
   }
@@ -46,10 +46,10 @@ function removeCopy(file: File): void {
 }
 
 /** iOS imports the picked file into the app's temporary folder: that copy goes once it is read. */
-async function readIOSImport(uri: string): Promise<string> {
+async function readIOSImport(uri: string): Promise<Uint8Array> {
   const file = new File(uri);
   try {
-    return await file.base64();
+    return await file.bytes();
   } finally {
     removeCopy(file);
   }
@@ -67,7 +67,7 @@ export const pickWorkbook = (async () => {
   if (picked.isVirtual) return readLocalCopy(picked);
   if (isIOS) return readIOSImport(uri);
   try {
-    return await new File(uri).base64();
+    return await new File(uri).bytes();
   } catch {
     return readLocalCopy(picked);
   }

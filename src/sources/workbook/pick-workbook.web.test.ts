@@ -17,12 +17,12 @@ function choose(input: HTMLInputElement, file: File | undefined): void {
 }
 
 describe('pickWorkbook in the browser', () => {
-  it('offers only .xlsx and .xls, and yields the chosen file as Base64', async () => {
+  it('offers only .xlsx and .xls, and yields the chosen file’s bytes', async () => {
     const picking = pickWorkbook();
     const input = openInput();
     expect(input.accept).toBe('.xlsx,.xls');
     choose(input, new File([Uint8Array.from([0x50, 0x4b, 3, 4])], 'Members.XLSX'));
-    await expect(picking).resolves.toBe('UEsDBA==');
+    await expect(picking).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 

@@ -6,15 +6,13 @@ const ACCEPT = '.xlsx,.xls';
 
 let presented = false;
 
-function readAsBase64(file: Blob): Promise<string> {
+/** The file's bytes as they are: no detour through Base64 text. */
+function readBytes(file: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
     reader.onerror = () => reject(new Error('The picked file could not be read.'));
-    reader.readAsDataURL(file);
+    reader.readAsArrayBuffer(file);
   });
 }
 
@@ -24,7 +22,7 @@ export const pickWorkbook = (() => {
     return Promise.reject(pickerError(PickerCodes.IN_PROGRESS, PickerMessages.inProgress));
   }
   presented = true;
-  return new Promise<string>((resolve, reject) => {
+  return new Promise<Uint8Array>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = ACCEPT;
@@ -55,7 +53,7 @@ export const pickWorkbook = (() => {
         reject(fault);
         return;
       }
-      readAsBase64(file).then(resolve, reject);
+      readBytes(file).then(resolve, reject);
     });
     document.body.appendChild(input);
     input.click();

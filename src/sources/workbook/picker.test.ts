@@ -9,14 +9,14 @@ import { WorkbookMessages } from './read-workbook';
 
 const pick = jest.mocked(pickWorkbook);
 
-function workbookBase64(rows: unknown[][]): string {
+function workbookBytes(rows: unknown[][]): Uint8Array {
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
-  return Buffer.from(write(book, { type: 'array', bookType: 'xlsx' })).toString('base64');
+  return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
 }
 
 const HEADER = ['Mobile', 'Member No.', 'Name'];
-const members = workbookBase64([HEADER, [9876543210, 'QV-1', 'Asha'], ['098765 00000', 2, 'Ravi']]);
+const members = workbookBytes([HEADER, [9876543210, 'QV-1', 'Asha'], ['098765 00000', 2, 'Ravi']]);
 
 beforeEach(() => {
   useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
@@ -36,7 +36,7 @@ describe('picker', () => {
   });
 
   it('keeps the busy flag raised while the picker is on screen', async () => {
-    let choose: (content: string) => void = () => undefined;
+    let choose: (content: Uint8Array) => void = () => undefined;
     pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
     const picking = picker(jest.fn());
     expect(useAppStore.getState().loading).toBe(true);
@@ -56,7 +56,7 @@ describe('picker', () => {
   });
 
   it('a first sheet with only a header gives the empty member list', async () => {
-    pick.mockResolvedValueOnce(workbookBase64([HEADER]));
+    pick.mockResolvedValueOnce(workbookBytes([HEADER]));
     const setMemberRows = jest.fn();
     await picker(setMemberRows);
     expect(setMemberRows).toHaveBeenCalledWith([]);
@@ -101,9 +101,8 @@ describe('picker', () => {
     );
   });
 
-  it.each<[string, string, string]>([
-    ['random bytes named .xlsx', random.toString('base64'), WorkbookMessages.notWorkbook],
-    ['content that is not Base64', '%%%', 'The picked file could not be decoded.'],
+  it.each<[string, Uint8Array, string]>([
+    ['random bytes named .xlsx', new Uint8Array(random), WorkbookMessages.notWorkbook],
   ])('%s leaves the member list and shows one toast', async (_case, content, toast) => {
     pick.mockResolvedValueOnce(content);
     const setMemberRows = jest.fn();

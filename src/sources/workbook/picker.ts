@@ -1,12 +1,15 @@
 import type { MemberRow } from '@/core/records';
 import { ErrorHandler, useAppStore } from '@/state';
 
-import { base64ToBytes } from './base64';
+import { matchableRows } from './matchable-rows';
 import { pickWorkbook } from './pick-workbook';
 import { PickerCodes, PickerMessages, isPickerFault } from './picker-errors';
-import { readWorkbook } from './read-workbook';
+import { readWorkbookInSlices, runInSlices } from './read-workbook';
 
 export type SetMemberRows = (rows: MemberRow[]) => void;
+
+export const readingMessage = (share: number) =>
+  `Reading members… ${Math.min(99, Math.floor(share * 100))}%`;
 
 function reportPickerFault(fault: unknown): void {
   if (!isPickerFault(fault)) {
@@ -28,21 +31,30 @@ function reportPickerFault(fault: unknown): void {
 }
 
 /**
- * Lets the user pick the member workbook and hands its first worksheet's rows to
- * `setMemberRows` (and yields them). A cancel or a failure yields nothing and leaves the
- * member list alone; only a cancel is silent.
+ * Lets the user pick the member workbook and hands the rows of its first worksheet that a match
+ * can use to `setMemberRows` (and yields them). The read runs in slices with its progress on the
+ * busy overlay. A cancel or a failure yields nothing and leaves the member list alone; only a
+ * cancel is silent.
  */
 export async function picker(setMemberRows: SetMemberRows): Promise<MemberRow[] | undefined> {
-  const { setLoading } = useAppStore.getState();
+  const { setLoading, setProgressMessage } = useAppStore.getState();
   setLoading(true);
   try {
-    const rows = readWorkbook(base64ToBytes(await pickWorkbook()));
+    const bytes = await pickWorkbook();
+    setProgressMessage(readingMessage(0));
+    const all = await readWorkbookInSlices(bytes, (share) =>
+      setProgressMessage(readingMessage(share * 0.9)),
+    );
+    const rows = await runInSlices(matchableRows(all), (share) =>
+      setProgressMessage(readingMessage(0.9 + share * 0.1)),
+    );
     setMemberRows(rows);
     return rows;
   } catch (fault) {
     reportPickerFault(fault);
     return undefined;
   } finally {
+    setProgressMessage('');
     setLoading(false);
   }
 }

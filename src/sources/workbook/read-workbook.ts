@@ -121,14 +121,13 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * `readWorkbook` in slices of a few dozen milliseconds with the event loop let through between
- * them, reporting the share done (0 to 1) after each slice.
+ * Runs steps of work (each yielding the share done, 0 to 1) in slices of a few dozen
+ * milliseconds, letting the event loop through between slices and reporting the share after each.
  */
-export async function readWorkbookInSlices(
-  bytes: Uint8Array,
+export async function runInSlices<T>(
+  work: Generator<number, T>,
   onProgress?: (share: number) => void,
-): Promise<MemberRow[]> {
-  const work = readSteps(bytes);
+): Promise<T> {
   let sliceStart = Date.now();
   for (;;) {
     const step = work.next();
@@ -139,4 +138,12 @@ export async function readWorkbookInSlices(
       sliceStart = Date.now();
     }
   }
+}
+
+/** `readWorkbook` in slices, with the screen drawn between them. */
+export function readWorkbookInSlices(
+  bytes: Uint8Array,
+  onProgress?: (share: number) => void,
+): Promise<MemberRow[]> {
+  return runInSlices(readSteps(bytes), onProgress);
 }
