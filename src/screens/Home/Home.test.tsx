@@ -284,7 +284,9 @@ describe('Home', () => {
       'the picked file',
       WorkbookMessages.notWorkbook,
       async () => {
-        pickMock.mockResolvedValueOnce(new TextEncoder().encode('Mobile,Member No.,Name\n9000000004,1,X'));
+        pickMock.mockResolvedValueOnce(
+          new TextEncoder().encode('Mobile,Member No.,Name\n9000000004,1,X'),
+        );
         await press(screen.getByText('Pick Excel File'));
       },
     ],

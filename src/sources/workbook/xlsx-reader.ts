@@ -299,8 +299,9 @@ function* readSharedStrings(
     const t = readTag(b, at, b.length);
     if (t.closing && t.name === 'sst') break;
     if (t.closing || t.name !== 'si' || t.selfClosing || t.end !== t.attrs + 1) unknown();
-    // The item runs to the next closing `si`.
-    let close = t.end;
+    // The item runs to the next closing `si` (the tag record is reused by each read).
+    const itemStart = t.end;
+    let close = itemStart;
     for (;;) {
       while (close < b.length && b[close] !== LT) close++;
       if (close >= b.length) unknown();
@@ -308,7 +309,7 @@ function* readSharedStrings(
       if (e.closing && e.name === 'si') break;
       close = e.end;
     }
-    strings.push(stringItem(b, t.end, close, true));
+    strings.push(stringItem(b, itemStart, close, true));
     at = readTag(b, close, b.length).end;
     if (at > nextStep) {
       nextStep = at + STEP_BYTES;
@@ -541,8 +542,11 @@ function* buildRows(
   cells: SheetCells,
   report: (share: number) => number,
 ): Generator<number, MemberRow[]> {
-  const { rows, minRow, maxRow, minCol, maxCol } = cells;
+  const { rows, maxRow, maxCol } = cells;
   if (maxRow < 0) return [];
+  // The library's range, with the dimension ignored, always starts at A1.
+  const minRow = 0;
+  const minCol = 0;
   if (maxRow > MAX_MEMBER_ROWS) refuse(WorkbookMessages.tooManyRows);
   const header: string[] = [];
   const seen: Record<string, number> = {};

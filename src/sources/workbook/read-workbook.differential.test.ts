@@ -1,0 +1,195 @@
+import { read, utils, write } from '@e965/xlsx';
+import { strToU8, zipSync } from 'fflate';
+
+import { readWorkbook } from './read-workbook';
+import { MAX_MEMBER_ROWS } from './workbook-messages';
+import { NotRecognised, readXlsxRows } from './xlsx-reader';
+import { readZipDirectory } from './zip-package';
+
+/** Deterministic pseudo-random numbers (mulberry32), so every run sees the same workbooks. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** What the library gives with the options the reader used before it read bytes itself. */
+function libraryRows(bytes: Uint8Array) {
+  const book = read(bytes, {
+    type: 'array',
+    sheets: 0,
+    dense: true,
+    nodim: true,
+    cellText: false,
+    cellHTML: false,
+    cellFormula: false,
+    sheetRows: MAX_MEMBER_ROWS + 2,
+  });
+  return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true });
+}
+
+/** The byte reader's rows, or null where it hands the file to the library. */
+function byteRows(bytes: Uint8Array) {
+  try {
+    const work = readXlsxRows(bytes, readZipDirectory(bytes));
+    for (;;) {
+      const step = work.next();
+      if (step.done) return step.value;
+    }
+  } catch (fault) {
+    if (fault instanceof NotRecognised) return null;
+    throw fault;
+  }
+}
+
+const MARKUP = [
+  '<',
+  '>',
+  '&',
+  '"',
+  "'",
+  '&amp;',
+  '_x0041_',
+  ' lead',
+  'trail ',
+  'a\r\nb',
+  'é',
+  '漢字',
+  '😀',
+];
+
+function randomValue(random: () => number): unknown {
+  const pick = random();
+  if (pick < 0.15) return null;
+  if (pick < 0.4) return Math.floor(random() * 1e10);
+  if (pick < 0.5) return (random() - 0.5) * 1e6;
+  if (pick < 0.55) return random() < 0.5;
+  if (pick < 0.75) return `9${Math.floor(random() * 1e9)}`;
+  const parts = Array.from({ length: 1 + Math.floor(random() * 3) }, () =>
+    random() < 0.4 ? MARKUP[Math.floor(random() * MARKUP.length)] : 'word',
+  );
+  return parts.join(' ');
+}
+
+function randomBook(seed: number, bookSST: boolean): Uint8Array {
+  const random = seededRandom(seed);
+  const book = utils.book_new();
+  const sheets = 1 + Math.floor(random() * 3);
+  for (let s = 0; s < sheets; s++) {
+    const width = 1 + Math.floor(random() * 6);
+    const header = Array.from({ length: width }, (_, c) =>
+      random() < 0.15 ? null : random() < 0.2 ? 'Dup' : random() < 0.1 ? 42 : `Col ${c}`,
+    );
+    const rows: unknown[][] = [header];
+    const height = Math.floor(random() * 40);
+    for (let r = 0; r < height; r++) {
+      rows.push(random() < 0.1 ? [] : Array.from({ length: width + 1 }, () => randomValue(random)));
+    }
+    const sheet = utils.aoa_to_sheet(rows, { origin: random() < 0.3 ? 'B3' : 'A1' });
+    // Shuffled names, so the first sheet in workbook order is not the first by name.
+    utils.book_append_sheet(book, sheet, `S${Math.floor(random() * 1000)}-${s}`);
+  }
+  return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', bookSST }));
+}
+
+describe('the byte reader gives the library’s rows', () => {
+  it.each(Array.from({ length: 40 }, (_, i) => [i + 1]))(
+    'on a seeded workbook the library wrote (seed %i)',
+    (seed) => {
+      for (const bookSST of [false, true]) {
+        const bytes = randomBook(seed, bookSST);
+        const rows = byteRows(bytes);
+        const expected = libraryRows(bytes);
+        // Shared strings are always read from the bytes; a formula-text cell holding an escape
+        // the library undoes before decoding goes to the library.
+        if (bookSST) expect(rows).not.toBeNull();
+        if (rows !== null) expect(rows).toEqual(expected);
+        expect(readWorkbook(bytes)).toEqual(expected);
+      }
+    },
+  );
+
+  const NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+  const REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
+
+  function handMade(sheetXml: string, sst: string | null, stored = false): Uint8Array {
+    const files: Record<string, Uint8Array> = {
+      '[Content_Types].xml': strToU8(
+        `<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
+          `<Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/>` +
+          (sst === null
+            ? ''
+            : `<Override PartName="/xl/sharedStrings.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml"/>`) +
+          `</Types>`,
+      ),
+      '_rels/.rels': strToU8(
+        `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="${REL}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
+      ),
+      'xl/workbook.xml': strToU8(
+        `<x:workbook xmlns:x="${NS}" xmlns:r="${REL}"><x:sheets><x:sheet name="Z" sheetId="1" r:id="rId2"/><x:sheet name="A" sheetId="2" r:id="rId1"/></x:sheets></x:workbook>`,
+      ),
+      'xl/_rels/workbook.xml.rels': strToU8(
+        `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">` +
+          `<Relationship Id="rId1" Type="${REL}/worksheet" Target="worksheets/sheet1.xml"/>` +
+          `<Relationship Id="rId2" Type="${REL}/worksheet" Target="/xl/worksheets/data.xml"/></Relationships>`,
+      ),
+      'xl/worksheets/sheet1.xml': strToU8(
+        `<worksheet xmlns="${NS}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>Wrong sheet</t></is></c></row></sheetData></worksheet>`,
+      ),
+      'xl/worksheets/data.xml': strToU8(sheetXml),
+    };
+    if (sst !== null) files['xl/sharedStrings.xml'] = strToU8(sst);
+    return zipSync(files, { level: stored ? 0 : 6 });
+  }
+
+  const sst =
+    `<sst xmlns="${NS}"><si><t>Mobile</t></si><si><t xml:space="preserve"> Name &amp; co </t></si>` +
+    `<si><r><rPr><b/></rPr><t>Ri</t></r><r><t>ch</t></r><rPh sb="0" eb="1"><t>ignored</t></rPh></si>` +
+    `<si><t>a_x000D_b&#x41;&lt;</t></si><si/><si><phoneticPr fontId="1"/></si></sst>`;
+
+  it.each<[string, string, string | null, boolean]>([
+    [
+      'prefixed tags, a wrong dimension, gaps, cells without references, every value type',
+      `<x:worksheet xmlns:x="${NS}"><x:dimension ref="A1:B2"/><x:sheetData>` +
+        `<x:row r="2"><x:c r="B2" t="s"><x:v>0</x:v></x:c><x:c t="s"><x:v>1</x:v></x:c><x:c r="F2"><x:v>12</x:v></x:c></x:row>` +
+        `<x:row r="4"><x:c r="B4"><x:v>9876543210</x:v></x:c><x:c r="C4" t="s"><x:v>2</x:v></x:c><x:c r="D4" t="b"><x:v>1</x:v></x:c></x:row>` +
+        `<x:row r="5"><x:c r="B5" t="str"><x:f>A1</x:f><x:v>+91 &amp;amp; 9</x:v></x:c><x:c r="C5" t="s"><x:v>3</x:v></x:c><x:c r="D5" t="e"><x:v>#N/A</x:v></x:c></x:row>` +
+        `<x:row><x:c><x:v>1.5E+3</x:v></x:c><x:c t="inlineStr"><x:is><x:r><x:t>in</x:t></x:r><x:r><x:t>line</x:t></x:r></x:is></x:c><x:c t="s"><x:v>4</x:v></x:c></x:row>` +
+        `<x:row r="9"/><x:row r="12"><x:c r="Z12" t="n"/><x:c r="H12" t="s"><x:v>5</x:v></x:c><x:c r="G12"><x:v>-7</x:v></x:c></x:row>` +
+        `</x:sheetData></x:worksheet>`,
+      sst,
+      false,
+    ],
+    [
+      'stored entries and inline strings only',
+      `<worksheet xmlns="${NS}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>Mobile</t></is></c><c r="B1" t="inlineStr"><is><t>Mobile</t></is></c><c r="D1" t="inlineStr"><is> </is></c></row>` +
+        `<row r="2"><c r="A2"><v>9000000001</v></c><c r="B2" t="inlineStr"><is><t>x&quot;y</t></is></c><c r="D2"><v>3</v></c></row></sheetData></worksheet>`,
+      null,
+      true,
+    ],
+  ])('on a hand-made package: %s', (_case, sheetXml, strings, stored) => {
+    const bytes = handMade(sheetXml, strings, stored);
+    const expected = libraryRows(bytes);
+    const rows = byteRows(bytes);
+    if (rows !== null) expect(rows).toEqual(expected);
+    expect(readWorkbook(bytes)).toEqual(expected);
+    expect(expected.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, string]>([
+    ['strict OOXML', 'http://purl.oclc.org/ooxml/spreadsheetml/main'],
+    ['a date cell', NS],
+  ])('hands %s to the library, which reads it', (_case, ns) => {
+    const cell = ns === NS ? '<c r="A2" t="d"><v>2024-01-02</v></c>' : '<c r="A2"><v>1</v></c>';
+    const bytes = handMade(
+      `<worksheet xmlns="${ns}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>When</t></is></c></row><row r="2">${cell}</row></sheetData></worksheet>`,
+      null,
+    );
+    expect(byteRows(bytes)).toBeNull();
+  });
+});
