@@ -90,7 +90,9 @@ function randomBook(seed: number, bookSST: boolean): Uint8Array {
     for (let r = 0; r < height; r++) {
       rows.push(random() < 0.1 ? [] : Array.from({ length: width + 1 }, () => randomValue(random)));
     }
-    const sheet = utils.aoa_to_sheet(rows, { origin: random() < 0.3 ? 'B3' : 'A1' });
+    const sheet = utils.sheet_add_aoa(utils.aoa_to_sheet([]), rows, {
+      origin: random() < 0.3 ? 'B3' : 'A1',
+    });
     // Shuffled names, so the first sheet in workbook order is not the first by name.
     utils.book_append_sheet(book, sheet, `S${Math.floor(random() * 1000)}-${s}`);
   }
