@@ -445,18 +445,20 @@ function* readSheetCells(
         at = e.end;
         if (e.closing && e.name === 'c') break;
         if (e.closing) unknown();
-        if (e.name === 'v' || e.name === 'f' || e.name === 'is') {
+        // Names copied out: the tag record is reused by the next read.
+        const element = e.name;
+        if (element === 'v' || element === 'f' || element === 'is') {
           if (e.selfClosing) continue;
           let close = at;
           for (;;) {
             while (close < b.length && b[close] !== LT) close++;
             const inner = readTag(b, close, b.length);
-            if (inner.closing && inner.name === e.name) break;
-            if (e.name !== 'is') unknown();
+            if (inner.closing && inner.name === element) break;
+            if (element !== 'is') unknown();
             close = inner.end;
           }
-          if (e.name === 'v' && value === null) value = [at, close];
-          else if (e.name === 'is' && inline === null) inline = [at, close];
+          if (element === 'v' && value === null) value = [at, close];
+          else if (element === 'is' && inline === null) inline = [at, close];
           at = readTag(b, close, b.length).end;
         } else unknown();
       }
