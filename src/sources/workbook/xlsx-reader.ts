@@ -100,8 +100,15 @@ function readTag(b: Uint8Array, at: number, limit: number): Tag {
   return tag;
 }
 
-/** The value of attribute `name` (no prefix) in [from, to), as raw bytes' bounds, or null. */
-function attribute(b: Uint8Array, from: number, to: number, name: number): [number, number] | null {
+// Where the `r` and `t` attribute values of the last tag read by `refAndType` lie (-1: absent).
+let rStart = -1;
+let rEnd = -1;
+let tStart = -1;
+let tEnd = -1;
+
+/** Finds the `r` and `t` attributes (no prefix) in [from, to), without allocating. */
+function refAndType(b: Uint8Array, from: number, to: number): void {
+  rStart = rEnd = tStart = tEnd = -1;
   let i = from;
   while (i < to) {
     while (i < to && isSpace(b[i])) i++;
@@ -109,7 +116,7 @@ function attribute(b: Uint8Array, from: number, to: number, name: number): [numb
     while (i < to && b[i] !== EQUALS && !isSpace(b[i]) && b[i] !== GT && b[i] !== SLASH) i++;
     const nameEnd = i;
     while (i < to && isSpace(b[i])) i++;
-    if (b[i] !== EQUALS) return null;
+    if (b[i] !== EQUALS) return;
     i++;
     while (i < to && isSpace(b[i])) i++;
     const quote = b[i];
@@ -117,9 +124,16 @@ function attribute(b: Uint8Array, from: number, to: number, name: number): [numb
     const valueStart = ++i;
     while (i < to && b[i] !== quote) i++;
     const valueEnd = i++;
-    if (nameEnd - nameStart === 1 && b[nameStart] === name) return [valueStart, valueEnd];
+    if (nameEnd - nameStart === 1) {
+      if (b[nameStart] === 0x72) {
+        rStart = valueStart;
+        rEnd = valueEnd;
+      } else if (b[nameStart] === 0x74) {
+        tStart = valueStart;
+        tEnd = valueEnd;
+      }
+    }
   }
-  return null;
 }
 
 /** Text of a small part (package parts, relationships, the workbook), refused unless UTF-8. */
@@ -413,9 +427,9 @@ function* readSheetCells(
     if (t.name === 'row') {
       // A row written as one empty tag counts for nothing, not even the next row's number.
       if (t.selfClosing) continue;
-      const r = attribute(b, t.attrs, t.end - 1, 0x72);
-      if (r) {
-        const text = latin1(b, r[0], r[1]);
+      refAndType(b, t.attrs, t.end - 1);
+      if (rStart >= 0) {
+        const text = latin1(b, rStart, rEnd);
         if (!/^\d+$/.test(text)) unknown();
         rowNumber = parseInt(text, 10);
       } else rowNumber++;
@@ -425,19 +439,21 @@ function* readSheetCells(
     }
     if (t.name !== 'c') unknown();
     const attrEnd = t.selfClosing ? t.end - 2 : t.end - 1;
-    const r = attribute(b, t.attrs, attrEnd, 0x72);
-    const type = attribute(b, t.attrs, attrEnd, 0x74);
+    refAndType(b, t.attrs, attrEnd);
+    const typeText = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
     let cellRow: number;
-    if (r) {
-      cellRef(b, r[0], r[1], ref);
+    if (rStart >= 0) {
+      cellRef(b, rStart, rEnd, ref);
       col = ref.c;
       cellRow = ref.r;
     } else {
       col++;
       cellRow = rowNumber - 1;
     }
-    let value: [number, number] | null = null;
-    let inline: [number, number] | null = null;
+    let valueStart = -1;
+    let valueEnd = -1;
+    let inlineStart = -1;
+    let inlineEnd = -1;
     if (!t.selfClosing) {
       for (;;) {
         while (at < b.length && b[at] !== LT) at++;
@@ -457,15 +473,19 @@ function* readSheetCells(
             if (element !== 'is') unknown();
             close = inner.end;
           }
-          if (element === 'v' && value === null) value = [at, close];
-          else if (element === 'is' && inline === null) inline = [at, close];
+          if (element === 'v' && valueStart < 0) {
+            valueStart = at;
+            valueEnd = close;
+          } else if (element === 'is' && inlineStart < 0) {
+            inlineStart = at;
+            inlineEnd = close;
+          }
           at = readTag(b, close, b.length).end;
         } else unknown();
       }
     }
     if (skipRow) continue;
-    const typeText = type ? cellType(b, type[0], type[1]) : null;
-    const hasValue = value !== null && value[1] > value[0];
+    const hasValue = valueEnd > valueStart;
     if (typeText === null && !hasValue) continue;
     if (col < cells.minCol) cells.minCol = col;
     if (col > cells.maxCol) cells.maxCol = col;
@@ -474,14 +494,12 @@ function* readSheetCells(
       case null:
       case 'n': {
         if (!hasValue) continue;
-        const v = value as [number, number];
-        stored = numberValue(b, v[0], v[1]);
+        stored = numberValue(b, valueStart, valueEnd);
         break;
       }
       case 's': {
         if (!hasValue) continue;
-        const v = value as [number, number];
-        const item = strings?.[parseInt(numberText(b, v[0], v[1]), 10)];
+        const item = strings?.[parseInt(numberText(b, valueStart, valueEnd), 10)];
         stored = item === undefined ? unknown() : item;
         break;
       }
@@ -490,8 +508,7 @@ function* readSheetCells(
           stored = '';
           break;
         }
-        const v = value as [number, number];
-        const raw = decodeUtf8(b, v[0], v[1]) ?? unknown();
+        const raw = decodeUtf8(b, valueStart, valueEnd) ?? unknown();
         // The library undoes the escapes twice, the first time before decoding UTF-8.
         if (raw.indexOf('&#') >= 0 || (raw.indexOf('_') >= 0 && /_x[\da-f]{4}_/i.test(raw))) {
           unknown();
@@ -500,15 +517,15 @@ function* readSheetCells(
         break;
       }
       case 'inlineStr':
-        stored = inline === null ? '' : stringItem(b, inline[0], inline[1], false);
+        stored = inlineStart < 0 ? '' : stringItem(b, inlineStart, inlineEnd, false);
         break;
       case 'b': {
-        const text = hasValue ? numberText(b, value![0], value![1]) : '';
+        const text = hasValue ? numberText(b, valueStart, valueEnd) : '';
         stored = text === '1' || text === 'true';
         break;
       }
       case 'e': {
-        const text = hasValue ? numberText(b, value![0], value![1]) : '';
+        const text = hasValue ? numberText(b, valueStart, valueEnd) : '';
         // #NULL! is error code 0, which the library hands over as a null field.
         if (text === '#NULL!') unknown();
         stored = ERROR;

@@ -3,8 +3,26 @@
 
 const codes = new Uint16Array(4096);
 
-/** UTF-8 bytes to text by hand (not every engine has a TextDecoder); null when not valid UTF-8. */
+// Engines that have one decode faster with it; the others (older Hermes) decode by hand below.
+const decoder =
+  typeof TextDecoder === 'function'
+    ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+    : undefined;
+
+/** UTF-8 bytes to text; null when not valid UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  if (decoder !== undefined) {
+    try {
+      return decoder.decode(bytes.subarray(start, end));
+    } catch {
+      return null;
+    }
+  }
+  return decodeByHand(bytes, start, end);
+}
+
+/** UTF-8 bytes to text by hand; null when not valid UTF-8. */
+export function decodeByHand(bytes: Uint8Array, start: number, end: number): string | null {
   let text = '';
   let n = 0;
   let i = start;
