@@ -5,36 +5,13 @@
  * fflate and nothing else; an .xls is still read by the library, so its floor is the library's
  * `read` with our options and no rows built.
  */
-import { read, utils, write } from '@e965/xlsx';
+import { read, utils } from '@e965/xlsx';
 import { inflateSync } from 'fflate';
 
 import { readWorkbook } from '../src/sources/workbook/read-workbook';
 import { readZipDirectory, type ZipEntry } from '../src/sources/workbook/zip-package';
-import { measure, seededRandom, type BenchFigure } from './harness';
-
-const random = seededRandom(7);
-const digits = (count: number) =>
-  Array.from({ length: count }, () => Math.floor(random() * 10)).join('');
-const SYLLABLES = ['ka', 'ri', 'mo', 'sha', 'lu', 'en', 'do', 'vi', 'ta', 'ne'];
-const word = () =>
-  Array.from({ length: 3 }, () => SYLLABLES[Math.floor(random() * SYLLABLES.length)]).join('');
-
-function memberWorkbook(rows: number, bookType: 'xlsx' | 'biff8'): Uint8Array {
-  const data: (string | number)[][] = [['Mobile', 'Member No.', 'Name', 'Ward']];
-  for (let i = 0; i < rows; i++) {
-    const number = `9${digits(9)}`;
-    data.push([
-      i % 2 === 0 ? Number(number) : `+91 ${number.slice(0, 5)} ${number.slice(5)}`,
-      i % 3 === 0 ? `QV-${i + 1}` : i + 1,
-      `${word()} ${word()}`,
-      1 + (i % 40),
-    ]);
-  }
-  const book = utils.book_new();
-  utils.book_append_sheet(book, utils.aoa_to_sheet(data, { dense: true }), 'Members');
-  utils.book_append_sheet(book, utils.aoa_to_sheet([['Notes']]), 'About');
-  return new Uint8Array(write(book, { type: 'array', bookType, compression: true }));
-}
+import { measure, type BenchFigure } from './harness';
+import { memberWorkbook } from './member-workbook';
 
 /** The parts the first sheet of these workbooks needs, as the library writes them. */
 const NEEDED = [

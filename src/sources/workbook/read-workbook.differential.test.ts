@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 
 import { readWorkbook } from './read-workbook';
 import { MAX_MEMBER_ROWS } from './workbook-messages';
-import { NotRecognised, readXlsxRows } from './xlsx-reader';
+import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { readZipDirectory } from './zip-package';
 
 /** Deterministic pseudo-random numbers (mulberry32), so every run sees the same workbooks. */
@@ -42,7 +42,7 @@ function byteRows(bytes: Uint8Array) {
       if (step.done) return step.value;
     }
   } catch (fault) {
-    if (fault instanceof NotRecognised) return null;
+    if (fault === NOT_RECOGNISED) return null;
     throw fault;
   }
 }

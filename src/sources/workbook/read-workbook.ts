@@ -6,7 +6,7 @@ import type { CellValue, MemberRow } from '@/core/records';
 
 import { guardCompoundFile } from './compound-file';
 import { MAX_MEMBER_ROWS, MAX_WORKBOOK_BYTES, WorkbookMessages, refuse } from './workbook-messages';
-import { NotRecognised, readXlsxRows } from './xlsx-reader';
+import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { inflateEntry, readZipDirectory } from './zip-package';
 
 export {
@@ -89,7 +89,7 @@ function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[]> {
   try {
     return yield* readXlsxRows(bytes, entries);
   } catch (fault) {
-    if (!(fault instanceof NotRecognised)) throw fault;
+    if (fault !== NOT_RECOGNISED) throw fault;
   }
   // The library inflates every entry into a buffer its local header sizes, growing it without
   // bound when that says 0: each must first be seen to stay within its declared size.

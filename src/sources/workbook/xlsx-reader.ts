@@ -6,10 +6,14 @@ import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workboo
 import { containsAscii, decodeUtf8, latin1, unescapeXml } from './xml-bytes';
 import { inflateEntry, type ZipEntry } from './zip-package';
 
-/** The reader met something it does not handle exactly like the library: let the library read. */
-export class NotRecognised extends Error {}
+/**
+ * Thrown when the reader meets something it does not handle exactly like the library: the
+ * library reads that file instead. (A plain value, not a class: some engines the reader runs on
+ * have no class syntax.)
+ */
+export const NOT_RECOGNISED = new Error('not recognised by the byte reader');
 const unknown = (): never => {
-  throw new NotRecognised();
+  throw NOT_RECOGNISED;
 };
 
 const MAIN_NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
@@ -457,6 +461,11 @@ function* readSheetCells(
     if (!t.selfClosing) {
       for (;;) {
         while (at < b.length && b[at] !== LT) at++;
+        // The usual `</c>`, without a full tag read.
+        if (b[at + 1] === SLASH && b[at + 2] === 0x63 && b[at + 3] === GT) {
+          at += 4;
+          break;
+        }
         const e = readTag(b, at, b.length);
         at = e.end;
         if (e.closing && e.name === 'c') break;
@@ -466,10 +475,24 @@ function* readSheetCells(
         if (element === 'v' || element === 'f' || element === 'is') {
           if (e.selfClosing) continue;
           let close = at;
+          let after: number;
           for (;;) {
             while (close < b.length && b[close] !== LT) close++;
+            // The usual `</v>`, without a full tag read.
+            if (
+              element === 'v' &&
+              b[close + 1] === SLASH &&
+              b[close + 2] === 0x76 &&
+              b[close + 3] === GT
+            ) {
+              after = close + 4;
+              break;
+            }
             const inner = readTag(b, close, b.length);
-            if (inner.closing && inner.name === element) break;
+            if (inner.closing && inner.name === element) {
+              after = inner.end;
+              break;
+            }
             if (element !== 'is') unknown();
             close = inner.end;
           }
@@ -480,7 +503,7 @@ function* readSheetCells(
             inlineStart = at;
             inlineEnd = close;
           }
-          at = readTag(b, close, b.length).end;
+          at = after;
         } else unknown();
       }
     }
@@ -606,7 +629,7 @@ function* buildRows(
 
 /**
  * Reads the first worksheet of an .xlsx package straight from its bytes, yielding its progress
- * between slices of work. Throws `NotRecognised` for anything it does not read exactly as the
+ * between slices of work. Throws `NOT_RECOGNISED` for anything it does not read exactly as the
  * spreadsheet library would; every other throw carries a message for the user.
  */
 export function* readXlsxRows(

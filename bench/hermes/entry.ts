@@ -1,0 +1,109 @@
+/**
+ * Runs inside the Hermes command-line VM: the byte reader, fflate alone, and the reader as it was
+ * (the library with its tuned options after a size guard that inflates every entry) on one
+ * workbook, printing their times as JSON.
+ */
+import { read, utils } from '@e965/xlsx';
+import { Inflate, inflateSync } from 'fflate';
+
+import { readWorkbook } from '../../src/sources/workbook/read-workbook';
+import { readZipDirectory } from '../../src/sources/workbook/zip-package';
+
+declare const PAYLOAD: string;
+declare const ITERATIONS: number;
+declare function print(...values: unknown[]): void;
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function fromBase64(text: string): Uint8Array {
+  const table = new Uint8Array(128);
+  for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
+  const clean = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let length = 0;
+  let buffer = 0;
+  let bits = 0;
+  for (let i = 0; i < clean.length; i++) {
+    buffer = (buffer << 6) | table[clean.charCodeAt(i)];
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[length++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return out.subarray(0, length);
+}
+
+const bytes = fromBase64(PAYLOAD);
+const entries = readZipDirectory(bytes);
+const NEEDED = [
+  '[Content_Types].xml',
+  'xl/workbook.xml',
+  'xl/_rels/workbook.xml.rels',
+  'xl/sharedStrings.xml',
+  'xl/worksheets/sheet1.xml',
+];
+
+function floor(): number {
+  let total = 0;
+  for (const name of NEEDED) {
+    const entry = entries.get(name);
+    if (entry === undefined || entry.method !== 8) continue;
+    const data = bytes.subarray(entry.start, entry.start + entry.compressed);
+    total += inflateSync(data, { out: new Uint8Array(entry.size) }).length;
+  }
+  return total;
+}
+
+/** The reader before the byte reader: every entry inflated once by the guard, then the library. */
+function previousReader(): number {
+  for (const entry of entries.values()) {
+    if (entry.method !== 8) continue;
+    let produced = 0;
+    const inflater = new Inflate((chunk) => {
+      produced += chunk.length;
+      if (produced > entry.size) throw new Error('too large');
+    });
+    const data = bytes.subarray(entry.start, entry.start + entry.compressed);
+    for (let at = 0; at < data.length; at += 4096) {
+      const end = Math.min(at + 4096, data.length);
+      inflater.push(data.subarray(at, end), end === data.length);
+    }
+  }
+  const book = read(bytes, {
+    type: 'array',
+    sheets: 0,
+    dense: true,
+    nodim: true,
+    cellText: false,
+    cellHTML: false,
+    cellFormula: false,
+    sheetRows: 200_002,
+  });
+  return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true }).length;
+}
+
+function median(run: () => number, times: number): { medianMs: number; size: number } {
+  const samples: number[] = [];
+  let size = 0;
+  for (let i = 0; i < times; i++) {
+    const start = Date.now();
+    size = run();
+    samples.push(Date.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return { medianMs: samples[Math.floor(samples.length / 2)], size };
+}
+
+const subject = median(() => readWorkbook(bytes).length, ITERATIONS);
+const floorRun = median(floor, ITERATIONS);
+const baseline = median(previousReader, Math.max(1, ITERATIONS - 2));
+if (subject.size !== baseline.size) throw new Error('the readers disagree on the row count');
+print(
+  JSON.stringify({
+    medianMs: subject.medianMs,
+    floorMs: floorRun.medianMs,
+    baselineMs: baseline.medianMs,
+    rows: subject.size,
+  }),
+);

@@ -1,0 +1,61 @@
+/**
+ * `npm run bench:hermes`: bundles the workbook reader with esbuild and runs it in the Hermes VM
+ * of npm's hermes-engine-cli on a seeded 100,000-row workbook, writing bench/results.hermes.json.
+ */
+import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { memberWorkbook } from '../member-workbook';
+
+const root = join(__dirname, '..', '..');
+const out = join(root, 'dist/bench-hermes');
+const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  console.log(
+    'Hermes VM from hermes-engine-cli 0.12: older than the engine React Native 0.86 ships on the ' +
+      'phone (and without Intl), so read these figures as relative costs, not phone timings.',
+  );
+  const bundled = await build({
+    entryPoints: [join(__dirname, 'entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2019',
+    conditions: ['import'],
+    minify: false,
+    logLevel: 'warning',
+  });
+  const payload = Buffer.from(memberWorkbook(100_000, 'xlsx')).toString('base64');
+  const script = join(out, 'bench.js');
+  writeFileSync(
+    script,
+    `var PAYLOAD = "${payload}";\nvar ITERATIONS = 5;\n${bundled.outputFiles[0].text}`,
+  );
+  const output = execFileSync(hermes, ['-O', '-w', script], {
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const figure = JSON.parse(output.trim().split('\n').pop() ?? '{}');
+  const results = { 'readWorkbook.xlsx.100k': figure };
+  console.table(
+    Object.entries(results).map(([name, f]) => ({
+      name,
+      'median ms': f.medianMs,
+      'floor ms': f.floorMs,
+      'baseline ms': f.baselineMs,
+      '× floor': (f.medianMs / f.floorMs).toFixed(2),
+      'baseline ÷ median': (f.baselineMs / f.medianMs).toFixed(2),
+    })),
+  );
+  writeFileSync(join(root, 'bench/results.hermes.json'), `${JSON.stringify(results, null, 2)}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,193 @@
+/**
+ * `pickToList.xlsx.100k`: a seeded 10,000-contact address book and a 100,000-row workbook in the
+ * release web build: from the file chosen to the matched count shown, with the longest main-thread
+ * task of the pick (long-task observer). Floor: the same reader and match bundled into a bare page;
+ * baseline: the spreadsheet library with its defaults and the same match in a bare page.
+ */
+import { build } from 'esbuild';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { mobileCellText, normalizeNumber } from '../../src/core/normalize';
+import type { Contact } from '../../src/core/records';
+import { readWorkbook } from '../../src/sources/workbook/read-workbook';
+import { startServer } from '../../server/service';
+import { seededRandom } from '../harness';
+import { memberWorkbook } from '../member-workbook';
+import type { WebBenchContext, WebFigure } from './run';
+
+const RUNS = 5;
+const CONTACTS = 10_000;
+
+function addressBook(members: string[]): Contact[] {
+  const random = seededRandom(11);
+  return Array.from({ length: CONTACTS }, (_, i) => {
+    // Every other contact has a member's number; the rest have numbers no member has.
+    const value =
+      i % 2 === 0
+        ? members[Math.floor(random() * members.length)]
+        : `8${Math.floor(random() * 1e9)
+            .toString()
+            .padStart(9, '0')}`;
+    return {
+      firstName: `Contact${i}`,
+      lastName: 'Bench',
+      phoneNumbers: [{ label: 'mobile', value: `+91 ${value}` }],
+    };
+  });
+}
+
+function vcard(contacts: Contact[]): string {
+  return contacts
+    .map((c) =>
+      [
+        'BEGIN:VCARD',
+        'VERSION:3.0',
+        `N:${c.lastName};${c.firstName};;;`,
+        `FN:${c.firstName} ${c.lastName}`,
+        `TEL;TYPE=CELL:${c.phoneNumbers?.[0].value}`,
+        'END:VCARD',
+      ].join('\r\n'),
+    )
+    .join('\r\n');
+}
+
+const OBSERVER = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('change', (event) => {
+    if (event.target && event.target.type === 'file') window.__chosenAt = performance.now();
+  }, true);
+`;
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByLabel('Mobile number').fill('9876543210');
+  const reply = page.waitForResponse((r) => r.url().endsWith('/quorvel/send_otp.php'));
+  await page.getByText('Get OTP', { exact: true }).click();
+  const { OTP } = (await (await reply).json()) as { OTP: string };
+  await page.getByLabel('One-time password').pressSequentially(OTP);
+  await page.getByText('Dashboard').waitFor();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export default async function pickBench({
+  webRoot,
+  scratch,
+  browser,
+}: WebBenchContext): Promise<Record<string, WebFigure>> {
+  const workbook = memberWorkbook(100_000, 'xlsx');
+  const members = readWorkbook(workbook).map((row) => normalizeNumber(mobileCellText(row.Mobile)));
+  const contacts = addressBook(members);
+  const contactsFile = join(scratch, 'contacts.vcf');
+  writeFileSync(contactsFile, `${vcard(contacts)}\r\n`);
+  const workbookFile = join(scratch, 'members-100k.xlsx');
+  writeFileSync(workbookFile, workbook);
+
+  const service = await startServer({ webRoot, contactsFile, port: 0, outbox: () => undefined });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(OBSERVER);
+    const first = await context.newPage();
+    await signIn(first, service.origin);
+    await first.close();
+
+    const times: number[] = [];
+    const longest: number[] = [];
+    let count = '';
+    for (let run = 0; run <= RUNS; run++) {
+      const page = await context.newPage();
+      await page.goto(`${service.origin}/app/home`);
+      await page.getByText('Pick Excel File').waitFor();
+      // The first contacts read and its match are done before the pick starts.
+      await page.waitForFunction(() => !document.body.innerText.includes('Loading...'));
+      await page.evaluate(() => {
+        (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+      });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Pick Excel File').click();
+      await (await chooser).setFiles(workbookFile);
+      if (run === 0) {
+        // One pick is photographed while the overlay shows its progress.
+        await page.getByText(/Reading members… \d+%/).waitFor();
+        await page.screenshot({ path: join(scratch, 'pick-progress.png') });
+      }
+      const shownAt = await page.waitForFunction(
+        () =>
+          /Matched Contacts \([1-9]\d*\)/.test(document.body.innerText) &&
+          !document.body.innerText.includes('Matching contacts') &&
+          performance.now(),
+        undefined,
+        { polling: 10, timeout: 120_000 },
+      );
+      const elapsed = await page.evaluate(
+        (end) => end - (window as unknown as { __chosenAt: number }).__chosenAt,
+        (await shownAt.jsonValue()) as number,
+      );
+      count =
+        /Matched Contacts \((\d+)\)/.exec(
+          await page.evaluate(() => document.body.innerText),
+        )?.[1] ?? '';
+      const tasks = await page.evaluate(
+        () => (window as unknown as { __longTasks: number[] }).__longTasks,
+      );
+      // The first pick warms the page's caches and is not counted.
+      if (run > 0) {
+        times.push(elapsed);
+        longest.push(Math.max(0, ...tasks));
+      }
+      await page.close();
+    }
+
+    const bundle = await build({
+      entryPoints: [join(__dirname, 'pick-page.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      conditions: ['import'],
+      logLevel: 'warning',
+    });
+    const bare = await context.newPage();
+    await bare.goto(`${service.origin}/contacts.vcf`);
+    await bare.addScriptTag({ content: bundle.outputFiles[0].text });
+    const payload = Buffer.from(workbook).toString('base64');
+    const inPage = (name: 'pickFloor' | 'pickBaseline', runs: number) =>
+      bare.evaluate(
+        ({ name, payload, contacts, runs }) => {
+          const bytes = Uint8Array.from(atob(payload), (c) => c.charCodeAt(0));
+          const samples: number[] = [];
+          for (let i = 0; i <= runs; i++) {
+            const start = performance.now();
+            window[name](bytes, contacts);
+            if (i > 0) samples.push(performance.now() - start);
+          }
+          return samples;
+        },
+        { name, payload, contacts, runs },
+      );
+    const floor = await inPage('pickFloor', RUNS);
+    const baseline = await inPage('pickBaseline', 3);
+    console.log(
+      `pickToList.xlsx.100k: ${count} matched contacts shown; long tasks per pick (ms): ${longest.map((t) => t.toFixed(0)).join(', ')}; screenshot ${join(scratch, 'pick-progress.png')}`,
+    );
+    return {
+      'pickToList.xlsx.100k': {
+        medianMs: median(times),
+        floorMs: median(floor),
+        baselineMs: median(baseline),
+        longestTaskMs: Math.max(...longest),
+      },
+    };
+  } finally {
+    await context.close();
+    await service.close();
+  }
+}
