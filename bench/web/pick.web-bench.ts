@@ -156,7 +156,7 @@ export default async function pickBench({
       logLevel: 'warning',
     });
     const bare = await context.newPage();
-    await bare.goto(`${service.origin}/contacts.vcf`);
+    await bare.setContent('<!doctype html><html><body></body></html>');
     await bare.addScriptTag({ content: bundle.outputFiles[0].text });
     const payload = Buffer.from(workbook).toString('base64');
     const inPage = (name: 'pickFloor' | 'pickBaseline', runs: number) =>

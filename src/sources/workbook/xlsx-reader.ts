@@ -48,6 +48,12 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+/** Where the next `<` is from `at` (the length when none): a native search, far faster than a loop on some engines. */
+function nextTag(b: Uint8Array, at: number): number {
+  const found = b.indexOf(LT, at);
+  return found < 0 ? b.length : found;
+}
+
 /** One tag at `<`: its local name and where it ends (just past `>`). */
 interface Tag {
   /** Local name (namespace prefix dropped). */
@@ -128,6 +134,51 @@ function refAndType(b: Uint8Array, from: number, to: number): void {
     const valueStart = ++i;
     while (i < to && b[i] !== quote) i++;
     const valueEnd = i++;
+    if (nameEnd - nameStart === 1) {
+      if (b[nameStart] === 0x72) {
+        rStart = valueStart;
+        rEnd = valueEnd;
+      } else if (b[nameStart] === 0x74) {
+        tStart = valueStart;
+        tEnd = valueEnd;
+      }
+    }
+  }
+}
+
+let closesItself = false;
+
+/**
+ * A cell's start tag from just past its name: finds `r` and `t` as `refAndType` does and returns
+ * the index past its `>` (`closesItself` tells `/>`).
+ */
+function cellAttributes(b: Uint8Array, from: number): number {
+  rStart = rEnd = tStart = tEnd = -1;
+  let i = from;
+  for (;;) {
+    while (i < b.length && isSpace(b[i])) i++;
+    const c = b[i];
+    if (c === GT) {
+      closesItself = false;
+      return i + 1;
+    }
+    if (c === SLASH && b[i + 1] === GT) {
+      closesItself = true;
+      return i + 2;
+    }
+    const nameStart = i;
+    while (i < b.length && b[i] !== EQUALS && !isSpace(b[i]) && b[i] !== GT && b[i] !== LT) i++;
+    const nameEnd = i;
+    while (i < b.length && isSpace(b[i])) i++;
+    if (b[i] !== EQUALS) unknown();
+    i++;
+    while (i < b.length && isSpace(b[i])) i++;
+    const quote = b[i];
+    if (quote !== QUOTE && quote !== APOS) unknown();
+    const valueStart = i + 1;
+    const valueEnd = b.indexOf(quote, valueStart);
+    if (valueEnd < 0) unknown();
+    i = valueEnd + 1;
     if (nameEnd - nameStart === 1) {
       if (b[nameStart] === 0x72) {
         rStart = valueStart;
@@ -254,7 +305,7 @@ function skipTo(b: Uint8Array, at: number, name: string): number {
 /** Text of the element whose content starts at `at`, up to its closing tag `name`. */
 function textUntilClose(b: Uint8Array, at: number, name: string): [number, number] {
   let i = at;
-  while (i < b.length && b[i] !== LT) i++;
+  i = nextTag(b, i);
   const t = readTag(b, i, b.length);
   if (!t.closing || t.name !== name) unknown();
   return [at, i];
@@ -321,7 +372,7 @@ function* readSharedStrings(
     const itemStart = t.end;
     let close = itemStart;
     for (;;) {
-      while (close < b.length && b[close] !== LT) close++;
+      close = nextTag(b, close);
       if (close >= b.length) unknown();
       const e = readTag(b, close, b.length);
       if (e.closing && e.name === 'si') break;
@@ -415,35 +466,42 @@ function* readSheetCells(
   let skipRow = false;
   let nextStep = at + STEP_BYTES;
   for (;;) {
-    while (at < b.length && b[at] !== LT) at++;
+    at = nextTag(b, at);
     if (at >= b.length) unknown();
-    const t = readTag(b, at, b.length);
-    at = t.end;
-    if (t.closing) {
-      if (t.name === 'sheetData') break;
-      if (t.name !== 'row') unknown();
-      if (at > nextStep) {
-        nextStep = at + STEP_BYTES;
-        yield report(at / b.length);
+    let cellClosesItself: boolean;
+    if (b[at + 1] === 0x63 && isSpace(b[at + 2])) {
+      // The usual `<c ...>`: its attributes and its end in one pass.
+      at = cellAttributes(b, at + 2);
+      cellClosesItself = closesItself;
+    } else {
+      const t = readTag(b, at, b.length);
+      at = t.end;
+      if (t.closing) {
+        if (t.name === 'sheetData') break;
+        if (t.name !== 'row') unknown();
+        if (at > nextStep) {
+          nextStep = at + STEP_BYTES;
+          yield report(at / b.length);
+        }
+        continue;
       }
-      continue;
+      if (t.name === 'row') {
+        // A row written as one empty tag counts for nothing, not even the next row's number.
+        if (t.selfClosing) continue;
+        refAndType(b, t.attrs, t.end - 1);
+        if (rStart >= 0) {
+          const text = latin1(b, rStart, rEnd);
+          if (!/^\d+$/.test(text)) unknown();
+          rowNumber = parseInt(text, 10);
+        } else rowNumber++;
+        col = -1;
+        skipRow = rowNumber > SHEET_ROWS;
+        continue;
+      }
+      if (t.name !== 'c') unknown();
+      cellClosesItself = t.selfClosing;
+      refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
     }
-    if (t.name === 'row') {
-      // A row written as one empty tag counts for nothing, not even the next row's number.
-      if (t.selfClosing) continue;
-      refAndType(b, t.attrs, t.end - 1);
-      if (rStart >= 0) {
-        const text = latin1(b, rStart, rEnd);
-        if (!/^\d+$/.test(text)) unknown();
-        rowNumber = parseInt(text, 10);
-      } else rowNumber++;
-      col = -1;
-      skipRow = rowNumber > SHEET_ROWS;
-      continue;
-    }
-    if (t.name !== 'c') unknown();
-    const attrEnd = t.selfClosing ? t.end - 2 : t.end - 1;
-    refAndType(b, t.attrs, attrEnd);
     const typeText = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
     let cellRow: number;
     if (rStart >= 0) {
@@ -458,9 +516,9 @@ function* readSheetCells(
     let valueEnd = -1;
     let inlineStart = -1;
     let inlineEnd = -1;
-    if (!t.selfClosing) {
+    if (!cellClosesItself) {
       for (;;) {
-        while (at < b.length && b[at] !== LT) at++;
+        at = nextTag(b, at);
         // The usual `</c>`, without a full tag read.
         if (b[at + 1] === SLASH && b[at + 2] === 0x63 && b[at + 3] === GT) {
           at += 4;
@@ -477,7 +535,7 @@ function* readSheetCells(
           let close = at;
           let after: number;
           for (;;) {
-            while (close < b.length && b[close] !== LT) close++;
+            close = nextTag(b, close);
             // The usual `</v>`, without a full tag read.
             if (
               element === 'v' &&

@@ -21,8 +21,18 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decodeByHand(bytes, start, end);
 }
 
+const ASCII = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c));
+/** Short ASCII texts (most cells) are joined from single characters: cheaper on some engines. */
+const SHORT = 32;
+
 /** UTF-8 bytes to text by hand; null when not valid UTF-8. */
 export function decodeByHand(bytes: Uint8Array, start: number, end: number): string | null {
+  if (end - start <= SHORT) {
+    let short = '';
+    let i = start;
+    while (i < end && bytes[i] < 0x80) short += ASCII[bytes[i++]];
+    if (i === end) return short;
+  }
   let text = '';
   let n = 0;
   let i = start;
