@@ -5,6 +5,7 @@ import { read, utils } from '@e965/xlsx';
 import type { CellValue, MemberRow } from '@/core/records';
 
 import { guardCompoundFile } from './compound-file';
+import { nextTask } from './next-task';
 import { MAX_MEMBER_ROWS, MAX_WORKBOOK_BYTES, WorkbookMessages, refuse } from './workbook-messages';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { inflateEntry, readZipDirectory } from './zip-package';
@@ -113,11 +114,6 @@ export function readWorkbook(bytes: Uint8Array): MemberRow[] {
     const step = work.next();
     if (step.done) return step.value;
   }
-}
-
-/** Lets the event loop run (a paint, a tap) before the next slice of work. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
