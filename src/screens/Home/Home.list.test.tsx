@@ -1,10 +1,11 @@
 import { utils, write } from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deriveCallList } from '@/core/call-status';
 import { matchContacts } from '@/core/match';
 import { pickWorkbook } from '@/sources/workbook/pick-workbook';
+import { useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
@@ -51,6 +52,8 @@ function workbookBytes(numbers: string[]): Uint8Array {
 async function pick(numbers: string[]) {
   pickMock.mockResolvedValueOnce(workbookBytes(numbers));
   fireEvent.press(screen.getByText('Pick Excel File'));
+  // A long member list is read and matched in slices: wait until the overlay is gone.
+  await waitFor(() => expect(useAppStore.getState().loading).toBe(false));
   await settle();
 }
 
