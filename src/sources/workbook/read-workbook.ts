@@ -37,7 +37,7 @@ const READ_OPTIONS = {
 } as const;
 
 /** Work done in one go before the reader lets the screen draw. */
-const SLICE_MS = 30;
+const SLICE_MS = 25;
 
 /** Refuses a file before it is read whole when its size is already known. */
 export function checkWorkbookSize(byteLength: number): void {

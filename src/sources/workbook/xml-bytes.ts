@@ -3,6 +3,10 @@
 
 const codes = new Uint16Array(4096);
 
+const ASCII = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c));
+/** Short ASCII texts (most cells) are joined from single characters: cheaper than a decoder call. */
+const SHORT = 32;
+
 // Engines that have one decode faster with it; the others (older Hermes) decode by hand below.
 const decoder =
   typeof TextDecoder === 'function'
@@ -11,6 +15,12 @@ const decoder =
 
 /** UTF-8 bytes to text; null when not valid UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  if (end - start <= SHORT) {
+    let short = '';
+    let i = start;
+    while (i < end && bytes[i] < 0x80) short += ASCII[bytes[i++]];
+    if (i === end) return short;
+  }
   if (decoder !== undefined) {
     try {
       return decoder.decode(bytes.subarray(start, end));
@@ -21,18 +31,8 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decodeByHand(bytes, start, end);
 }
 
-const ASCII = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c));
-/** Short ASCII texts (most cells) are joined from single characters: cheaper on some engines. */
-const SHORT = 32;
-
 /** UTF-8 bytes to text by hand; null when not valid UTF-8. */
-export function decodeByHand(bytes: Uint8Array, start: number, end: number): string | null {
-  if (end - start <= SHORT) {
-    let short = '';
-    let i = start;
-    while (i < end && bytes[i] < 0x80) short += ASCII[bytes[i++]];
-    if (i === end) return short;
-  }
+function decodeByHand(bytes: Uint8Array, start: number, end: number): string | null {
   let text = '';
   let n = 0;
   let i = start;
