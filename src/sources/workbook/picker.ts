@@ -8,7 +8,7 @@ import { readWorkbookInSlices, runInSlices } from './read-workbook';
 
 export type SetMemberRows = (rows: MemberRow[]) => void;
 
-export const readingMessage = (share: number) =>
+const readingMessage = (share: number) =>
   `Reading members… ${Math.min(99, Math.floor(share * 100))}%`;
 
 function reportPickerFault(fault: unknown): void {
