@@ -176,7 +176,8 @@ export default async function pickBench({
     const floor = await inPage('pickFloor', RUNS);
     const baseline = await inPage('pickBaseline', 3);
     console.log(
-      `pickToList.xlsx.100k: ${count} matched contacts shown; long tasks per pick (ms): ${longest.map((t) => t.toFixed(0)).join(', ')}; screenshot ${join(scratch, 'pick-progress.png')}`,
+      `pickToList.xlsx.100k: ${count} matched contacts shown; longest task per pick (ms): ` +
+        `${longest.map((t) => t.toFixed(0)).join(', ')}; screenshot ${join(scratch, 'pick-progress.png')}`,
     );
     return {
       'pickToList.xlsx.100k': {

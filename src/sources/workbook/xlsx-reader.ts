@@ -48,7 +48,7 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-/** Where the next `<` is from `at` (the length when none): a native search, far faster than a loop on some engines. */
+/** Where the next `<` is from `at` (the length when none); the native search beats a loop. */
 function nextTag(b: Uint8Array, at: number): number {
   const found = b.indexOf(LT, at);
   return found < 0 ? b.length : found;
@@ -417,7 +417,7 @@ function cellRef(b: Uint8Array, from: number, to: number, out: { c: number; r: n
   out.r = row - 1;
 }
 
-/** A cell's number: plain integers straight from the bytes, anything else as `parseFloat` reads it. */
+/** A cell's number: plain integers straight from the bytes, the rest as `parseFloat` reads it. */
 function numberValue(b: Uint8Array, from: number, to: number): number {
   if (to - from <= 15) {
     let i = from;

@@ -4,7 +4,7 @@
 const codes = new Uint16Array(4096);
 
 const ASCII = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c));
-/** Short ASCII texts (most cells) are joined from single characters: cheaper than a decoder call. */
+/** Short ASCII texts (most cells) are joined from single characters: cheaper than a decoder. */
 const SHORT = 32;
 
 // Engines that have one decode faster with it; the others (older Hermes) decode by hand below.
