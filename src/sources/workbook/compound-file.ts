@@ -134,7 +134,6 @@ export function guardCompoundFile(bytes: Uint8Array): void {
   const seen = new Uint8Array(entryCount);
   seen[0] = 1;
   const pending: number[] = [root.child];
-  const reached: number[] = [];
   while (pending.length > 0) {
     const id = pending.pop() as number;
     if (id === NO_STREAM) continue;
@@ -142,7 +141,6 @@ export function guardCompoundFile(bytes: Uint8Array): void {
     seen[id] = 1;
     const entry = entries[id];
     if (entry.type !== STORAGE && entry.type !== STREAM) damaged();
-    reached.push(id);
     pending.push(entry.left, entry.right);
     if (entry.type === STORAGE) pending.push(entry.child);
   }
@@ -172,8 +170,8 @@ export function guardCompoundFile(bytes: Uint8Array): void {
     if (length !== Math.ceil(size / MINI_SECTOR_BYTES)) damaged();
   };
 
-  for (const id of reached) {
-    const entry = entries[id];
+  // Every stream, reached from the tree or not: the library reads each entry it finds.
+  for (const entry of entries) {
     if (entry.type !== STREAM || entry.size === 0) continue;
     if (entry.size > bytes.length) damaged();
     if (entry.size < MINI_STREAM_CUTOFF) miniStream(entry.start, entry.size);
