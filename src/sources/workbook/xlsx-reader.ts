@@ -48,9 +48,12 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-/** Where the next `<` is from `at` (the length when none); the native search beats a loop. */
+/** Where the next `<` is from `at` (the length when none). */
 function nextTag(b: Uint8Array, at: number): number {
-  const found = b.indexOf(LT, at);
+  // Most gaps are a few bytes of text; a longer one is left to the native search.
+  const near = Math.min(at + 32, b.length);
+  for (let i = at; i < near; i++) if (b[i] === LT) return i;
+  const found = b.indexOf(LT, near);
   return found < 0 ? b.length : found;
 }
 
@@ -490,9 +493,13 @@ function* readSheetCells(
         if (t.selfClosing) continue;
         refAndType(b, t.attrs, t.end - 1);
         if (rStart >= 0) {
-          const text = latin1(b, rStart, rEnd);
-          if (!/^\d+$/.test(text)) unknown();
-          rowNumber = parseInt(text, 10);
+          if (rEnd === rStart || rEnd - rStart > 15) unknown();
+          rowNumber = 0;
+          for (let i = rStart; i < rEnd; i++) {
+            const digit = b[i] - 0x30;
+            if (digit < 0 || digit > 9) unknown();
+            rowNumber = rowNumber * 10 + digit;
+          }
         } else rowNumber++;
         col = -1;
         skipRow = rowNumber > SHEET_ROWS;
