@@ -184,7 +184,7 @@ describe('the byte reader gives the library’s rows', () => {
   it.each<[string, string]>([
     ['strict OOXML', 'http://purl.oclc.org/ooxml/spreadsheetml/main'],
     ['a date cell', NS],
-  ])('hands %s to the library, which reads it', (_case, ns) => {
+  ])('hands %s to the library', (_case, ns) => {
     const cell = ns === NS ? '<c r="A2" t="d"><v>2024-01-02</v></c>' : '<c r="A2"><v>1</v></c>';
     const bytes = handMade(
       `<worksheet xmlns="${ns}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>When</t></is></c></row><row r="2">${cell}</row></sheetData></worksheet>`,
