@@ -103,7 +103,7 @@ describe('pickWorkbook on a phone', () => {
         const file = {
           uri,
           size: 0,
-          base64: jest.fn(async () => Promise.reject(readFault)),
+          bytes: jest.fn(async () => Promise.reject(readFault)),
           delete: jest.fn(),
         };
         files.push(file);
@@ -111,12 +111,12 @@ describe('pickWorkbook on a phone', () => {
       }) as unknown as () => File);
       await expect(pickWorkbook()).rejects.toBe(readFault);
     } else {
-      await expect(pickWorkbook()).resolves.toBe('UEsDBA==');
+      await expect(pickWorkbook()).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
     }
     expect(files.map((f) => f.uri)).toEqual(['file:///private/var/tmp/members.xlsx']);
     expect(files[0].delete).toHaveBeenCalledTimes(1);
     expect(files[0].delete.mock.invocationCallOrder[0]).toBeGreaterThan(
-      files[0].base64.mock.invocationCallOrder[0],
+      files[0].bytes.mock.invocationCallOrder[0],
     );
     expect(copyMock).not.toHaveBeenCalled();
   });
