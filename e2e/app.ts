@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -76,3 +76,42 @@ export async function expectCount(page: Page, count: number): Promise<void> {
 
 export const LIGHT_GREEN = 'rgb(215, 236, 221)';
 export const LIGHT_BLUE = 'rgb(205, 225, 249)';
+
+/** Requests that would travel over a network; blob:, data: and tel: stay on the device. */
+const NETWORK = /^(https?|wss?):/;
+
+export interface NetworkWatch {
+  /** Every network request the pages of the context made (or tried to make). */
+  requests: Request[];
+  /** The addresses of those that were not for the test's own service; they were stopped. */
+  outside: () => string[];
+}
+
+/**
+ * Records every request of a browser context and stops any that would leave the machine, so a
+ * leak fails the test without reaching a third party.
+ */
+export async function watchNetwork(context: BrowserContext): Promise<NetworkWatch> {
+  const origin = new URL(baseURL()).origin;
+  const requests: Request[] = [];
+  const stopped: string[] = [];
+  context.on('request', (request) => {
+    if (NETWORK.test(request.url())) requests.push(request);
+  });
+  await context.route(
+    (url) => NETWORK.test(url.href) && url.origin !== origin,
+    (route) => {
+      stopped.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  return {
+    requests,
+    outside: () => [
+      ...new Set([
+        ...stopped,
+        ...requests.map((r) => r.url()).filter((u) => new URL(u).origin !== origin),
+      ]),
+    ],
+  };
+}

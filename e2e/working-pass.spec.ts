@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,14 +14,17 @@ import {
   root,
   rows,
   signIn,
+  watchNetwork,
 } from './app';
 
 test.use({ baseURL: baseURL() });
 
 const docs = join(root, 'docs');
+// The README's screenshots are tracked files: only `npm run screenshots` writes them again.
+const takeScreenshots = process.env.QUORVEL_SCREENSHOTS === '1';
 
 const passes = [
-  { workbook: 'members.xlsx', mobile: '9000000011', screenshots: true },
+  { workbook: 'members.xlsx', mobile: '9000000011', screenshots: takeScreenshots },
   { workbook: 'members.xls', mobile: '9000000012', screenshots: false },
 ];
 
@@ -53,8 +56,7 @@ async function callAndReopen(
 
 for (const { workbook, mobile, screenshots } of passes) {
   test(`the whole working pass with ${workbook}`, async ({ context }) => {
-    const requests: Request[] = [];
-    context.on('request', (request) => requests.push(request));
+    const network = await watchNetwork(context);
     const members = expectedMembers(workbook);
     expect(members.length).toBeGreaterThan(2);
 
@@ -145,21 +147,17 @@ for (const { workbook, mobile, screenshots } of passes) {
     await expect(page.getByText('Pick Excel File')).toBeVisible();
 
     // Privacy: nothing leaves the machine, and only the typed mobile number is ever sent.
-    const network = requests.filter((r) => /^(https?|wss?):/.test(r.url()));
-    expect(network.length).toBeGreaterThan(0);
-    const outside = network
-      .map((r) => r.url())
-      .filter((url) => new URL(url).hostname !== '127.0.0.1');
-    expect(outside).toEqual([]);
+    expect(network.requests.length).toBeGreaterThan(0);
+    expect(network.outside()).toEqual([]);
     const personal = demoContacts().flatMap((c) => [c.name, ...c.numbers]);
-    const leaks = network.flatMap((request) => {
+    const leaks = network.requests.flatMap((request) => {
       const sent = `${decodeURIComponent(request.url())}\n${request.postData() ?? ''}`;
       return personal
         .filter((item) => sent.includes(item))
         .map((item) => `${item} in ${request.url()}`);
     });
     expect(leaks).toEqual([]);
-    const otpRequests = network.filter((r) => r.url().endsWith('/quorvel/send_otp.php'));
+    const otpRequests = network.requests.filter((r) => r.url().endsWith('/quorvel/send_otp.php'));
     expect(otpRequests).toHaveLength(2);
     for (const request of otpRequests) expect(request.postData()).toContain(mobile);
   });

@@ -4,11 +4,27 @@
  */
 import { join } from 'node:path';
 
-import { portFrom, runServiceCommand } from '../server/command';
+import { assertPortFree, portFrom, runServiceCommand } from '../server/command';
 import { startServer } from '../server/service';
 import { exportWeb, isBuildStale } from './web-build';
 
 const root = join(__dirname, '..');
+
+const TICK_MS = 5000;
+
+/** The export takes about half a minute: say what it is doing, and that it is still at it. */
+async function exportWithProgress(webRoot: string, serviceUrl: string): Promise<void> {
+  const started = Date.now();
+  const seconds = () => `${Math.round((Date.now() - started) / 1000)} s`;
+  console.log('Exporting the web build (first start, or the sources changed; about 30 s):');
+  const ticker = setInterval(() => console.log(`  … ${seconds()}`), TICK_MS);
+  try {
+    await exportWeb(webRoot, serviceUrl, (step) => console.log(`  ${step}`));
+  } finally {
+    clearInterval(ticker);
+  }
+  console.log(`Web build ready in ${seconds()}.`);
+}
 
 async function start() {
   const host = process.env.HOST || '127.0.0.1';
@@ -17,10 +33,9 @@ async function start() {
   const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL ?? '';
   const webRoot = join(root, 'dist/web');
 
-  if (isBuildStale(webRoot, serviceUrl)) {
-    console.log('Exporting the web build…');
-    await exportWeb(webRoot, serviceUrl);
-  }
+  // Before the export, so a port in use does not end the command half a minute later.
+  await assertPortFree(host, port);
+  if (isBuildStale(webRoot, serviceUrl)) await exportWithProgress(webRoot, serviceUrl);
   return startServer({ host, port, webRoot, contactsFile: join(root, 'demo/contacts.vcf') });
 }
 

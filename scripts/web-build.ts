@@ -4,8 +4,18 @@
  * how the development service serves it; with it, the build talks to that service (HTTPS only).
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import {
+  copyFileSync,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 
 const root = join(__dirname, '..');
 const STAMP = '.build-stamp.json';
@@ -37,6 +47,83 @@ function sourcesMtime(): number {
   return Math.max(...INPUTS.map((input) => newestMtime(join(root, input))));
 }
 
+/** The web animation player's renderer, beside index.html: see src/components/lottie-renderer.web.ts. */
+export const RENDERER_FILE = 'dotlottie-player.wasm';
+
+/** Where the installed player keeps its renderer; it is always the one that matches it. */
+export function installedRenderer(): string {
+  try {
+    return join(dirname(require.resolve('@lottiefiles/dotlottie-web')), RENDERER_FILE);
+  } catch {
+    throw new Error(
+      'The animation player (@lottiefiles/dotlottie-web) is not installed: run npm ci.',
+    );
+  }
+}
+
+/** Copies the player's renderer into the export; an export without it fails. */
+export function placeRenderer(outDir: string, source = installedRenderer()): void {
+  if (!existsSync(source)) {
+    throw new Error(`The animation player's renderer is missing (${source}): run npm ci.`);
+  }
+  copyFileSync(source, join(outDir, RENDERER_FILE));
+}
+
+/**
+ * The app draws nothing until its own fonts are loaded, and the browser would only ask for them
+ * once the bundle has run: preload links let them arrive while it is still being compiled.
+ */
+export function preloadFonts(outDir: string): void {
+  const assets = join(outDir, 'assets');
+  if (!existsSync(assets)) return;
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  // The app's base path, as the export wrote it before its own bundle's address.
+  const base = /src="([^"]*)\/_expo\/static\//.exec(html)?.[1] ?? '';
+  const links = filesUnder(assets)
+    .filter((path) => /\/assets\/fonts\/[^/]+\.ttf$/.test(path))
+    .map((path) => `${base}/${relative(outDir, path).split(sep).join('/')}`)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+const COMPRESSIBLE = /\.(js|html|wasm|json|css|svg|ttf|otf)$/;
+const COMPRESS_FROM_BYTES = 1024;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes a .br and a .gz twin beside each compressible file, at the highest levels: the
+ * development service sends them as they are, so no request waits for a compressor.
+ */
+export async function precompress(outDir: string): Promise<void> {
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  const files = filesUnder(outDir).filter(
+    (path) => COMPRESSIBLE.test(path) && statSync(path).size >= COMPRESS_FROM_BYTES,
+  );
+  await Promise.all(
+    files.map(async (path) => {
+      const bytes = await readFile(path);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+    }),
+  );
+}
+
 export function isBuildStale(outDir: string, serviceUrl = ''): boolean {
   const stampFile = join(outDir, STAMP);
   if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html'))) return true;
@@ -51,20 +138,37 @@ export function isBuildStale(outDir: string, serviceUrl = ''): boolean {
   }
 }
 
-/** Runs `expo export`; its listing of every bundled file is shown only when the export fails. */
-export function exportWeb(outDir: string, serviceUrl = ''): Promise<void> {
+/** Told as each step of an export begins. */
+export type ExportStep = (step: string) => void;
+
+/**
+ * Runs `expo export`, places the renderer and compresses the files. The export's own listing
+ * of every bundled file is shown only when it fails.
+ */
+export function exportWeb(
+  outDir: string,
+  serviceUrl = '',
+  onStep: ExportStep = () => undefined,
+  projectRoot = root,
+): Promise<void> {
   const builtAt = Date.now();
+  onStep('bundling the JavaScript and assets (Metro)');
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: root,
+        cwd: projectRoot,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
           EXPO_NO_TELEMETRY: '1',
           EXPO_PUBLIC_SERVICE_URL: serviceUrl,
+          // Drops what no screen imports (the unused components behind src/components/index.ts,
+          // most of react-native-paper and gesture handler) from the web bundle. Web only:
+          // the native release bundles cannot be tried on this kind of machine.
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
         },
       },
     );
@@ -78,8 +182,21 @@ export function exportWeb(outDir: string, serviceUrl = ''): Promise<void> {
         reject(new Error(`expo export failed with exit code ${code}`));
         return;
       }
-      writeFileSync(join(outDir, STAMP), JSON.stringify({ serviceUrl, builtAt }));
-      resolve();
+      const bundled = /Web Bundled (\d+)ms .*\((\d+) modules\)/.exec(output);
+      if (bundled)
+        onStep(`bundled ${bundled[2]} modules in ${(Number(bundled[1]) / 1000).toFixed(1)} s`);
+      Promise.resolve()
+        .then(() => {
+          onStep('placing the animation renderer');
+          placeRenderer(outDir);
+          preloadFonts(outDir);
+          onStep('compressing the files (brotli, gzip)');
+          return precompress(outDir);
+        })
+        .then(() => {
+          writeFileSync(join(outDir, STAMP), JSON.stringify({ serviceUrl, builtAt }));
+          resolve();
+        }, reject);
     });
   });
 }

@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import type { RunningService } from './service';
 
 /** The `PORT` setting: 8080 when unset, 0 for any free port. */
@@ -8,6 +10,43 @@ export function portFrom(text: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}".`);
   }
   return port;
+}
+
+interface ListenFault {
+  code: 'EADDRINUSE';
+  address?: string;
+  port?: number;
+}
+
+function isAddressInUse(fault: unknown): fault is ListenFault {
+  return (
+    typeof fault === 'object' &&
+    fault !== null &&
+    (fault as { code?: unknown }).code === 'EADDRINUSE'
+  );
+}
+
+/** The fault as one line a developer can act on. */
+export function faultText(fault: unknown): string {
+  if (isAddressInUse(fault)) {
+    const where = fault.port === undefined ? 'The port' : `Port ${fault.port}`;
+    const other = fault.port === undefined || fault.port >= 65_535 ? 8081 : fault.port + 1;
+    return (
+      `${where}${fault.address ? ` on ${fault.address}` : ''} is already in use. ` +
+      `Stop the program using it, or choose another port with PORT, for example PORT=${other}.`
+    );
+  }
+  return fault instanceof Error ? fault.message : String(fault);
+}
+
+/** Fails at once when the port is taken, before slow work that comes ahead of listening. */
+export function assertPortFree(host: string, port: number): Promise<void> {
+  if (port === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve()));
+  });
 }
 
 /** Runs a service as a command: prints where it listens, stops cleanly on Ctrl+C or SIGTERM. */
@@ -27,7 +66,7 @@ export function runServiceCommand(
       }
     })
     .catch((fault: unknown) => {
-      console.error(fault instanceof Error ? fault.message : fault);
+      console.error(faultText(fault));
       process.exit(1);
     });
 }

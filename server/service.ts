@@ -1,5 +1,4 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
@@ -23,6 +22,7 @@ import {
   statusOf,
 } from './guards';
 import type { ServiceTimeouts } from './guards';
+import { registerCompression, serveWebBuild } from './web-delivery';
 
 export type { ServiceResponse, ServiceTimeouts } from './guards';
 
@@ -39,6 +39,8 @@ export interface ServiceOptions {
   now?: () => number;
   newOtp?: () => string;
   outbox?: Outbox;
+  /** Brotli/gzip replies; on unless false (the start-up benchmark measures without it too). */
+  compress?: boolean;
 }
 
 export const API_PREFIX = '/quorvel/';
@@ -128,6 +130,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     bodyLimit: FORM_BYTES_LIMIT,
     ...guardedServerOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }, faultMessage),
   });
+  if (options.compress !== false) await registerCompression(app);
   sweepWhileOpen(app, book, policy.sweepIntervalMs);
   refuseCrossSiteRequests(app);
   refuseLargeBodies(app, API_PREFIX);
@@ -192,7 +195,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const { webRoot } = options;
   const hasWebBuild = isDirectory(webRoot);
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: true });
+    await serveWebBuild(app, webRoot, options.compress !== false);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,13 +1,27 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { Suspense, lazy } from 'react';
+import { ActivityIndicator } from 'react-native';
 
-import loadingAnimation from '../../assets/animations/loading.json';
+import { Colors } from '@/theme/constants';
+
 import type { LoaderAnimationProps } from './loader-animation-props';
 
-// The player's renderer, served from our own origin (public/, copied at install) instead of a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+function Spinner({ size }: LoaderAnimationProps) {
+  return <ActivityIndicator size={size * 0.7} color={Colors.blue} />;
+}
+
+// The player and its renderer are most of the start-up weight, and the overlay may never show:
+// they load the first time it does, with the spinner drawn meanwhile (and kept if they fail).
+const Player = lazy(() =>
+  import('./LoaderPlayer.web')
+    .then(({ loadPlayer }) => loadPlayer())
+    .then((player) => ({ default: player ?? Spinner }))
+    .catch(() => ({ default: Spinner })),
+);
 
 export function LoaderAnimation({ size }: LoaderAnimationProps) {
   return (
-    <DotLottieReact data={loadingAnimation} autoplay loop style={{ width: size, height: size }} />
+    <Suspense fallback={<Spinner size={size} />}>
+      <Player size={size} />
+    </Suspense>
   );
 }

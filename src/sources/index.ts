@@ -9,4 +9,4 @@ export {
 } from './contacts/get-contacts';
 export { rowsUnderNumbers } from './workbook/matchable-rows';
 export { picker, type SetMemberRows } from './workbook/picker';
-export { readWorkbook, runInSlices } from './workbook/read-workbook';
+export { runInSlices } from './workbook/slices';

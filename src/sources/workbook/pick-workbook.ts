@@ -9,7 +9,7 @@ import { File } from 'expo-file-system';
 import { isIOS } from '@/theme/constants';
 
 import type { PickWorkbook } from './pick-workbook.types';
-import { checkWorkbookSize } from './read-workbook';
+import { checkWorkbookSize } from './workbook-messages';
 
 const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

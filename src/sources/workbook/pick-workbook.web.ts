@@ -1,6 +1,7 @@
 import type { PickWorkbook } from './pick-workbook.types';
 import { PickerCodes, PickerMessages, pickerError } from './picker-errors';
-import { checkWorkbookSize } from './read-workbook';
+import { loadWorkbookReader } from './load-reader';
+import { checkWorkbookSize } from './workbook-messages';
 
 const ACCEPT = '.xlsx,.xls';
 
@@ -53,6 +54,8 @@ export const pickWorkbook = (() => {
         reject(fault);
         return;
       }
+      // The reader's chunk loads while the file is read; a failed load is reported at the read.
+      loadWorkbookReader().catch(() => undefined);
       readBytes(file).then(resolve, reject);
     });
     document.body.appendChild(input);

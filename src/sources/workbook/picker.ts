@@ -1,10 +1,11 @@
 import type { MemberRow } from '@/core/records';
 import { ErrorHandler, useAppStore } from '@/state';
 
+import { loadWorkbookReader } from './load-reader';
 import { matchableRows } from './matchable-rows';
 import { pickWorkbook } from './pick-workbook';
 import { PickerCodes, PickerMessages, isPickerFault } from './picker-errors';
-import { readWorkbookInSlices, runInSlices } from './read-workbook';
+import { runInSlices } from './slices';
 
 export type SetMemberRows = (rows: MemberRow[]) => void;
 
@@ -42,6 +43,7 @@ export async function picker(setMemberRows: SetMemberRows): Promise<MemberRow[] 
   try {
     const bytes = await pickWorkbook();
     setProgressMessage(readingMessage(0));
+    const { readWorkbookInSlices } = await loadWorkbookReader();
     const all = await readWorkbookInSlices(bytes, (share) =>
       setProgressMessage(readingMessage(share * 0.9)),
     );

@@ -5,12 +5,13 @@ import { read, utils } from '@e965/xlsx';
 import type { CellValue, MemberRow } from '@/core/records';
 
 import { guardCompoundFile } from './compound-file';
-import { nextTask } from './next-task';
-import { MAX_MEMBER_ROWS, MAX_WORKBOOK_BYTES, WorkbookMessages, refuse } from './workbook-messages';
+import { runInSlices } from './slices';
+import { MAX_MEMBER_ROWS, WorkbookMessages, checkWorkbookSize, refuse } from './workbook-messages';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { inflateEntry, readZipDirectory } from './zip-package';
 
 export {
+  checkWorkbookSize,
   MAX_MEMBER_ROWS,
   MAX_PACKAGE_PARTS,
   MAX_SHEETS,
@@ -35,14 +36,6 @@ const READ_OPTIONS = {
   // One row past the cap, so a sheet over it can be told apart from one at it.
   sheetRows: MAX_MEMBER_ROWS + 2,
 } as const;
-
-/** Work done in one go before the reader lets the screen draw. */
-const SLICE_MS = 25;
-
-/** Refuses a file before it is read whole when its size is already known. */
-export function checkWorkbookSize(byteLength: number): void {
-  if (byteLength > MAX_WORKBOOK_BYTES) refuse(WorkbookMessages.tooLarge);
-}
 
 function startsWith(bytes: Uint8Array, magic: number[]): boolean {
   return bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
@@ -113,26 +106,6 @@ export function readWorkbook(bytes: Uint8Array): MemberRow[] {
   for (;;) {
     const step = work.next();
     if (step.done) return step.value;
-  }
-}
-
-/**
- * Runs steps of work (each yielding the share done, 0 to 1) in slices of a few dozen
- * milliseconds, letting the event loop through between slices and reporting the share after each.
- */
-export async function runInSlices<T>(
-  work: Generator<number, T>,
-  onProgress?: (share: number) => void,
-): Promise<T> {
-  let sliceStart = Date.now();
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-    if (Date.now() - sliceStart >= SLICE_MS) {
-      onProgress?.(step.value);
-      await nextTask();
-      sliceStart = Date.now();
-    }
   }
 }
 

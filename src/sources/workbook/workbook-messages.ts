@@ -20,3 +20,8 @@ export const WorkbookMessages = {
 export function refuse(message: string): never {
   throw new Error(message);
 }
+
+/** Refuses a file before it is read whole when its size is already known. */
+export function checkWorkbookSize(byteLength: number): void {
+  if (byteLength > MAX_WORKBOOK_BYTES) refuse(WorkbookMessages.tooLarge);
+}

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+import { baseURL, demoFile, expectCount, expectedMembers, pickWorkbook, signIn } from './app';
+
+test.use({ baseURL: baseURL() });
+
+const chunk = (url: string) => /\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]+\.js$/.exec(url)?.[1];
+
+test('the sign-in screen loads one compressed, cached bundle; the rest loads on first use', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const name = chunk(request.url());
+    if (name) scripts.push(name);
+  });
+  const mainReply = page.waitForResponse((r) => chunk(r.url()) === 'index');
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  const headers = (await mainReply).headers();
+  expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
+  expect(headers['cache-control']).toContain('immutable');
+  expect(scripts).toEqual(['index']);
+
+  const indexReply = await page.request.get('/', { headers: { 'Accept-Encoding': 'gzip' } });
+  expect(indexReply.headers()['cache-control']).toBe('no-cache');
+
+  await signIn(page, '9000000061');
+  expect(scripts).not.toContain('read-workbook');
+  await pickWorkbook(page, demoFile('members.xlsx'));
+  await expectCount(page, expectedMembers('members.xlsx').length);
+  expect(scripts).toContain('read-workbook');
+});
+
+test('a reader that cannot be fetched shows one clear toast and keeps the list', async ({
+  page,
+}) => {
+  await signIn(page, '9000000062');
+  await page.route(/\/read-workbook-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
+  await pickWorkbook(page, demoFile('members.xlsx'));
+  await expect(
+    page.getByText(
+      'The workbook reader could not be loaded. Please check the connection and try again.',
+    ),
+  ).toHaveCount(1);
+  await expectCount(page, 0);
+});

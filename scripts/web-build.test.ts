@@ -1,0 +1,81 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import {
+  RENDERER_FILE,
+  installedRenderer,
+  placeRenderer,
+  precompress,
+  preloadFonts,
+} from './web-build';
+
+let out: string;
+
+function put(path: string, content: string | Buffer) {
+  mkdirSync(dirname(join(out, path)), { recursive: true });
+  writeFileSync(join(out, path), content);
+}
+
+beforeEach(() => {
+  out = mkdtempSync(join(tmpdir(), 'quorvel-export-'));
+});
+
+afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+describe('placeRenderer', () => {
+  it('copies the installed player’s own renderer beside index.html', () => {
+    placeRenderer(out);
+    expect(readFileSync(join(out, RENDERER_FILE))).toEqual(readFileSync(installedRenderer()));
+  });
+
+  it('fails the export when the renderer is missing', () => {
+    expect(() => placeRenderer(out, join(out, 'nowhere', RENDERER_FILE))).toThrow(
+      /renderer is missing .*run npm ci/,
+    );
+    expect(existsSync(join(out, RENDERER_FILE))).toBe(false);
+  });
+});
+
+describe('preloadFonts', () => {
+  it.each([
+    ['', '/assets/assets/fonts/Karla-Bold.0a1b.ttf'],
+    ['/quorvel', '/quorvel/assets/assets/fonts/Karla-Bold.0a1b.ttf'],
+  ])('links the app’s fonts under the base path %p', (base, href) => {
+    put(
+      'index.html',
+      `<html><head><title>t</title></head><body><script src="${base}/_expo/static/js/web/index-1.js" defer></script></body></html>`,
+    );
+    put('assets/assets/fonts/Karla-Bold.0a1b.ttf', 'font');
+    put('assets/node_modules/icons/Fonts/Other.2c3d.ttf', 'font');
+    preloadFonts(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toContain(
+      `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin></head>`,
+    );
+    expect(html).not.toContain('Other.2c3d.ttf');
+  });
+});
+
+describe('precompress', () => {
+  it('writes brotli and gzip twins of what is worth compressing, and nothing else', async () => {
+    const bundle = 'console.log("x");'.repeat(500);
+    put('_expo/static/js/web/index-1.js', bundle);
+    put('tiny.js', 'x');
+    put('assets/icon.png', Buffer.alloc(4096));
+    await precompress(out);
+    expect(
+      brotliDecompressSync(readFileSync(join(out, '_expo/static/js/web/index-1.js.br'))).toString(),
+    ).toBe(bundle);
+    expect(
+      gunzipSync(readFileSync(join(out, '_expo/static/js/web/index-1.js.gz'))).toString(),
+    ).toBe(bundle);
+    for (const path of ['tiny.js.br', 'tiny.js.gz', 'assets/icon.png.br']) {
+      expect(existsSync(join(out, path))).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,12 @@
+import type { LoadWorkbookReader } from './load-reader.types';
+
+export const ReaderMessages = {
+  notLoaded: 'The workbook reader could not be loaded. Please check the connection and try again.',
+} as const;
+
+// The spreadsheet reader is most of the import's weight and is needed only once a file has been
+// chosen: the web build keeps it in a chunk of its own, fetched on the first pick.
+export const loadWorkbookReader = (() =>
+  import('./read-workbook').catch(() => {
+    throw new Error(ReaderMessages.notLoaded);
+  })) satisfies LoadWorkbookReader;
