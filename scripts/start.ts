@@ -12,11 +12,11 @@ const root = join(__dirname, '..');
 
 const TICK_MS = 5000;
 
-/** The export takes about half a minute: say what it is doing, and that it is still at it. */
+/** The export takes about a minute: say what it is doing, and that it is still at it. */
 async function exportWithProgress(webRoot: string, serviceUrl: string): Promise<void> {
   const started = Date.now();
   const seconds = () => `${Math.round((Date.now() - started) / 1000)} s`;
-  console.log('Exporting the web build (first start, or the sources changed; about 30 s):');
+  console.log('Exporting the web build (first start, or the sources changed; about a minute):');
   const ticker = setInterval(() => console.log(`  … ${seconds()}`), TICK_MS);
   try {
     await exportWeb(webRoot, serviceUrl, (step) => console.log(`  ${step}`));
@@ -33,7 +33,7 @@ async function start() {
   const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL ?? '';
   const webRoot = join(root, 'dist/web');
 
-  // Before the export, so a port in use does not end the command half a minute later.
+  // Before the export, so a port in use does not end the command a minute later.
   await assertPortFree(host, port);
   if (isBuildStale(webRoot, serviceUrl)) await exportWithProgress(webRoot, serviceUrl);
   return startServer({ host, port, webRoot, contactsFile: join(root, 'demo/contacts.vcf') });
