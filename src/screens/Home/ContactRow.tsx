@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
-import type { CellValue, MatchedContact } from '@/core/records';
-import { Colors, Images } from '@/theme/constants';
+import type { CellValue, MatchedContact, PhoneNumber } from '@/core/records';
+import { Colors, FontSize, Images } from '@/theme/constants';
 
 export interface ContactRowProps {
   entry: MatchedContact;
@@ -37,21 +37,53 @@ export function memberLine(entry: Pick<MatchedContact, 'MemberNo' | 'Name'>): st
   return `${memberNo} ${name ? ` - ${name}` : ''}`;
 }
 
+// Every line has a set height, so a row's height follows from its entry without measuring:
+// the list can place any row at once, however far it scrolls.
+const PADDING = moderateScale(10);
+const GAP = moderateScale(2);
+const MARGIN = moderateScale(10);
+const ACTION = moderateScale(35);
+const NAME_LINE = Math.ceil(FontSize.font15 * 1.3);
+const LINE = Math.ceil(FontSize.font13 * 1.35);
+/** The name may take two lines: each row keeps room for both. */
+const NAME_LINES = 2;
+
+function detailLines(entry: MatchedContact): number {
+  return entry.phoneNumbers.length + (entry.MemberNo || entry.Name ? 1 : 0);
+}
+
+/** The height a row takes in the list, its gap to the next row included. */
+export function rowHeight(entry: MatchedContact): number {
+  const lines = detailLines(entry);
+  const content = NAME_LINES * NAME_LINE + lines * (LINE + GAP);
+  return 2 * PADDING + Math.max(ACTION, content) + MARGIN;
+}
+
 function ContactRowView({ entry, alreadyCalled, onCall, onSetPending }: ContactRowProps) {
   const member = memberLine(entry);
   return (
     <View
       testID="contact-row"
-      style={[styles.card, alreadyCalled ? styles.called : styles.pending]}
+      style={[
+        styles.card,
+        { height: rowHeight(entry) - MARGIN },
+        alreadyCalled ? styles.called : styles.pending,
+      ]}
     >
       <View style={styles.details}>
-        <RNCText type="subtitle" numberOfLines={2}>
+        <RNCText type="subtitle" numberOfLines={NAME_LINES} style={styles.name}>
           {nameLine(entry)}
         </RNCText>
         {entry.phoneNumbers.map((phone, index) => (
-          <RNCText key={`${index}-${phone.value}`}>{phone.value}</RNCText>
+          <RNCText key={`${index}-${phone.value}`} numberOfLines={1} style={styles.line}>
+            {phone.value}
+          </RNCText>
         ))}
-        {member === null ? null : <RNCText>{member}</RNCText>}
+        {member === null ? null : (
+          <RNCText numberOfLines={1} style={styles.line}>
+            {member}
+          </RNCText>
+        )}
       </View>
       <View style={styles.actions}>
         <RNCButton
@@ -75,10 +107,31 @@ function ContactRowView({ entry, alreadyCalled, onCall, onSetPending }: ContactR
   );
 }
 
-/** One matched contact; redrawn only when its entry, its status or a handler changes. */
-export const ContactRow = memo(ContactRowView);
+function samePhones(a: readonly PhoneNumber[], b: readonly PhoneNumber[]): boolean {
+  return a.length === b.length && a.every((phone, index) => phone.value === b[index].value);
+}
 
-const ACTION = moderateScale(35);
+/** Two entries draw the same row when every line they show is the same. */
+function showsSame(a: MatchedContact, b: MatchedContact): boolean {
+  return (
+    a === b ||
+    (nameLine(a) === nameLine(b) &&
+      memberLine(a) === memberLine(b) &&
+      samePhones(a.phoneNumbers, b.phoneNumbers))
+  );
+}
+
+function sameRow(previous: ContactRowProps, next: ContactRowProps): boolean {
+  return (
+    previous.alreadyCalled === next.alreadyCalled &&
+    previous.onCall === next.onCall &&
+    previous.onSetPending === next.onSetPending &&
+    showsSame(previous.entry, next.entry)
+  );
+}
+
+/** One matched contact; drawn again only when what it shows or a handler changes. */
+export const ContactRow = memo(ContactRowView, sameRow);
 
 const styles = StyleSheet.create({
   card: {
@@ -86,12 +139,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 8,
-    padding: moderateScale(10),
-    marginBottom: moderateScale(10),
+    padding: PADDING,
+    marginBottom: MARGIN,
+    overflow: 'hidden',
   },
   called: { backgroundColor: Colors.lightGreen },
   pending: { backgroundColor: Colors.lightBlue },
-  details: { width: '68%', gap: moderateScale(2) },
+  details: { width: '68%', gap: GAP },
+  name: { lineHeight: NAME_LINE },
+  line: { lineHeight: LINE },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   action: { width: ACTION, height: ACTION, padding: 0 },
   callCalled: { backgroundColor: Colors.green },
@@ -100,3 +156,24 @@ const styles = StyleSheet.create({
   // The icon is drawn in the button's own red: white keeps it visible on it.
   callDropped: { width: moderateScale(22), height: moderateScale(22), tintColor: Colors.white },
 });
+
+export interface RowLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/** Where each row of `list` stands, for the list's layout function: summed once per list. */
+export function rowLayouts<Item extends { entry: MatchedContact }>(
+  list: readonly Item[],
+): (data: ArrayLike<Item> | null | undefined, index: number) => RowLayout {
+  const offsets = new Float64Array(list.length + 1);
+  for (let at = 0; at < list.length; at++) {
+    offsets[at + 1] = offsets[at] + rowHeight(list[at].entry);
+  }
+  return (_data, index) => ({
+    index,
+    offset: offsets[index],
+    length: offsets[index + 1] - offsets[index],
+  });
+}

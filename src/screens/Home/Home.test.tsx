@@ -1,6 +1,6 @@
 import { utils, write } from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -12,6 +12,7 @@ import { logger, useAppStore } from '@/state';
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { renderHome, settle } from './render-home';
+import { CALL_NOTICE_MS } from './use-home';
 
 // The control's own drawing, as on Android and the web: segments a user can press.
 jest.mock('@react-native-segmented-control/segmented-control', () =>
@@ -185,6 +186,59 @@ describe('Home', () => {
 
     await press(screen.getByText('Called'));
     expect(rowNames()).toEqual(['Asha K']);
+  });
+
+  it('tells of a recorded call with a notice whose "Undo" sets the row pending at once', async () => {
+    await renderHome();
+    await pickMembers();
+    expect(screen.queryByText(/as called$/)).toBeNull();
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Call' }));
+
+    // The trailing blank of a first name alone is not part of the notice.
+    expect(screen.getByText('Marked Bala as called')).toBeOnTheScreen();
+    expect(toastSpy).not.toHaveBeenCalled();
+    expect(rowNames()).toEqual(['Das', 'Asha K', 'Dev M', 'Bala ']);
+
+    await press(screen.getByRole('button', { name: 'Undo' }));
+    expect(screen.queryByText('Marked Bala as called')).toBeNull();
+    expect(screen.queryByText('Are you sure you want to set as pending?')).toBeNull();
+    expect(rowNames()).toEqual(['Das', 'Asha K', 'Bala ', 'Dev M']);
+    expect(backgroundOf(rowNamed('Bala '))).toBe('#cde1f9');
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe('{"ContactedList":[]}');
+  });
+
+  it('shows no notice when the call could not be recorded', async () => {
+    await renderHome();
+    await pickMembers();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryByText(/as called$/)).toBeNull();
+  });
+
+  it('takes the notice away after a few seconds, the next call showing its own', async () => {
+    await renderHome();
+    await pickMembers();
+    jest.useFakeTimers();
+    try {
+      const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      fireEvent.press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+      await pass(100);
+      expect(screen.getByText('Marked Asha K as called')).toBeOnTheScreen();
+      await pass(CALL_NOTICE_MS - 200);
+      expect(screen.getByText('Marked Asha K as called')).toBeOnTheScreen();
+      fireEvent.press(within(rowNamed('Dev M')).getByRole('button', { name: 'Call' }));
+      await pass(100);
+      expect(screen.queryByText('Marked Asha K as called')).toBeNull();
+      expect(screen.getByText('Marked Dev M as called')).toBeOnTheScreen();
+      await pass(CALL_NOTICE_MS);
+      expect(screen.queryByText(/as called$/)).toBeNull();
+      // Both calls stay recorded.
+      expect(backgroundOf(rowNamed('Asha K'))).toBe('#d7ecdd');
+      expect(backgroundOf(rowNamed('Dev M'))).toBe('#d7ecdd');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows members called before, from the stored list, as called after a pick', async () => {

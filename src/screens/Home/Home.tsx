@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
@@ -11,8 +11,9 @@ import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/cal
 import { Colors, FontSize, isIOS } from '@/theme/constants';
 
 import type { AppParamList } from '../navigation/linking';
+import { CallNotice } from './CallNotice';
 import { ConfirmCard } from './ConfirmCard';
-import { ContactRow } from './ContactRow';
+import { ContactRow, nameLine, rowLayouts } from './ContactRow';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { useHome, type HeaderActions } from './use-home';
 
@@ -20,6 +21,12 @@ export type HomeProps = NativeStackScreenProps<AppParamList, 'Home'>;
 
 // The segment labels are the filters themselves, in segment order.
 const SEGMENTS = [...SEGMENT_FILTERS];
+
+/**
+ * Screens of rows kept drawn around the visible part. Rows have set heights, so the list places
+ * any of them without measuring, and a small window keeps each change of the list cheap.
+ */
+export const LIST_WINDOW = 5;
 
 export function Home({ navigation }: HomeProps) {
   const installHeader = useCallback(
@@ -43,6 +50,7 @@ export function Home({ navigation }: HomeProps) {
     ),
     [callContact, askSetAsPending],
   );
+  const getItemLayout = useMemo(() => rowLayouts(home.callList), [home.callList]);
 
   return (
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
@@ -95,10 +103,14 @@ export function Home({ navigation }: HomeProps) {
           data={home.callList}
           keyExtractor={home.rowKey}
           renderItem={renderItem}
-          windowSize={200}
+          getItemLayout={getItemLayout}
+          windowSize={LIST_WINDOW}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
         />
+        {home.calledNotice ? (
+          <CallNotice name={nameLine(home.calledNotice).trim()} onUndo={home.undoCall} />
+        ) : null}
       </View>
       <View style={[styles.bottomBar, { paddingBottom: isIOS ? bottom : bottom + 10 }]}>
         <RNCButton

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Keyboard } from 'react-native';
 
 import {
+  contactedKeys,
   deriveCallList,
   filterForSegment,
+  isCalled,
   searchContacts,
   type CallListItem,
 } from '@/core/call-status';
@@ -14,7 +16,11 @@ import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/
 import { ErrorHandler, useAppStore } from '@/state';
 import { useSession } from '@/storage/session';
 
+import { useIsForeground } from '../shell/use-is-foreground';
 import { useContactedList } from './use-contacted-list';
+
+/** How long the notice after a call stays, counted while the app is in the foreground. */
+export const CALL_NOTICE_MS = 5000;
 
 export interface HomeModel {
   deviceContacts: Contact[];
@@ -40,6 +46,10 @@ export interface HomeModel {
   changeFilter: (segment: number) => void;
   callContact: (entry: MatchedContact) => void;
   askSetAsPending: (entry: MatchedContact) => void;
+  /** The contact of the last recorded call while its notice shows, else null. */
+  calledNotice: MatchedContact | null;
+  /** Sets the noticed contact back to pending at once, without the confirmation. */
+  undoCall: () => void;
   closePendingConfirm: () => void;
   confirmSetAsPending: () => void;
   openLogoutConfirm: () => void;
@@ -210,12 +220,34 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     [keys],
   );
 
+  // The called row leaves the place the user looked at, so a notice says what became of it.
+  // A new object per call, so a second call of the same contact shows its notice afresh.
+  const [lastCall, setLastCall] = useState<{ entry: MatchedContact } | null>(null);
   const callContact = useCallback(
     (entry: MatchedContact) => {
-      void handleCall(entry);
+      void handleCall(entry).then(() => setLastCall({ entry }));
     },
     [handleCall],
   );
+  // Shown only while the contact shows as called: a failed write, or Undo, leaves nothing to
+  // announce.
+  const calledNotice = useMemo(() => {
+    if (!lastCall) return null;
+    return isCalled(lastCall.entry, contactedKeys(AlreadyContactedList)) ? lastCall.entry : null;
+  }, [lastCall, AlreadyContactedList]);
+  // The dialler takes the phone away from the app: the notice waits for the user's return.
+  const isForeground = useIsForeground();
+  useEffect(() => {
+    if (!lastCall || !isForeground) return;
+    const timer = setTimeout(() => setLastCall(null), CALL_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [lastCall, isForeground]);
+  const undoCall = useCallback(() => {
+    if (!calledNotice) return;
+    void handleSetAsUnread(calledNotice).then((done) => {
+      if (done) setLastCall(null);
+    });
+  }, [calledNotice, handleSetAsUnread]);
 
   const askSetAsPending = useCallback((entry: MatchedContact) => {
     setPendingTarget(entry);
@@ -253,6 +285,8 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     changeFilter,
     callContact,
     askSetAsPending,
+    calledNotice,
+    undoCall,
     closePendingConfirm,
     confirmSetAsPending,
     openLogoutConfirm,

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText } from '@/components';
+import { Colors, FontSize } from '@/theme/constants';
+
+export interface CallNoticeProps {
+  /** The called contact's name as its row shows it. */
+  name: string;
+  onUndo: () => void;
+}
+
+/** A small bar over the foot of the list: the call was recorded, with a way to take it back. */
+export function CallNotice({ name, onUndo }: CallNoticeProps) {
+  return (
+    <View style={styles.bar} role="status" accessibilityLiveRegion="polite">
+      <RNCText type="defaultSemiBold" style={styles.text} numberOfLines={2}>
+        {`Marked ${name} as called`}
+      </RNCText>
+      <RNCButton style={styles.undo} onPress={onUndo} accessibilityLabel="Undo">
+        <RNCText type="defaultBold" style={styles.undoLabel}>
+          Undo
+        </RNCText>
+      </RNCButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: moderateScale(10),
+    right: moderateScale(10),
+    bottom: moderateScale(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: moderateScale(8),
+    borderRadius: 8,
+    paddingVertical: moderateScale(6),
+    paddingLeft: moderateScale(14),
+    paddingRight: moderateScale(6),
+    // Dark like the toast for legible white text; the green edge tells it apart from a fault.
+    backgroundColor: Colors.black,
+    borderLeftWidth: moderateScale(5),
+    borderLeftColor: Colors.green,
+    shadowColor: `${Colors.black}70`,
+    shadowOpacity: 0.5,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 7,
+  },
+  text: { flex: 1, color: Colors.white, fontSize: FontSize.font15 },
+  undo: { backgroundColor: Colors.transparent, paddingHorizontal: moderateScale(12) },
+  undoLabel: {
+    color: Colors.lightGreen,
+    fontSize: FontSize.font15,
+    textDecorationLine: 'underline',
+  },
+});
