@@ -34,7 +34,7 @@ const FIRST = [
   'Neha',
   'Manish',
   'Riya',
-  'Ãlvaro',
+  'Álvaro',
   'Zoë',
   'Farhan',
   'Lakshmi',
@@ -50,7 +50,7 @@ const LAST = [
   'Singh',
   'Das',
   'Kulkarni',
-  'Bose',
+  'Müller',
   'Joshi',
   'Rao',
   'Khan',
@@ -79,6 +79,11 @@ function asWritten(digits: string): string {
   ]);
 }
 
+/** The name without its accents, for a plain e-mail address. */
+function plain(name: string): string {
+  return name.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
 interface Person {
   first: string;
   last: string;
@@ -95,7 +100,7 @@ const people: Person[] = Array.from({ length: CONTACTS }, (_, i) => {
     last,
     mobile: mobile(),
     landline: random() < 0.3 ? `022 ${Math.floor(2e7 + random() * 7e7)}` : undefined,
-    email: random() < 0.4 ? `${first}.${last}@example.org`.toLowerCase() : undefined,
+    email: random() < 0.4 ? `${plain(first)}.${plain(last)}@example.org`.toLowerCase() : undefined,
   };
 });
 

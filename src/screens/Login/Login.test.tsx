@@ -221,6 +221,29 @@ describe('Login, OTP step', () => {
     expect(setItem.mock.calls.filter(([key]) => key === 'session')).toHaveLength(1);
   });
 
+  it('"Change number" leads back to the number, kept for editing, and only a new OTP signs in', async () => {
+    sendOtpMock.mockResolvedValueOnce(otpReply('4821')).mockResolvedValueOnce(otpReply('7350'));
+    await renderSignedOut();
+    await requestOtp('9876543210');
+    fireEvent.press(screen.getByText('Change number'));
+    await settle();
+    expect(screen.queryByLabelText('One-time password')).toBeNull();
+    expect(mobileField().props.value).toBe('9876543210');
+
+    await requestOtp('9876543211');
+    expect(sendOtpMock).toHaveBeenLastCalledWith({ mobileno: '9876543211' });
+    expect(screen.getByText('Enter OTP send to whatsapp on 9876543211')).toBeOnTheScreen();
+    typeOtp('4821');
+    await settle();
+    expect(screen.getByText('OTP does not match')).toBeOnTheScreen();
+
+    jest.useFakeTimers();
+    typeOtp('735');
+    typeOtp('7350');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Signed in as 9876543211')).toBeOnTheScreen();
+  });
+
   it.each([
     ['a three-digit number', 123, '0123'],
     ['a five-digit text', '48210', '4821'],

@@ -19,7 +19,8 @@ export const OTP_INPUT_LABEL = 'One-time password';
 export type LoginProps = NativeStackScreenProps<AuthParamList, 'LOGIN'>;
 
 export function Login({ navigation }: LoginProps) {
-  const { currentStep, mobileNumber, setMobileNumber, handleSubmit, onOtpFilled } = useLogin();
+  const { currentStep, mobileNumber, setMobileNumber, handleSubmit, onOtpFilled, changeNumber } =
+    useLogin();
 
   return (
     <AuthBackdrop>
@@ -35,7 +36,7 @@ export function Login({ navigation }: LoginProps) {
           {isIOS ? <DeleteAccountRow onOpen={() => navigation.navigate('DeletePage')} /> : null}
         </>
       ) : (
-        <OtpStep mobileNumber={mobileNumber} onFilled={onOtpFilled} />
+        <OtpStep mobileNumber={mobileNumber} onFilled={onOtpFilled} onChangeNumber={changeNumber} />
       )}
     </AuthBackdrop>
   );
@@ -55,9 +56,11 @@ function DeleteAccountRow({ onOpen }: { onOpen: () => void }) {
 function OtpStep({
   mobileNumber,
   onFilled,
+  onChangeNumber,
 }: {
   mobileNumber: string;
   onFilled: (typed: string) => void;
+  onChangeNumber: () => void;
 }) {
   return (
     <>
@@ -78,6 +81,9 @@ function OtpStep({
           pinCodeTextStyle: styles.digit,
         }}
       />
+      <RNCPressable style={[styles.textButton, styles.changeNumber]} onPress={onChangeNumber}>
+        <RNCText type="defaultBold">Change number</RNCText>
+      </RNCPressable>
     </>
   );
 }
@@ -88,6 +94,7 @@ const styles = StyleSheet.create({
   deleteRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   textButton: { backgroundColor: Colors.transparent, padding: 0 },
   notice: { textAlign: 'center' },
+  changeNumber: { alignSelf: 'center' },
   cells: { justifyContent: 'center', gap: moderateScale(14) },
   cell: {
     width: CELL,

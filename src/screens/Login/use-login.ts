@@ -25,6 +25,8 @@ export interface LoginModel {
   promisedFunction: () => Promise<void>;
   /** All four cells are filled: the overlay covers the screen at once, then the comparison. */
   onOtpFilled: (typed: string) => void;
+  /** Back from "OTP" to "Login" with the number kept for editing; the OTP sent is forgotten. */
+  changeNumber: () => void;
 }
 
 export function useLogin(): LoginModel {
@@ -94,6 +96,11 @@ export function useLogin(): LoginModel {
     [handleOTP, otpCheck],
   );
 
+  const changeNumber = useCallback(() => {
+    setExpectedOtp('');
+    setCurrentStep('Login');
+  }, []);
+
   return {
     currentStep,
     mobileNumber,
@@ -102,5 +109,6 @@ export function useLogin(): LoginModel {
     handleOTP,
     promisedFunction,
     onOtpFilled,
+    changeNumber,
   };
 }

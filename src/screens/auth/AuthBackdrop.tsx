@@ -22,6 +22,7 @@ export function AuthBackdrop({ topBand, children }: AuthBackdropProps) {
   const insets = useSafeAreaInsets();
   return (
     <RNCView style={styles.page}>
+      <View style={styles.tint} />
       <View
         style={[styles.circle, styles.topLeft]}
         accessibilityElementsHidden
@@ -46,7 +47,17 @@ export function AuthBackdrop({ topBand, children }: AuthBackdropProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightBlue, overflow: 'hidden', padding: 0 },
+  // The page colour of RNCView beneath a see-through light blue.
+  page: { flex: 1, overflow: 'hidden', padding: 0 },
+  tint: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: `${Colors.lightBlue}50`,
+    pointerEvents: 'none',
+  },
   circle: {
     position: 'absolute',
     width: CIRCLE,

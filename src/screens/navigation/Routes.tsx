@@ -13,6 +13,7 @@ import { useThemeColor } from '@/theme/use-theme-color';
 
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
+import { documentTitle } from './document-title';
 import { linking, type RootParamList } from './linking';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -45,7 +46,12 @@ export function Routes() {
     <GestureHandlerRootView style={styles.root}>
       <RNCLoader />
       <StatusBar backgroundColor="#e8f1fc" barStyle="dark-content" />
-      <NavigationContainer theme={theme} linking={linking} onReady={onReady}>
+      <NavigationContainer
+        theme={theme}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={onReady}
+      >
         <Stack.Navigator
           screenOptions={{
             headerShown: false,
