@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -14,6 +14,7 @@ import { Colors, FontFamily, FontSize } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import { FieldErrorLine, FieldTitle, type FieldError } from './FieldParts';
+import { focusRing } from './focus-ring';
 
 export interface RNCTextInputProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -44,13 +45,18 @@ export function RNCTextInput({
   mendetory,
   leftContainer,
   rightContainer,
+  onFocus,
+  onBlur,
   ...rest
 }: RNCTextInputProps) {
   const color = useThemeColor({}, 'text');
   const readOnly = !editable;
+  const [focused, setFocused] = useState(false);
 
   return (
-    <View style={[styles.card, readOnly && styles.readOnly, containerStyle]}>
+    <View
+      style={[styles.card, readOnly && styles.readOnly, focused && focusRing.card, containerStyle]}
+    >
       <FieldTitle
         title={title}
         mendetory={mendetory}
@@ -63,11 +69,20 @@ export function RNCTextInput({
           placeholderTextColor="#2f2f2f"
           accessibilityLabel={title || undefined}
           {...rest}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           ref={ref}
           multiline={multiline}
           editable={editable}
           style={[
             styles.input,
+            focusRing.field,
             { color },
             multiline && { height: LINE_HEIGHT * (numberOfLines ?? 1) },
             readOnly && styles.readOnly,

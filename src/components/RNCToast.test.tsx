@@ -10,13 +10,17 @@ function lookOf(element: ReactTestInstance) {
   return StyleSheet.flatten(element.props.style);
 }
 
-/** The bar's own background, set on the nearest host view above its message that has one. */
-function barColour(message: string) {
+/** The bar itself: the nearest host view above its message that has a background. */
+function barOf(message: string) {
   for (let node = screen.getByText(message).parent; node; node = node.parent) {
-    const colour = String(node.type) === 'View' ? lookOf(node)?.backgroundColor : undefined;
-    if (colour) return colour;
+    if (String(node.type) === 'View' && lookOf(node)?.backgroundColor) return node;
   }
   return undefined;
+}
+
+function barColour(message: string) {
+  const bar = barOf(message);
+  return bar ? lookOf(bar).backgroundColor : undefined;
 }
 
 function toastFields() {
@@ -103,8 +107,11 @@ describe('RNCToast', () => {
           useAppStore.getState().setToast({ toast: true, toastMessage, toastDuration: 2000 }),
         );
       show('First');
+      const bar = barOf('First');
       act(() => jest.advanceTimersByTime(1500));
       show('Second');
+      // Replaced in place: the same bar, not one drawn afresh with its fade-in.
+      expect(barOf('Second')).toBe(bar);
       act(() => jest.advanceTimersByTime(1500));
       expect(useAppStore.getState().toastMessage).toBe('Second');
       expect(screen.getByText('Second')).toBeOnTheScreen();

@@ -1,10 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAppStore } from '@/state';
-import { Colors, FontFamily, FontSize } from '@/theme/constants';
+import {
+  BOTTOM_BAR_HEIGHT,
+  Colors,
+  FontFamily,
+  FontSize,
+  bottomBarPadding,
+} from '@/theme/constants';
 
 import { RNCText } from './RNCText';
 
@@ -21,22 +28,32 @@ export function RNCToast() {
     })),
   );
 
-  // A message that replaces a showing one gets its own full display time: the bar is drawn
-  // afresh (its timer restarts) whenever the text changes while it shows.
+  // A message that replaces a showing one gets its own full display time. The bar keeps its
+  // place on screen (redrawing it would fade it out and in again): only the timer restarts.
   const [shown, setShown] = useState({ message: toastMessage, serial: 0 });
   if (toast && toastMessage !== shown.message) {
     setShown({ message: toastMessage, serial: shown.serial + 1 });
   }
 
   const hide = useCallback(() => setToast({ toast: false }), [setToast]);
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(hide, toastDuration ?? Snackbar.DURATION_MEDIUM);
+    return () => clearTimeout(timer);
+  }, [toast, toastDuration, shown.serial, hide]);
+
+  // Above a screen's bottom bar, so the toast never hides "Pick Excel File". The bar's own
+  // wrapper already keeps clear of the bottom inset.
+  const { bottom } = useSafeAreaInsets();
+  const lift = BOTTOM_BAR_HEIGHT + bottomBarPadding(bottom) - bottom;
   const textColor = toastTextColor || Colors.white;
 
   return (
     <Snackbar
-      key={shown.serial}
       visible={toast === true}
-      duration={toastDuration}
+      duration={Number.POSITIVE_INFINITY}
       onDismiss={hide}
+      wrapperStyle={{ bottom: lift }}
       style={{ backgroundColor: toastColor || Colors.black }}
       action={{ label: 'Close', textColor, labelStyle: [styles.action, { color: textColor }] }}
     >

@@ -10,6 +10,8 @@ export {
   isiPAD,
   isTablet,
   CONTENT_SPACING,
+  BOTTOM_BAR_HEIGHT,
+  bottomBarPadding,
   SAFE_AREA_PADDING,
   CONTROL_BUTTON_SIZE,
   CAPTURE_BUTTON_SIZE,

@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { moderateScale } from 'react-native-size-matters';
 
 export interface Insets {
   top: number;
@@ -24,6 +25,14 @@ export function isIPadShape(w: number, h: number): boolean {
 }
 
 export const CONTENT_SPACING = 15;
+
+/** Height of the bar at the foot of a screen ("Pick Excel File"), above its bottom spacing. */
+export const BOTTOM_BAR_HEIGHT = moderateScale(44);
+
+/** Space under a bottom bar's content: the bottom inset on iOS, that inset plus 10 elsewhere. */
+export function bottomBarPadding(bottomInset: number): number {
+  return isIOS ? bottomInset : bottomInset + 10;
+}
 export const CONTROL_BUTTON_SIZE = 40;
 export const CAPTURE_BUTTON_SIZE = 78;
 export const MAX_ZOOM_FACTOR = 10;

@@ -8,7 +8,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
 import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/call-status';
-import { Colors, FontSize, isIOS } from '@/theme/constants';
+import { BOTTOM_BAR_HEIGHT, Colors, FontSize, bottomBarPadding } from '@/theme/constants';
 
 import type { AppParamList } from '../navigation/linking';
 import { CallNotice } from './CallNotice';
@@ -112,7 +112,7 @@ export function Home({ navigation }: HomeProps) {
           <CallNotice name={nameLine(home.calledNotice).trim()} onUndo={home.undoCall} />
         ) : null}
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: isIOS ? bottom : bottom + 10 }]}>
+      <View style={[styles.bottomBar, { paddingBottom: bottomBarPadding(bottom) }]}>
         <RNCButton
           title="Pick Excel File"
           style={styles.pickButton}
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
   count: { fontSize: FontSize.font18 },
   list: { flex: 1 },
   bottomBar: { backgroundColor: Colors.blue, width: '100%' },
-  pickButton: { backgroundColor: Colors.transparent },
+  pickButton: { backgroundColor: Colors.transparent, height: BOTTOM_BAR_HEIGHT },
   pickText: { color: Colors.white },
 });

@@ -70,10 +70,16 @@ beforeEach(() => {
     ]);
 });
 
+const whenBusy = jest.fn();
+
 describe('pickWorkbook on a phone', () => {
-  it('asks for one .xlsx or .xls file, virtual documents allowed', async () => {
-    pickMock.mockResolvedValueOnce([picked({})]);
-    await pickWorkbook();
+  it('asks for one .xlsx or .xls file, virtual documents allowed, busy while the picker shows', async () => {
+    whenBusy.mockClear();
+    pickMock.mockImplementationOnce(async () => {
+      expect(whenBusy).toHaveBeenCalledTimes(1);
+      return [picked({})];
+    });
+    await pickWorkbook(whenBusy);
     expect(pickMock).toHaveBeenCalledWith({
       type: ['xlsx-type', 'xls-type'],
       allowMultiSelection: false,
@@ -86,7 +92,7 @@ describe('pickWorkbook on a phone', () => {
     pickMock.mockResolvedValueOnce([
       picked({ uri: 'file:///private/var/Inbox/Ward%2012%20members%3F%231.xlsx' }),
     ]);
-    await expect(pickWorkbook()).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
+    await expect(pickWorkbook(whenBusy)).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
     expect(files.map((f) => f.uri)).toEqual([
       'file:///private/var/Inbox/Ward 12 members%3F%231.xlsx',
     ]);
@@ -109,9 +115,9 @@ describe('pickWorkbook on a phone', () => {
         files.push(file);
         return file;
       }) as unknown as () => File);
-      await expect(pickWorkbook()).rejects.toBe(readFault);
+      await expect(pickWorkbook(whenBusy)).rejects.toBe(readFault);
     } else {
-      await expect(pickWorkbook()).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
+      await expect(pickWorkbook(whenBusy)).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
     }
     expect(files.map((f) => f.uri)).toEqual(['file:///private/var/tmp/members.xlsx']);
     expect(files[0].delete).toHaveBeenCalledTimes(1);
@@ -124,7 +130,7 @@ describe('pickWorkbook on a phone', () => {
   it('on iOS rejects a malformed escape sequence', async () => {
     mockIsIOS = true;
     pickMock.mockResolvedValueOnce([picked({ uri: 'file:///tmp/bad%E0%A4%A.xlsx' })]);
-    await expect(pickWorkbook()).rejects.toThrow(URIError);
+    await expect(pickWorkbook(whenBusy)).rejects.toThrow(URIError);
     expect(FileMock).not.toHaveBeenCalled();
   });
 
@@ -132,7 +138,7 @@ describe('pickWorkbook on a phone', () => {
     mockIsIOS = false;
     const uri = 'content://com.android.providers.downloads/document/msf%3A31';
     pickMock.mockResolvedValueOnce([picked({ uri })]);
-    await pickWorkbook();
+    await pickWorkbook(whenBusy);
     expect(files.map((f) => f.uri)).toEqual([uri]);
     expect(copyMock).not.toHaveBeenCalled();
   });
@@ -143,7 +149,7 @@ describe('pickWorkbook on a phone', () => {
     FileMock.mockImplementationOnce((() => ({
       bytes: jest.fn(async () => Promise.reject(new Error('Permission denial'))),
     })) as unknown as () => File);
-    await expect(pickWorkbook()).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
+    await expect(pickWorkbook(whenBusy)).resolves.toEqual(Uint8Array.from([0x50, 0x4b, 3, 4]));
     expect(files.map((f) => f.uri)).toEqual(['file:///cache/copy.xlsx']);
     expect(files[0].delete).toHaveBeenCalled();
   });
@@ -162,7 +168,7 @@ describe('pickWorkbook on a phone', () => {
         ],
       }),
     ]);
-    await pickWorkbook();
+    await pickWorkbook(whenBusy);
     expect(copyMock).toHaveBeenCalledWith({
       files: [
         { uri: 'content://sheets/doc/1', fileName: 'Members', convertVirtualFileToType: xlsxMime },
@@ -177,12 +183,12 @@ describe('pickWorkbook on a phone', () => {
     copyMock.mockResolvedValueOnce([
       { status: 'error', sourceUri: 'content://x', copyError: 'Export is not supported' },
     ]);
-    await expect(pickWorkbook()).rejects.toThrow('Export is not supported');
+    await expect(pickWorkbook(whenBusy)).rejects.toThrow('Export is not supported');
   });
 
   it('refuses a file over the size cap before reading it', async () => {
     pickMock.mockResolvedValueOnce([picked({ size: MAX_WORKBOOK_BYTES + 1 })]);
-    await expect(pickWorkbook()).rejects.toThrow(WorkbookMessages.tooLarge);
+    await expect(pickWorkbook(whenBusy)).rejects.toThrow(WorkbookMessages.tooLarge);
     expect(FileMock).not.toHaveBeenCalled();
   });
 

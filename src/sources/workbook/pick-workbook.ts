@@ -55,7 +55,8 @@ async function readIOSImport(uri: string): Promise<Uint8Array> {
   }
 }
 
-export const pickWorkbook = (async () => {
+export const pickWorkbook = (async (whenBusy) => {
+  whenBusy();
   const [picked] = await pick({
     type: [types.xlsx, types.xls],
     allowMultiSelection: false,

@@ -1,5 +1,8 @@
 /**
  * Lets the user choose one .xlsx or .xls file and yields its whole content as bytes.
  * Picker failures reject with a `PickerFault`; read failures with an Error.
+ * `whenBusy` is called once the app has work to show for: at once where the system picker
+ * stands over the app, and in the browser only once a file is chosen (the browser's own dialog
+ * would otherwise sit above a busy overlay, and a cancel would leave it up until noticed).
  */
-export type PickWorkbook = () => Promise<Uint8Array>;
+export type PickWorkbook = (whenBusy: () => void) => Promise<Uint8Array>;

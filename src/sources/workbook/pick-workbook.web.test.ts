@@ -16,9 +16,27 @@ function choose(input: HTMLInputElement, file: File | undefined): void {
   input.dispatchEvent(new Event('change'));
 }
 
+const whenBusy = jest.fn();
+
+beforeEach(() => whenBusy.mockClear());
+
 describe('pickWorkbook in the browser', () => {
+  it('tells it is busy only once a file is chosen, not while the dialog is open or on a cancel', async () => {
+    const cancelled = pickWorkbook(whenBusy);
+    openInput().dispatchEvent(new Event('cancel'));
+    await expect(cancelled).rejects.toMatchObject({ code: PickerCodes.OPERATION_CANCELED });
+    expect(whenBusy).not.toHaveBeenCalled();
+
+    const picking = pickWorkbook(whenBusy);
+    const input = openInput();
+    expect(whenBusy).not.toHaveBeenCalled();
+    choose(input, new File([Uint8Array.from([0x50, 0x4b, 3, 4])], 'members.xlsx'));
+    expect(whenBusy).toHaveBeenCalledTimes(1);
+    await picking;
+  });
+
   it('offers only .xlsx and .xls, and yields the chosen file’s bytes', async () => {
-    const picking = pickWorkbook();
+    const picking = pickWorkbook(whenBusy);
     const input = openInput();
     expect(input.accept).toBe('.xlsx,.xls');
     choose(input, new File([Uint8Array.from([0x50, 0x4b, 3, 4])], 'Members.XLSX'));
@@ -27,8 +45,8 @@ describe('pickWorkbook in the browser', () => {
   });
 
   it('answers a second call while one is open with the already-presented code', async () => {
-    const first = pickWorkbook();
-    await expect(pickWorkbook()).rejects.toMatchObject({ code: PickerCodes.IN_PROGRESS });
+    const first = pickWorkbook(whenBusy);
+    await expect(pickWorkbook(whenBusy)).rejects.toMatchObject({ code: PickerCodes.IN_PROGRESS });
     openInput().dispatchEvent(new Event('cancel'));
     await expect(first).rejects.toMatchObject({ code: PickerCodes.OPERATION_CANCELED });
   });
@@ -46,10 +64,10 @@ describe('pickWorkbook in the browser', () => {
       { message: WorkbookMessages.tooLarge },
     ],
   ])('rejects %s and lets the next pick open', async (_case, file, failure) => {
-    const picking = pickWorkbook();
+    const picking = pickWorkbook(whenBusy);
     choose(openInput(), file);
     await expect(picking).rejects.toMatchObject(failure);
-    const next = pickWorkbook();
+    const next = pickWorkbook(whenBusy);
     openInput().dispatchEvent(new Event('cancel'));
     await expect(next).rejects.toMatchObject({ code: PickerCodes.OPERATION_CANCELED });
   });

@@ -18,7 +18,7 @@ function readBytes(file: Blob): Promise<Uint8Array> {
 }
 
 /** A hidden file input stands in for the system picker. */
-export const pickWorkbook = (() => {
+export const pickWorkbook = ((whenBusy) => {
   if (presented) {
     return Promise.reject(pickerError(PickerCodes.IN_PROGRESS, PickerMessages.inProgress));
   }
@@ -48,6 +48,7 @@ export const pickWorkbook = (() => {
         reject(pickerError(PickerCodes.UNABLE_TO_OPEN_FILE_TYPE, PickerMessages.unableToOpen));
         return;
       }
+      whenBusy();
       try {
         checkWorkbookSize(file.size);
       } catch (fault) {

@@ -35,10 +35,16 @@ describe('picker', () => {
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
   });
 
-  it('keeps the busy flag raised while the picker is on screen', async () => {
+  it('raises the busy flag when the picker layer has work to show for, and clears it at the end', async () => {
     let choose: (content: Uint8Array) => void = () => undefined;
-    pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
+    let busy: () => void = () => undefined;
+    pick.mockImplementationOnce((whenBusy) => {
+      busy = whenBusy;
+      return new Promise((resolve) => (choose = resolve));
+    });
     const picking = picker(jest.fn());
+    expect(useAppStore.getState().loading).toBe(false);
+    busy();
     expect(useAppStore.getState().loading).toBe(true);
     choose(members);
     await picking;

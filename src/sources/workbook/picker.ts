@@ -39,9 +39,8 @@ function reportPickerFault(fault: unknown): void {
  */
 export async function picker(setMemberRows: SetMemberRows): Promise<MemberRow[] | undefined> {
   const { setLoading, setProgressMessage } = useAppStore.getState();
-  setLoading(true);
   try {
-    const bytes = await pickWorkbook();
+    const bytes = await pickWorkbook(() => setLoading(true));
     setProgressMessage(readingMessage(0));
     const { readWorkbookInSlices } = await loadWorkbookReader();
     const all = await readWorkbookInSlices(bytes, (share) =>
