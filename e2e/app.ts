@@ -69,9 +69,49 @@ export async function pickWorkbook(
 
 export const rows = (page: Page) => page.getByTestId('contact-row');
 
+/**
+ * Scrolls the list to its top, its end, or by a number of its own heights. The list draws only
+ * the rows near what it shows; the others come into the page as it scrolls.
+ */
+export async function scrollList(page: Page, to: 'top' | 'end' | number): Promise<void> {
+  await rows(page)
+    .first()
+    .evaluate(async (row, where) => {
+      let list = row.parentElement;
+      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      if (!list) throw new Error('the rows are not in a scrolling list');
+      if (where === 'top') list.scrollTop = 0;
+      else if (where === 'end') list.scrollTop = list.scrollHeight;
+      else list.scrollTop += where * list.clientHeight;
+      // The list draws the rows of its new place in its next batches.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }, to);
+}
+
+/** The text of every row of the list, in list order, read by scrolling through it once. */
+export async function listedRows(page: Page): Promise<string[]> {
+  if ((await rows(page).count()) === 0) return [];
+  const seen: string[] = [];
+  await scrollList(page, 'top');
+  for (let step = 0; step < 1000; step++) {
+    for (const text of await rows(page).allInnerTexts()) if (!seen.includes(text)) seen.push(text);
+    const atEnd = await rows(page)
+      .first()
+      .evaluate((row) => {
+        let list = row.parentElement;
+        while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+        return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      });
+    if (atEnd) break;
+    await scrollList(page, 0.5);
+  }
+  await scrollList(page, 'top');
+  return seen;
+}
+
 export async function expectCount(page: Page, count: number): Promise<void> {
   await expect(page.getByText(`(${count})`, { exact: true })).toBeVisible();
-  await expect(rows(page)).toHaveCount(count);
+  await expect.poll(async () => (await listedRows(page)).length).toBe(count);
 }
 
 export const LIGHT_GREEN = 'rgb(215, 236, 221)';

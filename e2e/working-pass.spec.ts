@@ -12,7 +12,9 @@ import {
   expectedMembers,
   pickWorkbook,
   root,
+  listedRows,
   rows,
+  scrollList,
   signIn,
   watchNetwork,
 } from './app';
@@ -73,7 +75,8 @@ for (const { workbook, mobile, screenshots } of passes) {
 
     await pickWorkbook(page, demoFile(workbook));
     await expectCount(page, members.length);
-    for (const name of members) await expect(rows(page).filter({ hasText: name })).toHaveCount(1);
+    const listed = await listedRows(page);
+    for (const name of members) expect(listed.filter((row) => row.includes(name))).toHaveLength(1);
 
     // Search narrows by words; a segment change empties the search.
     const searchBox = page.getByLabel('Search contacts');
@@ -102,7 +105,8 @@ for (const { workbook, mobile, screenshots } of passes) {
     // Kept across pages: green, behind every pending row, alone under "Called".
     const called = rows(page).filter({ hasText: name });
     await expectCount(page, members.length);
-    await expect(rows(page).last()).toContainText(name);
+    expect((await listedRows(page)).at(-1)).toContain(name);
+    await scrollList(page, 'end');
     await expect(called).toHaveCSS('background-color', LIGHT_GREEN);
     await expect(rows(page).first()).toHaveCSS('background-color', LIGHT_BLUE);
     await page.getByText('Called', { exact: true }).click();
@@ -117,6 +121,7 @@ for (const { workbook, mobile, screenshots } of passes) {
     }
 
     // Back to pending through the confirmation ("Cancel" keeps it called), then call again.
+    await scrollList(page, 'end');
     await called.getByLabel('Set as pending').click();
     await expect(page.getByText('Are you sure you want to set as pending?')).toBeVisible();
     if (screenshots) await page.screenshot({ path: join(docs, 'confirmation.png') });
@@ -139,6 +144,7 @@ for (const { workbook, mobile, screenshots } of passes) {
     await expectCount(page, 0);
     await pickWorkbook(page, demoFile(workbook));
     await expectCount(page, members.length);
+    await scrollList(page, 'end');
     await expect(rows(page).filter({ hasText: name })).toHaveCSS('background-color', LIGHT_GREEN);
 
     // A reload keeps the session.

@@ -26,7 +26,7 @@ const SEGMENTS = [...SEGMENT_FILTERS];
  * Screens of rows kept drawn around the visible part. Rows have set heights, so the list places
  * any of them without measuring, and a small window keeps each change of the list cheap.
  */
-export const LIST_WINDOW = 5;
+export const LIST_WINDOW = 3;
 
 export function Home({ navigation }: HomeProps) {
   const installHeader = useCallback(
