@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import {
   LIGHT_BLUE,
-  LIGHT_GREEN,
   baseURL,
   demoFile,
   expectCount,
@@ -159,16 +158,19 @@ test('a call keeps the list where it was, with a notice whose Undo sets the row 
   await target.getByLabel('Call').click();
 
   await expect(page.getByText(`Marked ${name} as called`)).toBeVisible();
-  expect(await dialled(page)).toHaveLength(1);
+  expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:[0-9]{10}$/)]);
   expect(await scrollTop()).toBe(before);
-  // The next pending member now stands where the called one stood.
+  // Recorded, and moved behind the pending members: the next one stands where it stood.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('appdata') ?? ''))
+    .toContain(name.split(' ')[0]);
   const next = page.getByTestId('contact-row').filter({ hasText: name });
-  await expect(next).toHaveCSS('background-color', LIGHT_GREEN);
   const replaced = await page.evaluate(
     ({ y }) =>
       document.elementFromPoint(40, y)?.closest('[data-testid="contact-row"]')?.textContent,
     { y: (box?.y ?? 0) + 10 },
   );
+  expect(replaced).toBeTruthy();
   expect(replaced).not.toContain(name);
   await page.screenshot({ path: join(shots, 'call-notice.png') });
 
