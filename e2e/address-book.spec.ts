@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { baseURL, demoFile, expectCount, expectedMembers, pickWorkbook, rows, signIn } from './app';
+import {
+  baseURL,
+  demoFile,
+  expectCount,
+  expectedMembers,
+  listedRows,
+  pickWorkbook,
+  signIn,
+} from './app';
 
 test.use({ baseURL: baseURL() });
 
@@ -33,9 +41,11 @@ test('an address book with one broken card lists the other contacts and says so 
 
   await pickWorkbook(page, demoFile('members.xlsx'));
   await expectCount(page, members.length - 1);
-  await expect(rows(page).filter({ hasText: members[0] })).toHaveCount(0);
+  // The list draws only the rows near its view: read the rows by scrolling through it.
+  const listed = await listedRows(page);
+  expect(listed.filter((row) => row.includes(members[0]))).toHaveLength(0);
   for (const name of members.slice(1, 4)) {
-    await expect(rows(page).filter({ hasText: name })).toHaveCount(1);
+    expect(listed.filter((row) => row.includes(name))).toHaveLength(1);
   }
 });
 

@@ -5,11 +5,11 @@
  * what the screen shows (baseline: that commit exported into the scratch folder).
  */
 import { utils, write } from '@e965/xlsx';
-import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import ts from 'typescript';
 
 import { startServer } from '../../server/service';
 import { deriveCallList, searchContacts } from '../../src/core/call-status';
@@ -112,25 +112,29 @@ function seed(scratch: string): Seed {
   };
 }
 
-/** The pure list operations, bundled for the page, for the floor figures. */
-async function coreScript(scratch: string): Promise<string> {
-  const entry = join(scratch, 'core-entry.ts');
-  writeFileSync(
-    entry,
-    [
-      `export { deriveCallList, searchContacts } from ${JSON.stringify(join(root, 'src/core/call-status'))};`,
-      `export { matchContacts } from ${JSON.stringify(join(root, 'src/core/match'))};`,
-    ].join('\n'),
-  );
-  const result = await build({
-    entryPoints: [entry],
-    bundle: true,
-    format: 'iife',
-    globalName: 'benchCore',
-    write: false,
-    platform: 'browser',
+/** The pure list operations as one script for the page, for the floor figures. */
+function coreScript(): string {
+  // Each module compiled on its own; the few relative imports among them resolve in the page.
+  const modules = ['normalize', 'match', 'call-status'].map((name) => {
+    const source = readFileSync(join(root, 'src/core', `${name}.ts`), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    return `${JSON.stringify(`./${name}`)}: (require, exports) => {\n${outputText}\n}`;
   });
-  return result.outputFiles[0].text;
+  return `window.benchCore = (() => {
+    const defined = { ${modules.join(',\n')} };
+    const loaded = {};
+    const require = (name) => {
+      if (!(name in defined)) throw new Error('the floor script has no module ' + name);
+      if (!(name in loaded)) {
+        loaded[name] = {};
+        defined[name](require, loaded[name]);
+      }
+      return loaded[name];
+    };
+    return { ...require('./match'), ...require('./call-status') };
+  })();`;
 }
 
 function run(command: string, args: string[], cwd: string): Promise<void> {
@@ -563,7 +567,7 @@ export default async function list({
   browser,
 }: WebBenchContext): Promise<Record<string, WebFigure>> {
   const data = seed(scratch);
-  const floor = await floors(browser, await coreScript(scratch), data);
+  const floor = await floors(browser, coreScript(), data);
   const current = await measureBuild(browser, webRoot, data, 'current');
   let baseline: Figures | undefined;
   try {
