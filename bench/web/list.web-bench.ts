@@ -6,7 +6,15 @@
  */
 import { utils, write } from '@e965/xlsx';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import ts from 'typescript';
@@ -114,9 +122,13 @@ function seed(scratch: string): Seed {
 
 /** The pure list operations as one script for the page, for the floor figures. */
 function coreScript(): string {
-  // Each module compiled on its own; the few relative imports among them resolve in the page.
-  const modules = ['normalize', 'match', 'call-status'].map((name) => {
-    const source = readFileSync(join(root, 'src/core', `${name}.ts`), 'utf8');
+  // Each module compiled on its own; their relative imports of one another resolve in the page.
+  const core = join(root, 'src/core');
+  const names = readdirSync(core)
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map((file) => file.slice(0, -'.ts'.length));
+  const modules = names.map((name) => {
+    const source = readFileSync(join(core, `${name}.ts`), 'utf8');
     const { outputText } = ts.transpileModule(source, {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     });
@@ -385,11 +397,7 @@ async function measureBuild(
 
     const figures: Figures = { search: [], filter: [], call: [] };
     const allList = (entries: MatchedContact[], filter: StatusFilter) =>
-      deriveCallList(
-        entries.map((e) => ({ ...e })),
-        data.contacted,
-        filter,
-      );
+      deriveCallList(entries, data.contacted, filter);
 
     // Search: each keystroke to the frame with the narrowed list.
     const search = page.getByLabel('Search contacts');
@@ -403,7 +411,7 @@ async function measureBuild(
           await timed(page, () => page.keyboard.press(key), {
             kind: 'list',
             count: list.length,
-            firstName: fullLine(list[0]),
+            firstName: fullLine(list[0].entry),
           }),
         );
         await quiet(page);
@@ -421,7 +429,7 @@ async function measureBuild(
           await timed(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2), {
             kind: 'list',
             count: list.length,
-            firstName: fullLine(list[0]),
+            firstName: fullLine(list[0].entry),
           }),
         );
         await quiet(page);

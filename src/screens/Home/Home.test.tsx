@@ -12,6 +12,7 @@ import { logger, useAppStore } from '@/state';
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { renderHome, settle } from './render-home';
+import { CALL_NOT_RECORDED_MESSAGE } from './use-contacted-list';
 import { CALL_NOTICE_MS } from './use-home';
 
 // The control's own drawing, as on Android and the web: segments a user can press.
@@ -212,7 +213,8 @@ describe('Home', () => {
     await pickMembers();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
-    expect(openURL).not.toHaveBeenCalled();
+    // The failure speaks for itself; the notice would tell of a call that was not recorded.
+    expect(screen.getByText(CALL_NOT_RECORDED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByText(/as called$/)).toBeNull();
   });
 
