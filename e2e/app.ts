@@ -1,4 +1,10 @@
-import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -107,6 +113,32 @@ export async function listedRows(page: Page): Promise<string[]> {
   }
   await scrollList(page, 'top');
   return seen;
+}
+
+/** Scrolls the list from its top until a row holding `text` is drawn; yields that row's locator. */
+export async function shownRow(page: Page, text: string): Promise<Locator> {
+  const row = rows(page).filter({ hasText: text });
+  if ((await rows(page).count()) === 0) return row;
+  await scrollList(page, 'top');
+  for (let step = 0; step < 1000 && (await row.count()) === 0; step++) {
+    const atEnd = await rows(page)
+      .first()
+      .evaluate((first) => {
+        let list = first.parentElement;
+        while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+        return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      });
+    if (atEnd) break;
+    await scrollList(page, 0.5);
+  }
+  return row;
+}
+
+/** The background of the row holding `text`, found by scrolling; null when the list has none. */
+export async function rowColour(page: Page, text: string): Promise<string | null> {
+  const row = await shownRow(page, text);
+  if ((await row.count()) === 0) return null;
+  return row.first().evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
 export async function expectCount(page: Page, count: number): Promise<void> {

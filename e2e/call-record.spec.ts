@@ -9,8 +9,10 @@ import {
   demoFile,
   expectCount,
   expectedMembers,
+  listedRows,
   pickWorkbook,
-  rows,
+  rowColour,
+  shownRow,
   signIn,
 } from './app';
 
@@ -35,7 +37,7 @@ async function storedCalls(page: Page): Promise<string[]> {
 /** Taps the row's call button and waits for the "tel:" link the dialler is handed. */
 async function call(page: Page, name: string): Promise<string> {
   const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));
-  await rows(page).filter({ hasText: name }).getByLabel('Call').click();
+  await (await shownRow(page, name)).getByLabel('Call').click();
   return (await dialled).url();
 }
 
@@ -85,14 +87,8 @@ test('two pages tapping Call at once keep both calls, and each page shows the ot
     .toEqual([leftName, rightName].sort());
 
   // Each page picks up the other's write, without a reload.
-  await expect(rows(left).filter({ hasText: rightName })).toHaveCSS(
-    'background-color',
-    LIGHT_GREEN,
-  );
-  await expect(rows(right).filter({ hasText: leftName })).toHaveCSS(
-    'background-color',
-    LIGHT_GREEN,
-  );
+  await expect.poll(() => rowColour(left, rightName)).toBe(LIGHT_GREEN);
+  await expect.poll(() => rowColour(right, leftName)).toBe(LIGHT_GREEN);
 });
 
 test('an unreadable call record still dials, is kept aside, and the call shows on a fresh page', async ({
@@ -124,11 +120,8 @@ test('an unreadable call record still dials, is kept aside, and the call shows o
   await page.close();
 
   page = await homeWithMembers(context);
-  await expect(rows(page).filter({ hasText: members[0] })).toHaveCSS(
-    'background-color',
-    LIGHT_GREEN,
-  );
-  await expect(rows(page).last()).toContainText(members[0]);
+  await expect.poll(() => rowColour(page, members[0])).toBe(LIGHT_GREEN);
+  expect((await listedRows(page)).at(-1)).toContain(members[0]);
 });
 
 /** Member numbers that no sample contact has. */
@@ -187,7 +180,8 @@ test('"Refresh contacts" after the address book changed: the count and the rows 
   await expectCount(page, 2);
   await searchBox.fill('');
   await expectCount(page, members.length + 1);
-  await expect(rows(page).filter({ hasText: 'Zoya Newcomer' })).toHaveCount(1);
-  await expect(rows(page).filter({ hasText: gone })).toHaveCount(0);
+  const listed = await listedRows(page);
+  expect(listed.filter((row) => row.includes('Zoya Newcomer'))).toHaveLength(1);
+  expect(listed.filter((row) => row.includes(gone))).toHaveLength(0);
   await page.screenshot({ path: test.info().outputPath('refresh-contacts.png') });
 });
