@@ -39,3 +39,13 @@ jest.mock('react-native-version-check', () => ({
   __esModule: true,
   default: { needUpdate: jest.fn(async () => ({ isNeeded: false, storeUrl: '' })) },
 }));
+
+// Handing an exported workbook to the platform: taken at once unless a test says otherwise.
+jest.mock('./src/sources/results/share-results', () => ({
+  shareResults: jest.fn(async () => undefined),
+}));
+
+// jest cannot run `import()`; the lazily loaded library is the same one, required.
+jest.mock('./src/sources/results/spreadsheet-library', () => ({
+  loadSpreadsheetLibrary: async () => jest.requireActual('@e965/xlsx'),
+}));
