@@ -49,3 +49,10 @@ jest.mock('./src/sources/results/share-results', () => ({
 jest.mock('./src/sources/results/spreadsheet-library', () => ({
   loadSpreadsheetLibrary: async () => jest.requireActual('@e965/xlsx'),
 }));
+
+// Back in the app right after a dial, as in the browser, unless a test says otherwise.
+jest.mock('./src/screens/Home/return-after-dial', () => ({
+  returnAfterDial: jest.fn(
+    jest.requireActual('./src/screens/Home/return-after-dial.web').returnAfterDial,
+  ),
+}));
