@@ -1,4 +1,4 @@
-import { importCounts, importReportText, importTally, membersFound } from './import-report';
+import { importCountSteps, importCounts, importReportText, membersFound } from './import-report';
 import { matchContacts } from './match';
 import type { Contact, MemberRow } from './records';
 
@@ -33,12 +33,15 @@ describe('the import report', () => {
     expect(importCounts(rows)).toEqual({ rowsRead: 9, withoutNumber: 2, repeatedNumbers: 2 });
   });
 
-  it('gives the same counts when the rows come in slices', () => {
-    const tally = importTally();
-    tally.add(rows.slice(0, 4));
-    tally.add([]);
-    tally.add(rows.slice(4));
-    expect(tally.counts()).toEqual(importCounts(rows));
+  it('gives the same counts in steps over a long list', () => {
+    const long = Array.from({ length: 40_000 }, (_, i) => rows[i % rows.length]);
+    const steps = importCountSteps(long);
+    let step = steps.next();
+    let yields = 0;
+    for (; !step.done; step = steps.next()) yields++;
+    expect(yields).toBe(2);
+    expect(step.value).toEqual(importCounts(long));
+    expect(step.value).toEqual({ rowsRead: 40_000, withoutNumber: 8_889, repeatedNumbers: 4 });
   });
 
   it('counts the members found once each, whoever holds their numbers', () => {

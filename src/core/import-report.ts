@@ -12,25 +12,20 @@ export interface ImportCounts {
 
 /**
  * Counts rows as they are read, so the counts stay right whatever the pick keeps of the rows
- * afterwards. `add` takes rows one at a time or in slices.
+ * afterwards.
  */
-export function importTally(): {
-  add: (rows: readonly MemberRow[]) => void;
-  counts: () => ImportCounts;
-} {
+export function importTally(): { add: (row: MemberRow) => void; counts: () => ImportCounts } {
   const seen = new Set<string>();
   const repeated = new Set<string>();
   let rowsRead = 0;
   let withoutNumber = 0;
   return {
-    add(rows) {
-      for (const row of rows) {
-        rowsRead++;
-        const key = normalizeNumber(mobileCellText(row.Mobile));
-        if (key === '') withoutNumber++;
-        else if (seen.has(key)) repeated.add(key);
-        else seen.add(key);
-      }
+    add(row) {
+      rowsRead++;
+      const key = normalizeNumber(mobileCellText(row.Mobile));
+      if (key === '') withoutNumber++;
+      else if (seen.has(key)) repeated.add(key);
+      else seen.add(key);
     },
     counts: () => ({ rowsRead, withoutNumber, repeatedNumbers: repeated.size }),
   };
@@ -39,7 +34,17 @@ export function importTally(): {
 /** The counts of one whole list of rows. */
 export function importCounts(rows: readonly MemberRow[]): ImportCounts {
   const tally = importTally();
-  tally.add(rows);
+  for (const row of rows) tally.add(row);
+  return tally.counts();
+}
+
+/** `importCounts` in steps, yielding the share done now and then, for a long list read in slices. */
+export function* importCountSteps(rows: readonly MemberRow[]): Generator<number, ImportCounts> {
+  const tally = importTally();
+  for (let i = 0; i < rows.length; i++) {
+    tally.add(rows[i]);
+    if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
+  }
   return tally.counts();
 }
 

@@ -17,11 +17,10 @@ export function CallProgress({ called, total }: CallProgressProps) {
     <View style={styles.progress}>
       <RNCText type="small">{label}</RNCText>
       <View
-        role="progressbar"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={total}
-        aria-valuenow={called}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 0, max: total, now: called }}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} />

@@ -4,8 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
+import type { CallOutcome } from '@/core/call-outcome';
 import type { CellValue, MatchedContact } from '@/core/records';
 import { Colors, Images } from '@/theme/constants';
+
+import { OutcomeLine } from './OutcomeLine';
 
 export interface ContactRowProps {
   entry: MatchedContact;
@@ -13,6 +16,10 @@ export interface ContactRowProps {
   alreadyCalled: boolean;
   onCall: (entry: MatchedContact) => void;
   onSetPending: (entry: MatchedContact) => void;
+  /** A called row's outcome and note, given apart from the entry for the same reason. */
+  outcome?: CallOutcome;
+  note?: string;
+  onSetOutcome: (entry: MatchedContact) => void;
 }
 
 /** First name and a blank when there is one, then the last name when there is one. */
@@ -37,7 +44,15 @@ export function memberLine(entry: Pick<MatchedContact, 'MemberNo' | 'Name'>): st
   return `${memberNo} ${name ? ` - ${name}` : ''}`;
 }
 
-function ContactRowView({ entry, alreadyCalled, onCall, onSetPending }: ContactRowProps) {
+function ContactRowView({
+  entry,
+  alreadyCalled,
+  onCall,
+  onSetPending,
+  outcome,
+  note,
+  onSetOutcome,
+}: ContactRowProps) {
   const member = memberLine(entry);
   return (
     <View
@@ -52,6 +67,9 @@ function ContactRowView({ entry, alreadyCalled, onCall, onSetPending }: ContactR
           <RNCText key={`${index}-${phone.value}`}>{phone.value}</RNCText>
         ))}
         {member === null ? null : <RNCText>{member}</RNCText>}
+        {alreadyCalled ? (
+          <OutcomeLine outcome={outcome} note={note} onSetOutcome={() => onSetOutcome(entry)} />
+        ) : null}
       </View>
       <View style={styles.actions}>
         <RNCButton

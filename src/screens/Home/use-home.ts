@@ -8,15 +8,18 @@ import {
   type CallListItem,
 } from '@/core/call-status';
 import { matchContacts } from '@/core/match';
+import type { ImportCounts } from '@/core/import-report';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
 import { normalizeNumber } from '@/core/normalize';
 import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
 import { ErrorHandler, useAppStore } from '@/state';
 import { useSession } from '@/storage/session';
 
+import { useCallOutcomes, type CallOutcomes } from './use-call-outcomes';
 import { useContactedList } from './use-contacted-list';
+import { useListTools, type ListTools } from './use-list-tools';
 
-export interface HomeModel {
+export interface HomeModel extends CallOutcomes, ListTools {
   deviceContacts: Contact[];
   memberRows: MemberRow[];
   matchedContacts: MatchedContact[];
@@ -61,6 +64,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const { signOut } = useSession();
   const { AlreadyContactedList, getContactedList, handleCall, handleSetAsUnread } =
     useContactedList();
+  const outcomes = useCallOutcomes({ AlreadyContactedList, handleCall, getContactedList });
 
   const [deviceContacts, setDeviceContactsState] = useState<Contact[]>([]);
   const [memberRows, setMemberRowsState] = useState<MemberRow[]>([]);
@@ -149,8 +153,9 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     }
   }, []);
 
+  const [importCounts, setImportCounts] = useState<ImportCounts | null>(null);
   const pickMembers = useCallback(() => {
-    void picker(setMemberRows).then((rows) => {
+    void picker(setMemberRows, setImportCounts).then((rows) => {
       if (rows) void matchPicked(rows);
     });
   }, [setMemberRows, matchPicked]);
@@ -210,12 +215,16 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     [keys],
   );
 
-  const callContact = useCallback(
-    (entry: MatchedContact) => {
-      void handleCall(entry);
-    },
-    [handleCall],
-  );
+  const callContact = outcomes.callAndAsk;
+  const tools = useListTools({
+    matchedContacts,
+    memberRows,
+    AlreadyContactedList,
+    callList,
+    callContact,
+    importCounts,
+    setImportCounts,
+  });
 
   const askSetAsPending = useCallback((entry: MatchedContact) => {
     setPendingTarget(entry);
@@ -232,6 +241,8 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   }, [handleSetAsUnread, pendingTarget]);
 
   return {
+    ...outcomes,
+    ...tools,
     deviceContacts,
     memberRows,
     matchedContacts,

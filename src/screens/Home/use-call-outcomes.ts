@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  callResultLookup,
+  withDial,
+  withOutcome,
+  type CallOutcome,
+  type CallResult,
+  type Dial,
+} from '@/core/call-outcome';
+import { contactedListOf } from '@/core/contacted-list';
+import type { MatchedContact } from '@/core/records';
+import { updateAppData } from '@/storage/functions';
+import { ErrorHandler } from '@/state';
+
+import { returnAfterDial } from './return-after-dial';
+
+export const OUTCOME_NOT_SAVED_MESSAGE = 'The outcome could not be saved. Please try again.';
+
+/** The call the outcome sheet asks about; `dial` when it answers a dial just made. */
+export interface OutcomeTarget {
+  entry: MatchedContact;
+  dial?: Dial;
+}
+
+export interface CallOutcomes {
+  outcomeTarget: OutcomeTarget | null;
+  /** The outcome, note and time of a row's call record; null for a row without one. */
+  callResultOf: (row: MatchedContact) => CallResult | null;
+  /** Records and dials as `handleCall` does, the number and time kept; asks for the outcome when the user is back. */
+  callAndAsk: (entry: MatchedContact) => void;
+  openOutcome: (entry: MatchedContact) => void;
+  skipOutcome: () => void;
+  saveOutcome: (outcome: CallOutcome | undefined, note: string) => void;
+}
+
+interface ContactedListAccess {
+  AlreadyContactedList: MatchedContact[];
+  handleCall: (entry: MatchedContact) => Promise<void>;
+  getContactedList: () => Promise<void>;
+}
+
+/** The outcome of each call: asked after a dial, changed later with "Set outcome". */
+export function useCallOutcomes({
+  AlreadyContactedList,
+  handleCall,
+  getContactedList,
+}: ContactedListAccess): CallOutcomes {
+  const [outcomeTarget, setOutcomeTarget] = useState<OutcomeTarget | null>(null);
+  const stopWaiting = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => stopWaiting.current?.(), []);
+
+  const callResultOf = useMemo(
+    () => callResultLookup(AlreadyContactedList),
+    [AlreadyContactedList],
+  );
+
+  const callAndAsk = useCallback(
+    (entry: MatchedContact) => {
+      const number = entry.phoneNumbers[0]?.value;
+      if (number === undefined) {
+        void handleCall(entry);
+        return;
+      }
+      const dial = { number, at: new Date().toISOString() };
+      // The recorded entry carries the number dialled and the time; the dial is the row's own.
+      void handleCall(withDial(entry, dial)).then(() => {
+        stopWaiting.current?.();
+        stopWaiting.current = returnAfterDial(() => {
+          stopWaiting.current = null;
+          setOutcomeTarget({ entry, dial });
+        });
+      });
+    },
+    [handleCall],
+  );
+
+  const openOutcome = useCallback((entry: MatchedContact) => setOutcomeTarget({ entry }), []);
+  const skipOutcome = useCallback(() => setOutcomeTarget(null), []);
+
+  const saveOutcome = useCallback(
+    (outcome: CallOutcome | undefined, note: string) => {
+      if (outcomeTarget === null) return;
+      const { entry, dial } = outcomeTarget;
+      void updateAppData((stored) => {
+        const list = contactedListOf(stored) ?? [];
+        const next = withOutcome(list, entry, { outcome, note, dial });
+        return next === list ? null : { ContactedList: next };
+      }).then(
+        async () => {
+          setOutcomeTarget((current) => (current === outcomeTarget ? null : current));
+          await getContactedList();
+        },
+        // The sheet stays open with what was typed, so nothing is lost.
+        () => ErrorHandler(OUTCOME_NOT_SAVED_MESSAGE, 'saveOutcome'),
+      );
+    },
+    [outcomeTarget, getContactedList],
+  );
+
+  return { outcomeTarget, callResultOf, callAndAsk, openOutcome, skipOutcome, saveOutcome };
+}
