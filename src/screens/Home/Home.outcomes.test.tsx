@@ -225,7 +225,11 @@ describe('the import report', () => {
 
 describe('"Export results"', () => {
   it('hands over a workbook of the matched list with the member columns and the results', async () => {
-    await showList();
+    await renderHome();
+    // Nothing to hand back before a workbook is picked.
+    expect(screen.getByRole('button', { name: 'Export results' })).toBeDisabled();
+    pickMock.mockResolvedValueOnce(workbookBase64(memberSheet));
+    await press(screen.getByText('Pick Excel File'));
     await callRow('Asha K');
     fireEvent.press(screen.getByRole('radio', { name: 'No answer' }));
     fireEvent.changeText(screen.getByLabelText('Call note'), 'after six');

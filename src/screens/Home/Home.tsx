@@ -105,6 +105,7 @@ export function Home({ navigation }: HomeProps) {
         <ListTools
           canCallNext={home.nextPending !== null}
           onCallNext={home.callNextPending}
+          canExport={home.matchedContacts.length > 0}
           onExport={home.exportResults}
         />
         {home.importReport === null ? null : (

@@ -9,11 +9,13 @@ export interface ListToolsProps {
   /** False when the drawn list has no pending row: there is no one to call next. */
   canCallNext: boolean;
   onCallNext: () => void;
+  /** False while nothing is matched: there are no results to hand back. */
+  canExport: boolean;
   onExport: () => void;
 }
 
 /** "Call next pending" and "Export results", above the list. */
-export function ListTools({ canCallNext, onCallNext, onExport }: ListToolsProps) {
+export function ListTools({ canCallNext, onCallNext, canExport, onExport }: ListToolsProps) {
   return (
     <View style={styles.tools}>
       <RNCButton
@@ -29,7 +31,8 @@ export function ListTools({ canCallNext, onCallNext, onExport }: ListToolsProps)
       </RNCButton>
       <RNCButton
         accessibilityLabel="Export results"
-        style={[styles.tool, styles.export]}
+        disabled={!canExport}
+        style={[styles.tool, styles.export, !canExport && styles.off]}
         onPress={onExport}
       >
         <Ionicons name="share-outline" size={moderateScale(15)} color={Colors.blue} />
