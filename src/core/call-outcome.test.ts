@@ -7,7 +7,7 @@ import {
   type CallResult,
 } from './call-outcome';
 import { contactedKeys, deriveCallList } from './call-status';
-import { contactedListOf, withCall, withoutFullName } from './contacted-list';
+import { contactedListOf, withCall, withoutCall } from './contacted-list';
 import type { MatchedContact } from './records';
 
 function entry(firstName: string, ...numbers: string[]): MatchedContact {
@@ -82,12 +82,14 @@ describe('the stored shape of a call result', () => {
     );
     expect(contactedKeys(read)).toEqual(contactedKeys(plain));
     const rows = [entry('Asha', '9000000001'), entry('Mina', '9000000003')];
-    expect(deriveCallList(rows, read, 'Called').map((e) => e.firstName)).toEqual(['Asha']);
+    expect(deriveCallList(rows, read, 'Called').map((item) => item.entry.firstName)).toEqual([
+      'Asha',
+    ]);
 
     // Its own writes carry the fields along, and its set-as-pending removes them with the entry.
     const called = throughStorage(withCall(read, entry('Mina', '9000000003')));
     expect(callResultLookup(called)(asha)?.outcome).toBe('Talked');
-    const pending = throughStorage(withoutFullName(called, asha));
+    const pending = throughStorage(withoutCall(called, asha));
     expect(callResultLookup(pending)(asha)).toBeNull();
     expect(callResultLookup(throughStorage(withCall(pending, asha)))(asha)).toEqual({});
   });

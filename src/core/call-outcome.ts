@@ -1,4 +1,4 @@
-import { normalizeNumber } from './normalize';
+import { numbersOf } from './contacted-list';
 import type { MatchedContact } from './records';
 
 /** How a call went, as the user tells it after dialling. Few on purpose: one tap each. */
@@ -78,18 +78,6 @@ export function withDial(entry: MatchedContact, dial: Dial): MatchedContact {
     [RESULT_FIELDS.dialledNumber]: dial.number,
     [RESULT_FIELDS.calledAt]: dial.at,
   };
-}
-
-function numbersOf(entry: { phoneNumbers?: unknown }): string[] {
-  const phones = Array.isArray(entry.phoneNumbers) ? entry.phoneNumbers : [];
-  const numbers: string[] = [];
-  for (const phone of phones) {
-    const value: unknown = (phone as { value?: unknown } | null)?.value;
-    if (typeof value !== 'string') continue;
-    const number = normalizeNumber(value);
-    if (number !== '') numbers.push(number);
-  }
-  return numbers;
 }
 
 /**

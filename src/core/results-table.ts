@@ -1,5 +1,5 @@
 import { callResultLookup } from './call-outcome';
-import { contactedKeys } from './call-status';
+import { contactedKeys, isCalled } from './call-status';
 import { buildMemberIndex } from './match';
 import type { CellValue, MatchedContact, MemberRow } from './records';
 
@@ -45,7 +45,7 @@ export function resultsTable(
   const table: ResultCell[][] = [[...columns, ...RESULT_COLUMNS]];
   for (const entry of matched) {
     const member = index.get(entry.phoneNumbers[0]?.value ?? '');
-    const called = entry.phoneNumbers.some((phone) => keys.has(phone.value));
+    const called = isCalled(entry, keys);
     const result = called ? resultOf(entry) : null;
     table.push([
       ...columns.map((column) => member?.[column] ?? null),

@@ -14,6 +14,7 @@ import { updateAppData } from '@/storage/functions';
 import { ErrorHandler } from '@/state';
 
 import { returnAfterDial } from './return-after-dial';
+import { RECORD_SET_ASIDE_MESSAGE } from './use-contacted-list';
 
 export const OUTCOME_NOT_SAVED_MESSAGE = 'The outcome could not be saved. Please try again.';
 
@@ -88,7 +89,8 @@ export function useCallOutcomes({
         const next = withOutcome(list, entry, { outcome, note, dial });
         return next === list ? null : { ContactedList: next };
       }).then(
-        async () => {
+        async (update) => {
+          if (update.setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, 'saveOutcome');
           setOutcomeTarget((current) => (current === outcomeTarget ? null : current));
           await getContactedList();
         },
