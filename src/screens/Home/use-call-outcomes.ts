@@ -28,8 +28,11 @@ export interface CallOutcomes {
   outcomeTarget: OutcomeTarget | null;
   /** The outcome, note and time of a row's call record; null for a row without one. */
   callResultOf: (row: MatchedContact) => CallResult | null;
-  /** Records and dials as `handleCall` does, the number and time kept; asks for the outcome when the user is back. */
-  callAndAsk: (entry: MatchedContact) => void;
+  /**
+   * Records and dials as `handleCall` does, the number and time kept, and resolves when it has;
+   * asks for the outcome when the user is back.
+   */
+  callAndAsk: (entry: MatchedContact) => Promise<void>;
   openOutcome: (entry: MatchedContact) => void;
   skipOutcome: () => void;
   saveOutcome: (outcome: CallOutcome | undefined, note: string) => void;
@@ -60,13 +63,10 @@ export function useCallOutcomes({
   const callAndAsk = useCallback(
     (entry: MatchedContact) => {
       const number = entry.phoneNumbers[0]?.value;
-      if (number === undefined) {
-        void handleCall(entry);
-        return;
-      }
+      if (number === undefined) return handleCall(entry);
       const dial = { number, at: new Date().toISOString() };
       // The recorded entry carries the number dialled and the time; the dial is the row's own.
-      void handleCall(withDial(entry, dial)).then(() => {
+      return handleCall(withDial(entry, dial)).then(() => {
         stopWaiting.current?.();
         stopWaiting.current = returnAfterDial(() => {
           stopWaiting.current = null;

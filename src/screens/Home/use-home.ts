@@ -215,7 +215,13 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     [keys],
   );
 
-  const callContact = outcomes.callAndAsk;
+  const { callAndAsk } = outcomes;
+  const callContact = useCallback(
+    (entry: MatchedContact) => {
+      void callAndAsk(entry);
+    },
+    [callAndAsk],
+  );
   const tools = useListTools({
     matchedContacts,
     memberRows,
