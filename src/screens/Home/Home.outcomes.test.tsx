@@ -12,7 +12,8 @@ import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.t
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { renderHome, settle } from './render-home';
 import { returnAfterDial } from './return-after-dial';
-import { OUTCOME_NOT_SAVED_MESSAGE } from './use-call-outcomes';
+import { OUTCOME_NOT_SAVED_MESSAGE, OUTCOME_WITHOUT_CALL_MESSAGE } from './use-call-outcomes';
+import { RECORD_SET_ASIDE_MESSAGE } from './use-contacted-list';
 
 jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
@@ -168,6 +169,22 @@ describe('the outcome of a call', () => {
     expect(screen.getByLabelText('Call note')).toHaveDisplayValue('line busy');
     await press(screen.getByText('Save'));
     expect(within(rowNamed('Asha K')).getByText('Busy')).toBeOnTheScreen();
+  });
+});
+
+describe('an outcome without its call record', () => {
+  it.each([
+    ['set back to pending meanwhile', '{"ContactedList":[]}', OUTCOME_WITHOUT_CALL_MESSAGE],
+    ['an unreadable record', '{"ContactedList": [', RECORD_SET_ASIDE_MESSAGE],
+  ])('says so when the call was %s, and closes the sheet', async (_case, text, message) => {
+    await showList();
+    await callRow('Asha K');
+    await AsyncStorage.setItem('appdata', text);
+    fireEvent.press(screen.getByRole('radio', { name: 'Talked' }));
+    await press(screen.getByText('Save'));
+    expect(useAppStore.getState().toastMessage).toBe(message);
+    expect(sheetTitle()).toBeNull();
+    expect(JSON.stringify(await stored())).not.toContain('Talked');
   });
 });
 

@@ -17,6 +17,8 @@ import { returnAfterDial } from './return-after-dial';
 import { RECORD_SET_ASIDE_MESSAGE } from './use-contacted-list';
 
 export const OUTCOME_NOT_SAVED_MESSAGE = 'The outcome could not be saved. Please try again.';
+export const OUTCOME_WITHOUT_CALL_MESSAGE =
+  'This call is not recorded, so its outcome was not kept.';
 
 /** The call the outcome sheet asks about; `dial` when it answers a dial just made. */
 export interface OutcomeTarget {
@@ -84,13 +86,17 @@ export function useCallOutcomes({
     (outcome: CallOutcome | undefined, note: string) => {
       if (outcomeTarget === null) return;
       const { entry, dial } = outcomeTarget;
+      let attached = false;
       void updateAppData((stored) => {
         const list = contactedListOf(stored) ?? [];
         const next = withOutcome(list, entry, { outcome, note, dial });
-        return next === list ? null : { ContactedList: next };
+        attached = next !== list;
+        return attached ? { ContactedList: next } : null;
       }).then(
         async (update) => {
           if (update.setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, 'saveOutcome');
+          // The call was not recorded, or was set back to pending meanwhile (another tab).
+          else if (!attached) ErrorHandler(OUTCOME_WITHOUT_CALL_MESSAGE, 'saveOutcome');
           setOutcomeTarget((current) => (current === outcomeTarget ? null : current));
           await getContactedList();
         },
