@@ -245,7 +245,7 @@ describe('"Export results"', () => {
     await renderHome();
     // Nothing to hand back before a workbook is picked.
     expect(screen.getByRole('button', { name: 'Export results' })).toBeDisabled();
-    pickMock.mockResolvedValueOnce(workbookBase64(memberSheet));
+    pickMock.mockResolvedValueOnce(workbookBytes(memberSheet));
     await press(screen.getByText('Pick Excel File'));
     await callRow('Asha K');
     fireEvent.press(screen.getByRole('radio', { name: 'No answer' }));
