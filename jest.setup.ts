@@ -39,3 +39,20 @@ jest.mock('react-native-version-check', () => ({
   __esModule: true,
   default: { needUpdate: jest.fn(async () => ({ isNeeded: false, storeUrl: '' })) },
 }));
+
+// Handing an exported workbook to the platform: taken at once unless a test says otherwise.
+jest.mock('./src/sources/results/share-results', () => ({
+  shareResults: jest.fn(async () => undefined),
+}));
+
+// jest cannot run `import()`; the lazily loaded library is the same one, required.
+jest.mock('./src/sources/results/spreadsheet-library', () => ({
+  loadSpreadsheetLibrary: async () => jest.requireActual('@e965/xlsx'),
+}));
+
+// Back in the app right after a dial, as in the browser, unless a test says otherwise.
+jest.mock('./src/screens/Home/return-after-dial', () => ({
+  returnAfterDial: jest.fn(
+    jest.requireActual('./src/screens/Home/return-after-dial.web').returnAfterDial,
+  ),
+}));

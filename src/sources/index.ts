@@ -10,3 +10,4 @@ export {
 export { rowsUnderNumbers } from './workbook/matchable-rows';
 export { picker, type SetMemberRows } from './workbook/picker';
 export { runInSlices } from './workbook/slices';
+export { exportResults } from './results/export-results';

@@ -4,8 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
+import type { CallOutcome } from '@/core/call-outcome';
 import type { CellValue, MatchedContact, PhoneNumber } from '@/core/records';
 import { Colors, FontSize, Images } from '@/theme/constants';
+
+import { OutcomeLine } from './OutcomeLine';
 
 export interface ContactRowProps {
   entry: MatchedContact;
@@ -13,6 +16,10 @@ export interface ContactRowProps {
   alreadyCalled: boolean;
   onCall: (entry: MatchedContact) => void;
   onSetPending: (entry: MatchedContact) => void;
+  /** A called row's outcome and note, given apart from the entry for the same reason. */
+  outcome?: CallOutcome;
+  note?: string;
+  onSetOutcome: (entry: MatchedContact) => void;
 }
 
 /** First name and a blank when there is one, then the last name when there is one. */
@@ -47,26 +54,37 @@ const NAME_LINE = Math.ceil(FontSize.font15 * 1.3);
 const LINE = Math.ceil(FontSize.font13 * 1.35);
 /** The name may take two lines: each row keeps room for both. */
 const NAME_LINES = 2;
+/** A called row's outcome line with its "Set outcome" control. */
+const OUTCOME_LINE = moderateScale(24);
 
 function detailLines(entry: MatchedContact): number {
   return entry.phoneNumbers.length + (entry.MemberNo || entry.Name ? 1 : 0);
 }
 
 /** The height a row takes in the list, its gap to the next row included. */
-export function rowHeight(entry: MatchedContact): number {
+export function rowHeight(entry: MatchedContact, alreadyCalled: boolean): number {
   const lines = detailLines(entry);
-  const content = NAME_LINES * NAME_LINE + lines * (LINE + GAP);
+  const outcome = alreadyCalled ? OUTCOME_LINE + GAP : 0;
+  const content = NAME_LINES * NAME_LINE + lines * (LINE + GAP) + outcome;
   return 2 * PADDING + Math.max(ACTION, content) + MARGIN;
 }
 
-function ContactRowView({ entry, alreadyCalled, onCall, onSetPending }: ContactRowProps) {
+function ContactRowView({
+  entry,
+  alreadyCalled,
+  onCall,
+  onSetPending,
+  outcome,
+  note,
+  onSetOutcome,
+}: ContactRowProps) {
   const member = memberLine(entry);
   return (
     <View
       testID="contact-row"
       style={[
         styles.card,
-        { height: rowHeight(entry) - MARGIN },
+        { height: rowHeight(entry, alreadyCalled) - MARGIN },
         alreadyCalled ? styles.called : styles.pending,
       ]}
     >
@@ -84,6 +102,11 @@ function ContactRowView({ entry, alreadyCalled, onCall, onSetPending }: ContactR
             {member}
           </RNCText>
         )}
+        {alreadyCalled ? (
+          <View style={styles.outcome}>
+            <OutcomeLine outcome={outcome} note={note} onSetOutcome={() => onSetOutcome(entry)} />
+          </View>
+        ) : null}
       </View>
       <View style={styles.actions}>
         <RNCButton
@@ -124,8 +147,11 @@ function showsSame(a: MatchedContact, b: MatchedContact): boolean {
 function sameRow(previous: ContactRowProps, next: ContactRowProps): boolean {
   return (
     previous.alreadyCalled === next.alreadyCalled &&
+    previous.outcome === next.outcome &&
+    previous.note === next.note &&
     previous.onCall === next.onCall &&
     previous.onSetPending === next.onSetPending &&
+    previous.onSetOutcome === next.onSetOutcome &&
     showsSame(previous.entry, next.entry)
   );
 }
@@ -148,6 +174,7 @@ const styles = StyleSheet.create({
   details: { width: '68%', gap: GAP },
   name: { lineHeight: NAME_LINE },
   line: { lineHeight: LINE },
+  outcome: { height: OUTCOME_LINE, justifyContent: 'center', overflow: 'hidden' },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   action: { width: ACTION, height: ACTION, padding: 0 },
   callCalled: { backgroundColor: Colors.green },
@@ -164,12 +191,12 @@ export interface RowLayout {
 }
 
 /** Where each row of `list` stands, for the list's layout function: summed once per list. */
-export function rowLayouts<Item extends { entry: MatchedContact }>(
+export function rowLayouts<Item extends { entry: MatchedContact; alreadyCalled: boolean }>(
   list: readonly Item[],
 ): (data: ArrayLike<Item> | null | undefined, index: number) => RowLayout {
   const offsets = new Float64Array(list.length + 1);
   for (let at = 0; at < list.length; at++) {
-    offsets[at + 1] = offsets[at] + rowHeight(list[at].entry);
+    offsets[at + 1] = offsets[at] + rowHeight(list[at].entry, list[at].alreadyCalled);
   }
   return (_data, index) => ({
     index,

@@ -12,9 +12,13 @@ import { BOTTOM_BAR_HEIGHT, Colors, FontSize, bottomBarPadding } from '@/theme/c
 
 import type { AppParamList } from '../navigation/linking';
 import { CallNotice } from './CallNotice';
+import { CallProgress } from './CallProgress';
 import { ConfirmCard } from './ConfirmCard';
 import { ContactRow, nameLine, rowLayouts } from './ContactRow';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
+import { ImportReportCard } from './ImportReportCard';
+import { ListTools } from './ListTools';
+import { OutcomeSheet } from './OutcomeSheet';
 import { useHome, type HeaderActions } from './use-home';
 
 export type HomeProps = NativeStackScreenProps<AppParamList, 'Home'>;
@@ -36,19 +40,26 @@ export function Home({ navigation }: HomeProps) {
     [navigation],
   );
   const home = useHome(installHeader);
-  const { callContact, askSetAsPending } = home;
+  const { callContact, askSetAsPending, callResultOf, openOutcome, outcomeTarget } = home;
   const { bottom, top } = useSafeAreaInsets();
+  const sheetResult = outcomeTarget === null ? null : callResultOf(outcomeTarget.entry);
 
   const renderItem = useCallback<ListRenderItem<CallListItem>>(
-    ({ item }) => (
-      <ContactRow
-        entry={item.entry}
-        alreadyCalled={item.alreadyCalled}
-        onCall={callContact}
-        onSetPending={askSetAsPending}
-      />
-    ),
-    [callContact, askSetAsPending],
+    ({ item }) => {
+      const result = item.alreadyCalled ? callResultOf(item.entry) : null;
+      return (
+        <ContactRow
+          entry={item.entry}
+          alreadyCalled={item.alreadyCalled}
+          onCall={callContact}
+          onSetPending={askSetAsPending}
+          outcome={result?.outcome}
+          note={result?.note}
+          onSetOutcome={openOutcome}
+        />
+      );
+    },
+    [callContact, askSetAsPending, callResultOf, openOutcome],
   );
   const getItemLayout = useMemo(() => rowLayouts(home.callList), [home.callList]);
 
@@ -98,6 +109,16 @@ export function Home({ navigation }: HomeProps) {
             {`(${home.callList.length})`}
           </RNCText>
         </RNCText>
+        <CallProgress called={home.progress.called} total={home.progress.total} />
+        <ListTools
+          canCallNext={home.nextPending !== null}
+          onCallNext={home.callNextPending}
+          canExport={home.matchedContacts.length > 0}
+          onExport={home.exportResults}
+        />
+        {home.importReport === null ? null : (
+          <ImportReportCard text={home.importReport} onDismiss={home.dismissImportReport} />
+        )}
         <FlatList
           style={styles.list}
           data={home.callList}
@@ -136,6 +157,17 @@ export function Home({ navigation }: HomeProps) {
           onConfirm={home.confirmSetAsPending}
         />
       ) : null}
+      {outcomeTarget === null ? null : (
+        <OutcomeSheet
+          // A new call asks afresh, even while the sheet of an earlier one is still open.
+          key={outcomeTarget.dial?.at ?? 'later'}
+          name={nameLine(outcomeTarget.entry)}
+          outcome={sheetResult?.outcome}
+          note={sheetResult?.note}
+          onSave={home.saveOutcome}
+          onSkip={home.skipOutcome}
+        />
+      )}
     </RNCView>
   );
 }

@@ -10,6 +10,7 @@ import {
   type CallListItem,
 } from '@/core/call-status';
 import { matchContacts } from '@/core/match';
+import type { ImportCounts } from '@/core/import-report';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
 import { normalizeNumber } from '@/core/normalize';
 import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
@@ -17,12 +18,14 @@ import { ErrorHandler, useAppStore } from '@/state';
 import { useSession } from '@/storage/session';
 
 import { useIsForeground } from '../shell/use-is-foreground';
+import { useCallOutcomes, type CallOutcomes } from './use-call-outcomes';
 import { useContactedList } from './use-contacted-list';
+import { useListTools, type ListTools } from './use-list-tools';
 
 /** How long the notice after a call stays, counted while the app is in the foreground. */
 export const CALL_NOTICE_MS = 5000;
 
-export interface HomeModel {
+export interface HomeModel extends CallOutcomes, ListTools {
   deviceContacts: Contact[];
   memberRows: MemberRow[];
   matchedContacts: MatchedContact[];
@@ -71,6 +74,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const { signOut } = useSession();
   const { AlreadyContactedList, getContactedList, handleCall, handleSetAsUnread } =
     useContactedList();
+  const outcomes = useCallOutcomes({ AlreadyContactedList, handleCall, getContactedList });
 
   const [deviceContacts, setDeviceContactsState] = useState<Contact[]>([]);
   const [memberRows, setMemberRowsState] = useState<MemberRow[]>([]);
@@ -159,8 +163,9 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     }
   }, []);
 
+  const [importCounts, setImportCounts] = useState<ImportCounts | null>(null);
   const pickMembers = useCallback(() => {
-    void picker(setMemberRows).then((rows) => {
+    void picker(setMemberRows, setImportCounts).then((rows) => {
       if (rows) void matchPicked(rows);
     });
   }, [setMemberRows, matchPicked]);
@@ -223,11 +228,12 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   // The called row leaves the place the user looked at, so a notice says what became of it.
   // A new object per call, so a second call of the same contact shows its notice afresh.
   const [lastCall, setLastCall] = useState<{ entry: MatchedContact } | null>(null);
+  const { callAndAsk } = outcomes;
   const callContact = useCallback(
     (entry: MatchedContact) => {
-      void handleCall(entry).then(() => setLastCall({ entry }));
+      void callAndAsk(entry).then(() => setLastCall({ entry }));
     },
-    [handleCall],
+    [callAndAsk],
   );
   // Shown only while the contact shows as called: a failed write, or Undo, leaves nothing to
   // announce.
@@ -248,6 +254,15 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
       if (done) setLastCall(null);
     });
   }, [calledNotice, handleSetAsUnread]);
+  const tools = useListTools({
+    matchedContacts,
+    memberRows,
+    AlreadyContactedList,
+    callList,
+    callContact,
+    importCounts,
+    setImportCounts,
+  });
 
   const askSetAsPending = useCallback((entry: MatchedContact) => {
     setPendingTarget(entry);
@@ -264,6 +279,8 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   }, [handleSetAsUnread, pendingTarget]);
 
   return {
+    ...outcomes,
+    ...tools,
     deviceContacts,
     memberRows,
     matchedContacts,

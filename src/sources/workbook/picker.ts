@@ -1,3 +1,4 @@
+import { importCountSteps, type ImportCounts } from '@/core/import-report';
 import type { MemberRow } from '@/core/records';
 import { ErrorHandler, useAppStore } from '@/state';
 
@@ -33,11 +34,14 @@ function reportPickerFault(fault: unknown): void {
 
 /**
  * Lets the user pick the member workbook and hands the rows of its first worksheet that a match
- * can use to `setMemberRows` (and yields them). The read runs in slices with its progress on the
- * busy overlay. A cancel or a failure yields nothing and leaves the member list alone; only a
- * cancel is silent.
+ * can use to `setMemberRows` (and yields them), and what was read to `setImportCounts`. The read
+ * runs in slices with its progress on the busy overlay. A cancel or a failure yields nothing and
+ * leaves the member list alone; only a cancel is silent.
  */
-export async function picker(setMemberRows: SetMemberRows): Promise<MemberRow[] | undefined> {
+export async function picker(
+  setMemberRows: SetMemberRows,
+  setImportCounts?: (counts: ImportCounts) => void,
+): Promise<MemberRow[] | undefined> {
   const { setLoading, setProgressMessage } = useAppStore.getState();
   try {
     const bytes = await pickWorkbook(() => setLoading(true));
@@ -46,9 +50,12 @@ export async function picker(setMemberRows: SetMemberRows): Promise<MemberRow[] 
     const all = await readWorkbookInSlices(bytes, (share) =>
       setProgressMessage(readingMessage(share * 0.9)),
     );
+    // Counted from the rows as read, before the ones no match can use are left out.
+    const counts = await runInSlices(importCountSteps(all));
     const rows = await runInSlices(matchableRows(all), (share) =>
       setProgressMessage(readingMessage(0.9 + share * 0.1)),
     );
+    setImportCounts?.(counts);
     setMemberRows(rows);
     return rows;
   } catch (fault) {

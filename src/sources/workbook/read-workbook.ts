@@ -1,6 +1,6 @@
 // An `import` declaration resolves the package's "import" condition, its ES-module entry
 // (xlsx.mjs), which leaves the codepage tables and require('fs') out of the app bundle.
-import { read, utils } from '@e965/xlsx';
+import { read, utils, write } from '@e965/xlsx';
 
 import type { CellValue, MemberRow } from '@/core/records';
 
@@ -116,3 +116,9 @@ export function readWorkbookInSlices(
 ): Promise<MemberRow[]> {
   return runInSlices(readSteps(bytes), onProgress);
 }
+
+/**
+ * The library's writer, for the results export. It travels in this module's chunk: a second lazy
+ * chunk holding the library would make the web build load the library at start.
+ */
+export const spreadsheetWriter = { utils, write };

@@ -1,0 +1,76 @@
+import { mobileCellText, normalizeNumber } from './normalize';
+import type { MatchedContact, MemberRow } from './records';
+
+/** What a pick read, counted from the rows as they come out of the workbook. */
+export interface ImportCounts {
+  rowsRead: number;
+  /** Rows whose "Mobile" cell holds no digit. */
+  withoutNumber: number;
+  /** Numbers that stand in more than one row (the later row is the one used). */
+  repeatedNumbers: number;
+}
+
+/**
+ * Counts rows as they are read, so the counts stay right whatever the pick keeps of the rows
+ * afterwards.
+ */
+export function importTally(): { add: (row: MemberRow) => void; counts: () => ImportCounts } {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  let rowsRead = 0;
+  let withoutNumber = 0;
+  return {
+    add(row) {
+      rowsRead++;
+      const key = normalizeNumber(mobileCellText(row.Mobile));
+      if (key === '') withoutNumber++;
+      else if (seen.has(key)) repeated.add(key);
+      else seen.add(key);
+    },
+    counts: () => ({ rowsRead, withoutNumber, repeatedNumbers: repeated.size }),
+  };
+}
+
+/** The counts of one whole list of rows. */
+export function importCounts(rows: readonly MemberRow[]): ImportCounts {
+  const tally = importTally();
+  for (const row of rows) tally.add(row);
+  return tally.counts();
+}
+
+/** `importCounts` in steps, yielding the share done now and then, for a long list read in slices. */
+export function* importCountSteps(rows: readonly MemberRow[]): Generator<number, ImportCounts> {
+  const tally = importTally();
+  for (let i = 0; i < rows.length; i++) {
+    tally.add(rows[i]);
+    if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
+  }
+  return tally.counts();
+}
+
+/**
+ * Members found in the address book: the distinct member numbers that the matched list holds
+ * (a matched entry's numbers are exactly its numbers that are members' numbers). A row without
+ * a number is not counted as found.
+ */
+export function membersFound(matched: readonly MatchedContact[]): number {
+  const numbers = new Set<string>();
+  for (const entry of matched) {
+    for (const phone of entry.phoneNumbers) if (phone.value !== '') numbers.add(phone.value);
+  }
+  return numbers.size;
+}
+
+function counted(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** "46 rows read · 22 in your contacts · 3 without a number · 1 number repeated"; zero counts of the last two are left out. */
+export function importReportText(counts: ImportCounts, found: number): string {
+  const parts = [counted(counts.rowsRead, 'row read', 'rows read'), `${found} in your contacts`];
+  if (counts.withoutNumber > 0) parts.push(`${counts.withoutNumber} without a number`);
+  if (counts.repeatedNumbers > 0) {
+    parts.push(counted(counts.repeatedNumbers, 'number repeated', 'numbers repeated'));
+  }
+  return parts.join(' · ');
+}

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCText } from '@/components';
+import { Colors } from '@/theme/constants';
+
+export interface CallProgressProps {
+  called: number;
+  total: number;
+}
+
+/** "N of M called" over a thin bar, for the whole matched list. */
+export function CallProgress({ called, total }: CallProgressProps) {
+  const share = total > 0 ? Math.min(called / total, 1) : 0;
+  const label = `${called} of ${total} called`;
+  return (
+    <View style={styles.progress}>
+      <RNCText type="small">{label}</RNCText>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 0, max: total, now: called }}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${share * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { gap: moderateScale(3) },
+  track: {
+    height: moderateScale(4),
+    borderRadius: moderateScale(2),
+    backgroundColor: Colors.lightBlue,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: Colors.green },
+});

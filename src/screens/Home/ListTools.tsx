@@ -1,0 +1,60 @@
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText } from '@/components';
+import { Colors } from '@/theme/constants';
+
+export interface ListToolsProps {
+  /** False when the drawn list has no pending row: there is no one to call next. */
+  canCallNext: boolean;
+  onCallNext: () => void;
+  /** False while nothing is matched: there are no results to hand back. */
+  canExport: boolean;
+  onExport: () => void;
+}
+
+/** "Call next pending" and "Export results", above the list. */
+export function ListTools({ canCallNext, onCallNext, canExport, onExport }: ListToolsProps) {
+  return (
+    <View style={styles.tools}>
+      <RNCButton
+        accessibilityLabel="Call next pending"
+        disabled={!canCallNext}
+        style={[styles.tool, styles.callNext, !canCallNext && styles.off]}
+        onPress={onCallNext}
+      >
+        <FontAwesome name="phone" size={moderateScale(14)} color={Colors.white} />
+        <RNCText type="smallBold" style={styles.callNextText}>
+          Call next pending
+        </RNCText>
+      </RNCButton>
+      <RNCButton
+        accessibilityLabel="Export results"
+        disabled={!canExport}
+        style={[styles.tool, styles.export, !canExport && styles.off]}
+        onPress={onExport}
+      >
+        <Ionicons name="share-outline" size={moderateScale(15)} color={Colors.blue} />
+        <RNCText type="smallBold" style={styles.exportText}>
+          Export results
+        </RNCText>
+      </RNCButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tools: { flexDirection: 'row', gap: moderateScale(10) },
+  tool: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: moderateScale(6),
+    paddingVertical: moderateScale(7),
+  },
+  callNext: { backgroundColor: Colors.blue },
+  off: { opacity: 0.5 },
+  callNextText: { color: Colors.white },
+  export: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.blue },
+  exportText: { color: Colors.blue },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText } from '@/components';
+import type { CallOutcome } from '@/core/call-outcome';
+import { Colors, FontSize } from '@/theme/constants';
+
+export interface OutcomeLineProps {
+  outcome?: CallOutcome;
+  note?: string;
+  onSetOutcome: () => void;
+}
+
+/** A called row's outcome and the start of its note, one line, with "Set outcome" beside it. */
+export function OutcomeLine({ outcome, note, onSetOutcome }: OutcomeLineProps) {
+  return (
+    <View style={styles.line}>
+      <RNCText type="small" numberOfLines={1} style={styles.text}>
+        {outcome ? <RNCText type="smallBold">{outcome}</RNCText> : null}
+        {outcome && note ? ' · ' : null}
+        {note ?? null}
+      </RNCText>
+      <RNCButton
+        title="Set outcome"
+        style={styles.button}
+        textStyle={styles.buttonText}
+        onPress={onSetOutcome}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },
+  text: { flexShrink: 1 },
+  button: {
+    backgroundColor: Colors.transparent,
+    paddingVertical: moderateScale(2),
+    paddingHorizontal: 0,
+  },
+  buttonText: { fontSize: FontSize.font12, color: Colors.green, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { moderateScale } from 'react-native-size-matters';
+
+import { RNCButton, RNCText, RNCTextInput } from '@/components';
+import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
+import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
+import { Colors, FontSize, isIOS, isTablet, width } from '@/theme/constants';
+
+export interface OutcomeSheetProps {
+  /** Who was called, as the row names them. */
+  name: string;
+  outcome?: CallOutcome;
+  note?: string;
+  onSave: (outcome: CallOutcome | undefined, note: string) => void;
+  /** Closes the sheet and leaves the call's outcome as it was. */
+  onSkip: () => void;
+}
+
+const TITLE = 'How did the call go?';
+
+/** Asks how a call went: one tap on a choice, an optional note, then "Save" or "Skip". */
+export function OutcomeSheet(props: OutcomeSheetProps) {
+  return (
+    <Portal>
+      <OutcomeLayer {...props} />
+    </Portal>
+  );
+}
+
+// Drawn inside the portal, so that its focus handling runs once it is on screen.
+function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps) {
+  const [chosen, setChosen] = useState(outcome);
+  const [text, setText] = useState(note ?? '');
+  const { bottom } = useSafeAreaInsets();
+
+  // Android's back key answers with "Skip".
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onSkip();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onSkip]);
+
+  return (
+    <ModalLayer
+      aria-label={TITLE}
+      onStartShouldSetResponder={takeEveryTouch}
+      style={styles.backdrop}
+    >
+      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.avoider}>
+        <View
+          style={[
+            styles.sheet,
+            { paddingBottom: bottom + moderateScale(15) },
+            isTablet && { width: width * 0.65 },
+          ]}
+        >
+          <RNCText type="subtitle">{TITLE}</RNCText>
+          <RNCText numberOfLines={1}>{name}</RNCText>
+          <View role="radiogroup" aria-label="Outcome" style={styles.choices}>
+            {CALL_OUTCOMES.map((choice) => {
+              const selected = choice === chosen;
+              return (
+                <RNCButton
+                  key={choice}
+                  title={choice}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  style={[styles.choice, selected && styles.chosen]}
+                  textStyle={[styles.choiceText, selected && styles.chosenText]}
+                  // A second tap on the chosen outcome takes it back.
+                  onPress={() => setChosen(selected ? undefined : choice)}
+                />
+              );
+            })}
+          </View>
+          <RNCTextInput
+            title="Call note"
+            accessibilityLabel="Call note"
+            value={text}
+            onChangeText={setText}
+            maxLength={MAX_NOTE_LENGTH}
+            multiline
+            numberOfLines={2}
+            containerStyle={styles.noteCard}
+          />
+          <View style={styles.buttons}>
+            <RNCButton title="Skip" style={[styles.button, styles.skip]} onPress={onSkip} />
+            <RNCButton
+              title="Save"
+              style={[styles.button, styles.save]}
+              textStyle={styles.saveText}
+              onPress={() => onSave(chosen, text)}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: `${Colors.black}90`, justifyContent: 'flex-end' },
+  avoider: { width: '100%', alignItems: 'center' },
+  sheet: {
+    width: '100%',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: moderateScale(16),
+    borderTopRightRadius: moderateScale(16),
+    padding: moderateScale(15),
+    gap: moderateScale(10),
+  },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: moderateScale(8) },
+  choice: {
+    backgroundColor: Colors.transparent,
+    borderWidth: 1,
+    borderColor: Colors.blue,
+    paddingHorizontal: moderateScale(12),
+  },
+  chosen: { backgroundColor: Colors.blue },
+  choiceText: { fontSize: FontSize.font13, color: Colors.blue },
+  chosenText: { color: Colors.white },
+  noteCard: { shadowOpacity: 0, elevation: 0, borderWidth: 1, borderColor: Colors.LightGrey },
+  buttons: { flexDirection: 'row', gap: moderateScale(10) },
+  button: { flex: 1 },
+  skip: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.blue },
+  save: { backgroundColor: Colors.blue },
+  saveText: { color: Colors.white },
+});

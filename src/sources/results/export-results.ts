@@ -1,0 +1,31 @@
+import type { MatchedContact, MemberRow } from '@/core/records';
+import { resultsFileName, resultsTable } from '@/core/results-table';
+import { ErrorHandler, useAppStore } from '@/state';
+
+import { writeResultsWorkbook } from './results-workbook';
+import { shareResults } from './share-results';
+
+/**
+ * Writes the results workbook of the matched list and hands it to the platform, under the busy
+ * flag. A fault shows one toast; nothing is written to the app's storage. Resolves to true when
+ * the workbook was handed over.
+ */
+export async function exportResults(
+  matched: readonly MatchedContact[],
+  rows: readonly MemberRow[],
+  contacted: readonly MatchedContact[],
+  now: Date = new Date(),
+): Promise<boolean> {
+  const { setLoading } = useAppStore.getState();
+  setLoading(true);
+  try {
+    const bytes = await writeResultsWorkbook(resultsTable(matched, rows, contacted));
+    await shareResults(bytes, resultsFileName(now));
+    return true;
+  } catch (fault) {
+    ErrorHandler(fault, 'exportResults');
+    return false;
+  } finally {
+    setLoading(false);
+  }
+}
