@@ -160,6 +160,8 @@ test('a call keeps the list where it was, with a notice whose Undo sets the row 
   await expect(page.getByText(`Marked ${name} as called`)).toBeVisible();
   expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:[0-9]{10}$/)]);
   expect(await scrollTop()).toBe(before);
+  // In the browser the outcome sheet asks at once; skipped, it leaves the list as it stood.
+  await page.getByRole('button', { name: 'Skip' }).click();
   // Recorded, and moved behind the pending members: the next one stands where it stood.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('appdata') ?? ''))

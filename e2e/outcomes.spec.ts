@@ -1,6 +1,6 @@
 import { read, utils, write } from '@e965/xlsx';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,12 +13,17 @@ import {
   pickWorkbook,
   root,
   rows,
+  scrollList,
+  shownRow,
   signIn,
 } from './app';
 
 test.use({ baseURL: baseURL() });
 
 const docs = join(root, 'docs');
+// The README's screenshots are tracked files: only `npm run screenshots` writes them again.
+const shot = (file: string) =>
+  process.env.QUORVEL_SCREENSHOTS === '1' ? join(docs, file) : test.info().outputPath(file);
 const NOTE = 'Asked to call back after six';
 
 const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
@@ -42,7 +47,6 @@ async function reopen(context: BrowserContext, page: Page): Promise<Page> {
 test('a call with its outcome and note, kept, exported, and the next pending call', async ({
   context,
 }) => {
-  mkdirSync(docs, { recursive: true });
   const members = expectedMembers('members.xlsx');
   const total = members.length;
   let page = await context.newPage();
@@ -51,6 +55,7 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
   await expectCount(page, total);
   await expect(page.getByText(`46 rows read · ${total} in your contacts`)).toBeVisible();
   await expect(page.getByText(`0 of ${total} called`)).toBeVisible();
+  await scrollList(page, 'top');
 
   // Call the first member; the sheet asks at once on the web, on the page that handed off.
   const [name, number] = await rowLines(page, 0);
@@ -64,7 +69,8 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
 
   // That page takes no more pointer input: set the outcome later, on a fresh one.
   page = await reopen(context, page);
-  const called = rows(page).filter({ hasText: name });
+  await expectCount(page, total);
+  const called = await shownRow(page, name);
   await expect(called).toHaveCSS('background-color', LIGHT_GREEN);
   await expect(page.getByText(`1 of ${total} called`)).toBeVisible();
   await called.getByRole('button', { name: 'Set outcome' }).click();
@@ -72,7 +78,7 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
   await expect(sheet.getByText(name)).toBeVisible();
   await sheet.getByRole('radio', { name: 'No answer' }).click();
   await sheet.getByLabel('Call note').fill(NOTE);
-  await page.screenshot({ path: join(docs, 'outcome-sheet.png') });
+  await page.screenshot({ path: shot('outcome-sheet.png') });
   await sheet.getByText('Save', { exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(called).toContainText('No answer');
@@ -84,11 +90,12 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
   await expect(page.getByText('Dashboard')).toBeVisible();
   await pickWorkbook(page, demoFile('members.xlsx'));
   await expectCount(page, total);
+  await shownRow(page, name);
   await expect(called).toContainText('No answer');
   await expect(called).toContainText(NOTE);
   await expect(page.getByText(`1 of ${total} called`)).toBeVisible();
   await called.scrollIntoViewIfNeeded();
-  await called.screenshot({ path: join(docs, 'row-with-outcome.png') });
+  await called.screenshot({ path: shot('row-with-outcome.png') });
 
   // The results workbook: the member's columns, and the call's status, outcome and note.
   const download = page.waitForEvent('download');
@@ -124,6 +131,7 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
   expect(sheetRows.filter((row) => row.Status === 'Called')).toHaveLength(1);
 
   // "Call next pending" dials the first pending row's first number, like its Call button.
+  await scrollList(page, 'top');
   const [, nextNumber] = await rowLines(page, 0);
   const next = page.waitForRequest((r) => r.url().startsWith('tel:'));
   await page.getByRole('button', { name: 'Call next pending' }).click();
@@ -158,7 +166,7 @@ test('the import report of a workbook with blanks and repeats, dismissed', async
     `49 rows read · ${members.length} in your contacts · 2 without a number · 1 number repeated`,
   );
   await expect(report).toBeVisible();
-  await page.screenshot({ path: join(docs, 'import-report.png') });
+  await page.screenshot({ path: shot('import-report.png') });
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await expect(report).toHaveCount(0);
 });
