@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       'scripts/check-native/build/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
   {
