@@ -1,5 +1,5 @@
 import { buildMemberIndex, matchContacts } from './match';
-import type { Contact, MemberRow } from './records';
+import type { Contact, MemberRow, PhoneNumber } from './records';
 
 const phone = (value: string) => ({ value, label: 'mobile' });
 
@@ -120,6 +120,20 @@ describe('matchContacts', () => {
     expect(matched[0].phoneNumbers).toEqual([{ value: '', label: 'Mobile' }]);
     expect(matched[0].MemberNo).toBe(7);
     expect(matched[0].Name).toBeUndefined();
+  });
+
+  it('skips a null phone entry from the address book and reads a missing value as the empty text', () => {
+    // A native source can hand over holes in the list; they must not stop the whole match.
+    const entries = [null, { label: 'work' }, phone('+91 98765 43210')] as unknown as PhoneNumber[];
+    const [entry] = matchContacts(
+      [{ firstName: 'Holes', phoneNumbers: entries }],
+      [...rows, { 'Member No.': 8, Name: 'No mobile' }],
+    );
+    expect(entry.phoneNumbers).toEqual([
+      { value: '', label: 'Mobile' },
+      { value: '9876543210', label: 'Mobile' },
+    ]);
+    expect([entry.MemberNo, entry.Name]).toEqual([8, 'No mobile']);
   });
 
   it('leaves out contacts without phone entries or without a member number', () => {

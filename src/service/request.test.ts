@@ -169,6 +169,17 @@ describe('connectivity', () => {
     expect(useAppStore.getState().loading).toBe(false);
   });
 
+  it('keeps reachability probes off: only the link state is read, no outside host is pinged', () => {
+    jest.isolateModules(() => {
+      const { configure } = require('@react-native-community/netinfo') as { configure: jest.Mock };
+      configure.mockClear();
+      require('./request');
+      expect(configure).toHaveBeenCalledTimes(1);
+      const [settings] = configure.mock.calls[0] as [{ reachabilityShouldRun: () => boolean }];
+      expect(settings.reachabilityShouldRun()).toBe(false);
+    });
+  });
+
   it('asks anew before every request', async () => {
     fetchMock.mockImplementation(async () => jsonReply({ code: 100 }));
     await FetchMethod.GET({ EndPoint: 'a.php' });
@@ -266,6 +277,15 @@ describe('account operations', () => {
     expect(useAppStore.getState().loading).toBe(false);
     expect(toastSpy).toHaveBeenCalledTimes(1);
     expect(toastSpy).toHaveBeenCalledWith(TIMEOUT_MESSAGE);
+  });
+
+  it('clears the time-out once the reply is in: the request is never aborted after it', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockResolvedValue(jsonReply({ code: 100 }));
+    await expect(FetchMethod.GET({ EndPoint: 'a.php' })).resolves.toEqual({ code: 100 });
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(sent().init.signal?.aborted).toBe(false);
   });
 
   it('a release build refuses a plain-HTTP service and sends nothing', async () => {
