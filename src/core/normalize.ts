@@ -26,9 +26,10 @@ function expandExponent(text: string): string {
   const [whole, fraction = ''] = unsigned.split('.');
   const digits = whole + fraction;
   const point = whole.length + exponent;
+  // Numbers are written with an exponent only below 1e-6 and from 1e21 up, so the point
+  // falls before every digit or past the last one, never among them.
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return sign + digits + '0'.repeat(point - digits.length);
 }
 
 /**

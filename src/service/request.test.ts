@@ -9,7 +9,7 @@ import { deleteAccount, otpText, sendOtp } from './account';
 import type * as AccountModule from './account';
 import type * as ConfigModule from './config';
 import { baseUrlProblem, resolveBaseUrl, URL } from './config';
-import { ApiCalling, FetchMethod, Header, REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from './request';
+import { ApiCalling, FetchMethod, Header, REQUEST_TIMEOUT_MS } from './request';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const netInfoFetch = NetInfo.fetch as jest.Mock;
@@ -150,6 +150,27 @@ describe('headers and verbs', () => {
   });
 });
 
+describe('bodies', () => {
+  it('leaves a field without a value out of a form, as JSON does', async () => {
+    fetchMock.mockResolvedValue(jsonReply({ code: 100 }));
+    await FetchMethod.POST_FORMDATA({
+      EndPoint: 'a.php',
+      Params: { mobileno: '9876543210', note: undefined },
+    });
+    const form = sent().init.body as FormData;
+    expect([...form.keys()]).toEqual(['mobileno']);
+  });
+
+  it.each<[string, Parameters<typeof ApiCalling>[0]]>([
+    ['a GET, even when handed fields', { Method: 'GET', EndPoint: 'a.php', Params: { a: 1 } }],
+    ['a form without fields', { Method: 'POST', EndPoint: 'a.php', IsformData: true }],
+  ])('sends no body for %s', async (_case, description) => {
+    fetchMock.mockResolvedValue(jsonReply({ code: 100 }));
+    await expect(ApiCalling(description)).resolves.toEqual({ code: 100 });
+    expect(sent().init.body).toBeUndefined();
+  });
+});
+
 describe('connectivity', () => {
   it.each([
     ['offline', () => netInfoFetch.mockResolvedValue({ isConnected: false })],
@@ -276,7 +297,7 @@ describe('account operations', () => {
     await expect(pending).resolves.toBeUndefined();
     expect(useAppStore.getState().loading).toBe(false);
     expect(toastSpy).toHaveBeenCalledTimes(1);
-    expect(toastSpy).toHaveBeenCalledWith(TIMEOUT_MESSAGE);
+    expect(toastSpy).toHaveBeenCalledWith('The service did not answer in time. Please try again.');
   });
 
   it('clears the time-out once the reply is in: the request is never aborted after it', async () => {

@@ -22,7 +22,7 @@ export interface RequestHeaders {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-export const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
+const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
 
 export function Header(IsformData = false): RequestHeaders {
   return {
