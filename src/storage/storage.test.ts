@@ -71,6 +71,24 @@ describe('useStorageState', () => {
     await waitFor(() => expect(setItem).toHaveBeenLastCalledWith('session', '{"mobileno":"new"}'));
   });
 
+  it('follows a new key: reads and writes it, and drops a read of the old key that delivers late', async () => {
+    await AsyncStorage.setItem('b', '"stored under b"');
+    let deliverA: (text: string) => void = () => undefined;
+    getItem.mockImplementationOnce(() => new Promise((resolve) => (deliverA = resolve)));
+    const { result, rerender } = renderHook(({ key }) => useStorageState<string>(key), {
+      initialProps: { key: 'a' },
+    });
+
+    rerender({ key: 'b' });
+    await waitFor(() => expect(result.current[0]).toEqual([false, 'stored under b']));
+    await act(async () => deliverA('"stale, under a"'));
+    expect(result.current[0]).toEqual([false, 'stored under b']);
+
+    act(() => result.current[1]('new'));
+    await waitFor(() => expect(setItem).toHaveBeenLastCalledWith('b', '"new"'));
+    expect(setItem).not.toHaveBeenCalledWith('a', expect.anything());
+  });
+
   it('removes the key when set to none', async () => {
     await AsyncStorage.setItem('session', '{"mobileno":"1"}');
     const { result } = renderHook(() => useStorageState('session'));
