@@ -75,9 +75,12 @@ describe('useStorageState', () => {
     await AsyncStorage.setItem('b', '"stored under b"');
     let deliverA: (text: string) => void = () => undefined;
     getItem.mockImplementationOnce(() => new Promise((resolve) => (deliverA = resolve)));
-    const { result, rerender } = renderHook(({ key }) => useStorageState<string>(key), {
-      initialProps: { key: 'a' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => useStorageState<string>(key),
+      {
+        initialProps: { key: 'a' },
+      },
+    );
 
     rerender({ key: 'b' });
     await waitFor(() => expect(result.current[0]).toEqual([false, 'stored under b']));
