@@ -36,7 +36,9 @@ const asPattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const jestConfig = createRequire(import.meta.url)('./jest.config.js');
 const testPathIgnorePatterns = [
   ...jestConfig.testPathIgnorePatterns,
-  ...testsWithOwnEnvironment(join(root, 'src')).map((path) => `/${asPattern(relative(root, path))}$`),
+  ...testsWithOwnEnvironment(join(root, 'src')).map(
+    (path) => `/${asPattern(relative(root, path))}$`,
+  ),
 ];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
