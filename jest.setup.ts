@@ -1,9 +1,15 @@
 /* Official mocks of the native libraries, and our own for the platform layers. */
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const double = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // The official double reads a stored empty text back as null; the real store (and
+  // localStorage on the web) hands the empty text back, as after "appdata" is emptied.
+  double.multiGet = jest.fn(async (keys: string[]) =>
+    keys.map((key) => [key, double.__INTERNAL_MOCK_STORAGE__[key] ?? null]),
+  );
+  return double;
+});
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
