@@ -17,6 +17,17 @@ const mutate = [
 ];
 
 /*
+ * The tests run against the mutants: the logic and data layers' own tests and the hooks beside
+ * the screens. Screen and component render tests reach this code too, but each takes seconds to
+ * load for every mutant (a mutant of the request layer is related to seventeen of them). Without
+ * them a run took 10 minutes instead of 28, and what only they caught has a unit test now.
+ */
+const tests = [
+  'src/{core,storage,service,sources,state}/**/*.test.{ts,tsx}',
+  'src/screens/**/use-*.test.ts',
+];
+
+/*
  * Stryker learns which test reaches which mutant through its own wrapper of the configured jest
  * environment. A test file that picks its environment in a docblock ("@jest-environment node")
  * bypasses that wrapper and would stop the run, so such files are left out here; the unit
@@ -48,7 +59,7 @@ export default {
   jest: {
     projectType: 'custom',
     configFile: 'jest.config.js',
-    config: { testPathIgnorePatterns },
+    config: { testMatch: tests.map((glob) => `<rootDir>/${glob}`), testPathIgnorePatterns },
     // Only the test files that import a mutated file run at all.
     enableFindRelatedTests: true,
   },

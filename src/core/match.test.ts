@@ -93,6 +93,17 @@ describe('matchContacts', () => {
     ]);
   });
 
+  it('keeps each contact to its own numbers: a member number of the next contact is not borrowed', () => {
+    const matched = matchContacts(
+      [
+        { firstName: 'Outsider', phoneNumbers: [phone('1111111111')] },
+        { firstName: 'Member', phoneNumbers: [phone('9876543210')] },
+      ],
+      rows,
+    );
+    expect(matched.map((m) => m.firstName)).toEqual(['Member']);
+  });
+
   it('uses the later of two rows with the same number', () => {
     const [entry] = matchContacts(
       [{ firstName: 'A', phoneNumbers: [phone('9876543210')] }],
