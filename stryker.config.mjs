@@ -14,6 +14,11 @@ const mutate = [
   'src/storage/storage.ts',
   'src/service/request.ts',
   'src/sources/workbook/read-workbook.ts',
+  'src/sources/workbook/xlsx-reader.ts',
+  'src/sources/workbook/zip-package.ts',
+  'src/sources/workbook/compound-file.ts',
+  'src/sources/workbook/xml-bytes.ts',
+  'src/sources/workbook/matchable-rows.ts',
 ];
 
 /*
