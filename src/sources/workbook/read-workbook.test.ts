@@ -10,6 +10,7 @@ import {
   WorkbookMessages,
   readWorkbook,
 } from './read-workbook';
+import { readZipDirectory } from './zip-package';
 
 type BookType = 'xlsx' | 'biff8';
 const BOOK_TYPES: BookType[] = ['xlsx', 'biff8'];
@@ -161,6 +162,25 @@ describe('readWorkbook on workbooks', () => {
       expect(readWorkbook(workbookBytes([['Members', [HEADER]]], bookType))).toEqual([]);
     },
   );
+
+  it('reads a workbook written with compression on, its sheet inflated over several pieces', () => {
+    const rows: unknown[][] = [HEADER];
+    for (let i = 0; i < 2000; i++) {
+      rows.push([9000000000 + ((i * 7919) % 999983), `M-${i}`, `Member ${(i * 104729) % 99991}`]);
+    }
+    const book = utils.book_new();
+    utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
+    const bytes = new Uint8Array(
+      write(book, { type: 'array', bookType: 'xlsx', compression: true }),
+    );
+    const sheet = readZipDirectory(bytes).get('xl/worksheets/sheet1.xml');
+    expect(sheet?.method).toBe(8);
+    expect(sheet?.compressed).toBeGreaterThan(2 * 64 * 1024);
+
+    expect(readWorkbook(bytes)).toEqual(
+      rows.slice(1).map(([Mobile, memberNo, Name]) => ({ Mobile, 'Member No.': memberNo, Name })),
+    );
+  });
 
   it('reads the demo workbook alike in both formats', () => {
     const demo = join(__dirname, '../../../demo');
