@@ -19,6 +19,7 @@ const mutate = [
   'src/sources/workbook/compound-file.ts',
   'src/sources/workbook/xml-bytes.ts',
   'src/sources/workbook/matchable-rows.ts',
+  'src/sources/workbook/workbook-messages.ts',
 ];
 
 /*

@@ -2,7 +2,7 @@ import { utils, write } from '@e965/xlsx';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 
 import { readWorkbook } from './read-workbook';
-import { MAX_PACKAGE_PARTS, MAX_SHEETS, WorkbookMessages } from './workbook-messages';
+import { MAX_PACKAGE_PARTS, MAX_SHEETS } from './workbook-messages';
 
 // Every crafted file here is read or refused well within the budget of a file inside the caps.
 const BUDGET_MS = 10_000;
@@ -120,7 +120,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         cf.setNext(fifth, second);
         return cf.bytes;
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'a chain that runs to a sector past the end of the file',
@@ -129,7 +129,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         cf.setNext(cf.next(cf.start), 5_000_000);
         return cf.bytes;
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'two directory entries sharing one chain',
@@ -141,7 +141,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         cf.view.setUint32(cf.entry(other) + 0x78, 8192, true);
         return cf.bytes;
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'a directory tree that links back to itself',
@@ -150,7 +150,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         cf.view.setUint32(cf.entry(cf.workbook) + 0x44, cf.workbook, true);
         return cf.bytes;
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'a stream declared far longer than its chain',
@@ -159,7 +159,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         cf.view.setUint32(cf.entry(cf.workbook) + 0x78, 2_000_000_000, true);
         return cf.bytes;
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'a sector-table count larger than the file',
@@ -168,7 +168,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         cf.view.setUint32(0x2c, 100_000, true);
         return cf.bytes;
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'the .xls signature with invalid version bytes',
@@ -177,7 +177,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         cf.view.setUint16(0x1a, 0x5a4d, true);
         return cf.bytes;
       },
-      WorkbookMessages.notCompoundFile,
+      'This workbook could not be read (its .xls header is not valid).',
     ],
     [
       'the .xls signature in front of a ZIP package',
@@ -187,7 +187,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         bytes.set(validXlsx, 8);
         return bytes;
       },
-      WorkbookMessages.notCompoundFile,
+      'This workbook could not be read (its .xls header is not valid).',
     ],
     [
       'a truncated .xls',
@@ -195,7 +195,7 @@ describe('crafted .xls files are refused before the library walks them', () => {
         const bytes = book('biff8');
         return bytes.slice(0, Math.floor(bytes.length / 2));
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
   ])(
     '%s',
@@ -229,7 +229,7 @@ describe('crafted .xlsx packages are refused without inflating past the caps', (
               : part,
           ),
         ),
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'local and central names that differ',
@@ -239,7 +239,7 @@ describe('crafted .xlsx packages are refused without inflating past the caps', (
         bytes[31] ^= 1;
         return bytes;
       },
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       'more entries than the cap',
@@ -253,12 +253,12 @@ describe('crafted .xlsx packages are refused without inflating past the caps', (
             size: 1,
           })),
         ]),
-      WorkbookMessages.tooManyParts,
+      'This workbook has too many parts to import (the limit is 4,096).',
     ],
     [
       'many directory records pointing at one entry',
       () => zipOf(storedParts(parts), (index) => (index === 0 ? 100 : 1)),
-      WorkbookMessages.damaged,
+      'This workbook is damaged or incomplete.',
     ],
     [
       `a workbook listing more than ${MAX_SHEETS} sheets`,
@@ -275,7 +275,7 @@ describe('crafted .xlsx packages are refused without inflating past the caps', (
           ),
         });
       },
-      WorkbookMessages.tooManySheets,
+      'This workbook has too many worksheets to import (the limit is 1,024).',
     ],
   ])(
     '%s',

@@ -7,7 +7,6 @@ import {
   MAX_MEMBER_ROWS,
   MAX_UNZIPPED_BYTES,
   MAX_WORKBOOK_BYTES,
-  WorkbookMessages,
   readWorkbook,
 } from './read-workbook';
 import { readZipDirectory } from './zip-package';
@@ -200,11 +199,15 @@ describe('readWorkbook refuses what it cannot read safely', () => {
   const random = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251);
 
   it.each<[string, Uint8Array, string]>([
-    ['random bytes', random, WorkbookMessages.notWorkbook],
-    ['a PNG renamed .xls', png, WorkbookMessages.notWorkbook],
-    ['a PDF renamed .xls', pdf, WorkbookMessages.notWorkbook],
-    ['an empty file', new Uint8Array(0), WorkbookMessages.notWorkbook],
-    ['a truncated .xlsx', valid.slice(0, Math.floor(valid.length / 2)), WorkbookMessages.damaged],
+    ['random bytes', random, 'This file is not an Excel workbook (.xlsx or .xls).'],
+    ['a PNG renamed .xls', png, 'This file is not an Excel workbook (.xlsx or .xls).'],
+    ['a PDF renamed .xls', pdf, 'This file is not an Excel workbook (.xlsx or .xls).'],
+    ['an empty file', new Uint8Array(0), 'This file is not an Excel workbook (.xlsx or .xls).'],
+    [
+      'a truncated .xlsx',
+      valid.slice(0, Math.floor(valid.length / 2)),
+      'This workbook is damaged or incomplete.',
+    ],
   ])('%s', (_case, bytes, message) => {
     expect(() => readWorkbook(bytes)).toThrow(message);
   });
@@ -212,19 +215,23 @@ describe('readWorkbook refuses what it cannot read safely', () => {
   it('refuses a file over the size cap before looking inside', () => {
     const big = new Uint8Array(MAX_WORKBOOK_BYTES + 1);
     big.set(valid.subarray(0, 4));
-    expect(() => readWorkbook(big)).toThrow(WorkbookMessages.tooLarge);
+    expect(() => readWorkbook(big)).toThrow(
+      'This file is too large to import (the limit is 25 MB).',
+    );
   });
 
   it('refuses a small .xlsx that would inflate past the cap', () => {
     const size = 16 * 1024 * 1024;
     const bomb = zipOfRepeats(Math.ceil(MAX_UNZIPPED_BYTES / size) + 1, new Uint8Array(size), size);
     expect(bomb.length).toBeLessThan(1024 * 1024);
-    expect(() => readWorkbook(bomb)).toThrow(WorkbookMessages.inflatesTooFar);
+    expect(() => readWorkbook(bomb)).toThrow(
+      'This workbook is too large to import once unpacked (the limit is 200 MB).',
+    );
   });
 
   it('refuses a deflated entry that declares no size, which would inflate without bound', () => {
     const bomb = zipOfRepeats(1, new Uint8Array(1024 * 1024), 0);
-    expect(() => readWorkbook(bomb)).toThrow(WorkbookMessages.damaged);
+    expect(() => readWorkbook(bomb)).toThrow('This workbook is damaged or incomplete.');
   });
 
   it.each([
@@ -236,7 +243,7 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     (_case, localSize) => {
       // The reader trusts the local header, and would inflate an entry of size 0 without bound.
       const bomb = zipOfRepeats(1, new Uint8Array(8 * 1024 * 1024), 1000, { localSize });
-      expect(() => readWorkbook(bomb)).toThrow(WorkbookMessages.damaged);
+      expect(() => readWorkbook(bomb)).toThrow('This workbook is damaged or incomplete.');
     },
   );
 
@@ -266,13 +273,18 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     utils.book_append_sheet(book, sheet, 'Members');
     const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
     if (readable) expect(readWorkbook(bytes)).toEqual([{ Mobile: '9876543210' }]);
-    else expect(() => readWorkbook(bytes)).toThrow(WorkbookMessages.tooManyRows);
+    else
+      expect(() => readWorkbook(bytes)).toThrow(
+        'The first worksheet has more than 200,000 rows; split it into smaller files.',
+      );
   });
 
   it('reports a workbook whose first sheet is missing', () => {
     const parts = unzipSync(valid);
     delete parts['xl/worksheets/sheet1.xml'];
-    expect(() => readWorkbook(zipSync(parts))).toThrow(WorkbookMessages.noFirstSheet);
+    expect(() => readWorkbook(zipSync(parts))).toThrow(
+      'The first worksheet of this workbook could not be read.',
+    );
   });
 
   it('wraps the reader’s own failure in a message for the user', () => {
