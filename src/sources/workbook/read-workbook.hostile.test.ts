@@ -1,8 +1,8 @@
 import { utils, write } from '@e965/xlsx';
-import { strToU8, unzipSync, zipSync } from 'fflate';
+import { deflateSync, strToU8, unzipSync, zipSync } from 'fflate';
 
 import { readWorkbook } from './read-workbook';
-import { MAX_PACKAGE_PARTS, MAX_SHEETS } from './workbook-messages';
+import { MAX_PACKAGE_PARTS, MAX_SHEETS, MAX_UNZIPPED_BYTES } from './workbook-messages';
 
 // Every crafted file here is read or refused well within the budget of a file inside the caps.
 const BUDGET_MS = 10_000;
@@ -284,6 +284,28 @@ describe('crafted .xlsx packages are refused without inflating past the caps', (
     },
     BUDGET_MS,
   );
+
+  it.each<[string, number, boolean]>([
+    ['exactly to the cap is read', 0, true],
+    ['one byte past the cap is refused', 1, false],
+  ])('a package whose declared sizes add up %s', (_case, over, readable) => {
+    const own = storedParts(parts);
+    const declared = own.reduce((sum, part) => sum + part.size, 0);
+    // A deflated part the reader never opens, declaring the rest of the cap.
+    const filler: ZipPart = {
+      name: 'xl/media/filler.bin',
+      data: deflateSync(new Uint8Array(0)),
+      method: 8,
+      size: MAX_UNZIPPED_BYTES - declared + over,
+    };
+    const bytes = zipOf([...own, filler]);
+    if (readable) expect(readWorkbook(bytes)).toHaveLength(memberRows.length);
+    else {
+      expect(() => readWorkbook(bytes)).toThrow(
+        'This workbook is too large to import once unpacked (the limit is 200 MB).',
+      );
+    }
+  });
 
   it(
     'reads a package with thousands of small deflated entries beside its sheet, within the budget',
