@@ -220,6 +220,12 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     );
   });
 
+  it('looks inside a file of exactly the size cap', () => {
+    const atCap = new Uint8Array(MAX_WORKBOOK_BYTES);
+    atCap.set(valid.subarray(0, 4));
+    expect(() => readWorkbook(atCap)).toThrow('This workbook is damaged or incomplete.');
+  });
+
   it('refuses a small .xlsx that would inflate past the cap', () => {
     const size = 16 * 1024 * 1024;
     const bomb = zipOfRepeats(Math.ceil(MAX_UNZIPPED_BYTES / size) + 1, new Uint8Array(size), size);
