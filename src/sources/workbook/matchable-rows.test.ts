@@ -1,0 +1,52 @@
+import type { MemberRow } from '@/core/records';
+
+import { matchableRows, rowsUnderNumbers } from './matchable-rows';
+
+function run<T>(work: Generator<number, T>): { value: T; shares: number[] } {
+  const shares: number[] = [];
+  for (;;) {
+    const step = work.next();
+    if (step.done) return { value: step.value, shares };
+    shares.push(step.value);
+  }
+}
+
+const rows: MemberRow[] = [
+  { Mobile: '+91 98765 43210', Name: 'First of a number' },
+  { Mobile: '1111', Name: 'Short' },
+  { Mobile: 9876543210, Name: 'Later, same number' },
+  { Name: 'No mobile' },
+  { Mobile: 'n/a', Name: 'No digits either' },
+];
+
+describe('matchableRows', () => {
+  it('keeps the last row under each normalised number, in file order', () => {
+    expect(run(matchableRows(rows)).value.map((row) => row.Name)).toEqual([
+      'Short',
+      'Later, same number',
+      'No digits either',
+    ]);
+  });
+
+  it('keeps every row when no number repeats, and tells its progress on a long list', () => {
+    const many = Array.from({ length: 40_000 }, (_, i) => ({ Mobile: 9_000_000_000 + i }));
+    const { value, shares } = run(matchableRows(many));
+    expect(value).toEqual(many);
+    expect(shares.length).toBeGreaterThan(1);
+    expect(shares.every((share, i) => share > 0 && share < 1 && share > (shares[i - 1] ?? 0))).toBe(
+      true,
+    );
+  });
+});
+
+describe('rowsUnderNumbers', () => {
+  it('keeps every row whose normalised number is wanted, repeats included, in file order', () => {
+    const { value } = run(rowsUnderNumbers(rows, new Set(['9876543210', ''])));
+    expect(value.map((row) => row.Name)).toEqual([
+      'First of a number',
+      'Later, same number',
+      'No mobile',
+      'No digits either',
+    ]);
+  });
+});
