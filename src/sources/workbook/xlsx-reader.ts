@@ -3,7 +3,7 @@ import { utils } from '@e965/xlsx';
 import type { CellValue, MemberRow } from '@/core/records';
 
 import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workbook-messages';
-import { containsAscii, decodeUtf8, latin1, unescapeXml } from './xml-bytes';
+import { containsAscii, decodeUtf8, latin1, plainText, unescapeXml } from './xml-bytes';
 import { inflateEntry, type ZipEntry } from './zip-package';
 
 /**
@@ -159,8 +159,9 @@ function cellAttributes(b: Uint8Array, from: number): number {
   rStart = rEnd = tStart = tEnd = -1;
   let i = from;
   for (;;) {
-    while (i < b.length && isSpace(b[i])) i++;
-    const c = b[i];
+    // Spaces compared inline: a call per byte costs more than the compare on engines without a JIT.
+    let c = b[i];
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = b[++i];
     if (c === GT) {
       closesItself = false;
       return i + 1;
@@ -170,11 +171,18 @@ function cellAttributes(b: Uint8Array, from: number): number {
       return i + 2;
     }
     const nameStart = i;
-    while (i < b.length && b[i] !== EQUALS && !isSpace(b[i]) && b[i] !== GT && b[i] !== LT) i++;
-    const nameEnd = i;
-    while (i < b.length && isSpace(b[i])) i++;
-    if (b[i] !== EQUALS) unknown();
-    i++;
+    let nameEnd: number;
+    if (b[i + 1] === EQUALS && c !== EQUALS && c !== LT) {
+      // The usual one-letter name written right against its `=`.
+      nameEnd = i + 1;
+      i += 2;
+    } else {
+      while (i < b.length && b[i] !== EQUALS && !isSpace(b[i]) && b[i] !== GT && b[i] !== LT) i++;
+      nameEnd = i;
+      while (i < b.length && isSpace(b[i])) i++;
+      if (b[i] !== EQUALS) unknown();
+      i++;
+    }
     while (i < b.length && isSpace(b[i])) i++;
     const quote = b[i];
     if (quote !== QUOTE && quote !== APOS) unknown();
@@ -183,10 +191,10 @@ function cellAttributes(b: Uint8Array, from: number): number {
     if (valueEnd < 0) unknown();
     i = valueEnd + 1;
     if (nameEnd - nameStart === 1) {
-      if (b[nameStart] === 0x72) {
+      if (c === 0x72) {
         rStart = valueStart;
         rEnd = valueEnd;
-      } else if (b[nameStart] === 0x74) {
+      } else if (c === 0x74) {
         tStart = valueStart;
         tEnd = valueEnd;
       }
@@ -433,6 +441,17 @@ function numberValue(b: Uint8Array, from: number, to: number): number {
   return parseFloat(numberText(b, from, to));
 }
 
+/** A shared-string index as `parseInt` reads it, plain digits without making a string. */
+function stringIndex(b: Uint8Array, from: number, to: number): number {
+  if (to > from && to - from <= 9) {
+    let n = 0;
+    let i = from;
+    while (i < to && b[i] >= 0x30 && b[i] <= 0x39) n = n * 10 + (b[i++] - 0x30);
+    if (i === to) return n;
+  }
+  return parseInt(numberText(b, from, to), 10);
+}
+
 function numberText(b: Uint8Array, from: number, to: number): string {
   const text = latin1(b, from, to);
   return text.indexOf('&') >= 0 || text.indexOf('_') >= 0 ? unescapeXml(text, false) : text;
@@ -469,7 +488,8 @@ function* readSheetCells(
   let skipRow = false;
   let nextStep = at + STEP_BYTES;
   for (;;) {
-    at = nextTag(b, at);
+    // Tags mostly follow each other with nothing between.
+    if (b[at] !== LT) at = nextTag(b, at);
     if (at >= b.length) unknown();
     let cellClosesItself: boolean;
     if (b[at + 1] === 0x63 && isSpace(b[at + 2])) {
@@ -523,6 +543,25 @@ function* readSheetCells(
     let valueEnd = -1;
     let inlineStart = -1;
     let inlineEnd = -1;
+    if (!cellClosesItself && b[at] === LT && b[at + 1] === 0x76 && b[at + 2] === GT) {
+      // The usual `<v>…</v></c>`: the value's end found natively, the closing tags compared.
+      const close = b.indexOf(LT, at + 3);
+      if (
+        close > 0 &&
+        b[close + 1] === SLASH &&
+        b[close + 2] === 0x76 &&
+        b[close + 3] === GT &&
+        b[close + 4] === LT &&
+        b[close + 5] === SLASH &&
+        b[close + 6] === 0x63 &&
+        b[close + 7] === GT
+      ) {
+        valueStart = at + 3;
+        valueEnd = close;
+        at = close + 8;
+        cellClosesItself = true;
+      }
+    }
     if (!cellClosesItself) {
       for (;;) {
         at = nextTag(b, at);
@@ -587,13 +626,18 @@ function* readSheetCells(
       }
       case 's': {
         if (!hasValue) continue;
-        const item = strings?.[parseInt(numberText(b, valueStart, valueEnd), 10)];
+        const item = strings?.[stringIndex(b, valueStart, valueEnd)];
         stored = item === undefined ? unknown() : item;
         break;
       }
       case 'str': {
         if (!hasValue) {
           stored = '';
+          break;
+        }
+        const plain = plainText(b, valueStart, valueEnd);
+        if (plain !== null) {
+          stored = plain;
           break;
         }
         const raw = decodeUtf8(b, valueStart, valueEnd) ?? unknown();

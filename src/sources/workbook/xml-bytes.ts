@@ -107,6 +107,20 @@ export function unescapeXml(text: string, crlfToLf: boolean): string {
   return out;
 }
 
+// Anything that makes a cell's text differ from its bytes: an escape, a line end, non-ASCII.
+const NEEDS_DECODING = /[&_\r\u0080-\uffff]/;
+
+/**
+ * The text of a short span whose bytes are the text itself (ASCII, nothing to undo); null when
+ * it needs decoding or unescaping. One native conversion and one test: on engines without a JIT
+ * that is far cheaper than looking at each byte in script.
+ */
+export function plainText(bytes: Uint8Array, start: number, end: number): string | null {
+  if (end - start > 1024) return null;
+  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  return NEEDS_DECODING.test(text) ? null : text;
+}
+
 /** ASCII (or Latin-1) bytes to text: for numbers, attribute values and small parts. */
 export function latin1(bytes: Uint8Array, start: number, end: number): string {
   let text = '';

@@ -31,7 +31,7 @@ const ENCRYPTED_FLAG = 0x0001;
 const DESCRIPTOR_FLAG = 0x0008;
 const MAX_COMMENT = 0xffff;
 // Small pieces, so one push inflates a few megabytes at most before the caps are checked.
-const INFLATE_PIECE_BYTES = 64 * 1024;
+const INFLATE_PIECE_BYTES = 256 * 1024;
 
 function hasZip64Extra(view: DataView, from: number, length: number): boolean {
   const end = Math.min(from + length, view.byteLength);
