@@ -491,11 +491,37 @@ function* readSheetCells(
     // Tags mostly follow each other with nothing between.
     if (b[at] !== LT) at = nextTag(b, at);
     if (at >= b.length) unknown();
-    let cellClosesItself: boolean;
+    let cellClosesItself = false;
+    let rowStarts = false;
     if (b[at + 1] === 0x63 && isSpace(b[at + 2])) {
       // The usual `<c ...>`: its attributes and its end in one pass.
       at = cellAttributes(b, at + 2);
       cellClosesItself = closesItself;
+    } else if (
+      b[at + 1] === SLASH &&
+      b[at + 2] === 0x72 &&
+      b[at + 3] === 0x6f &&
+      b[at + 4] === 0x77 &&
+      b[at + 5] === GT
+    ) {
+      // The usual `</row>`, without a full tag read.
+      at += 6;
+      if (at > nextStep) {
+        nextStep = at + STEP_BYTES;
+        yield report(at / b.length);
+      }
+      continue;
+    } else if (
+      b[at + 1] === 0x72 &&
+      b[at + 2] === 0x6f &&
+      b[at + 3] === 0x77 &&
+      b[at + 4] === 0x20
+    ) {
+      // The usual `<row ...>`: its attributes read as a cell's are.
+      at = cellAttributes(b, at + 4);
+      // A row written as one empty tag counts for nothing, not even the next row's number.
+      if (closesItself) continue;
+      rowStarts = true;
     } else {
       const t = readTag(b, at, b.length);
       at = t.end;
@@ -509,25 +535,28 @@ function* readSheetCells(
         continue;
       }
       if (t.name === 'row') {
-        // A row written as one empty tag counts for nothing, not even the next row's number.
         if (t.selfClosing) continue;
         refAndType(b, t.attrs, t.end - 1);
-        if (rStart >= 0) {
-          if (rEnd === rStart || rEnd - rStart > 15) unknown();
-          rowNumber = 0;
-          for (let i = rStart; i < rEnd; i++) {
-            const digit = b[i] - 0x30;
-            if (digit < 0 || digit > 9) unknown();
-            rowNumber = rowNumber * 10 + digit;
-          }
-        } else rowNumber++;
-        col = -1;
-        skipRow = rowNumber > SHEET_ROWS;
-        continue;
+        rowStarts = true;
+      } else {
+        if (t.name !== 'c') unknown();
+        cellClosesItself = t.selfClosing;
+        refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
       }
-      if (t.name !== 'c') unknown();
-      cellClosesItself = t.selfClosing;
-      refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
+    }
+    if (rowStarts) {
+      if (rStart >= 0) {
+        if (rEnd === rStart || rEnd - rStart > 15) unknown();
+        rowNumber = 0;
+        for (let i = rStart; i < rEnd; i++) {
+          const digit = b[i] - 0x30;
+          if (digit < 0 || digit > 9) unknown();
+          rowNumber = rowNumber * 10 + digit;
+        }
+      } else rowNumber++;
+      col = -1;
+      skipRow = rowNumber > SHEET_ROWS;
+      continue;
     }
     const typeText = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
     let cellRow: number;
