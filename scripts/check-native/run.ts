@@ -5,7 +5,7 @@
  * Swift file is parsed.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import ts from 'typescript';
 
@@ -32,12 +32,20 @@ function run(what: string, command: string, args: string[]): string {
   return output;
 }
 
+const DEBIAN_JVMS = '/usr/lib/jvm';
+
 function javaTool(name: 'java' | 'javac'): string {
   const home = process.env.JAVA_HOME;
   if (home && existsSync(join(home, 'bin', name))) return join(home, 'bin', name);
-  const found = (process.env.PATH ?? '')
-    .split(delimiter)
-    .find((dir: string) => existsSync(join(dir, name)));
+  // Debian's JDK also stands in its own folder, whether or not the alternatives link it onto PATH.
+  const debianJdks = existsSync(DEBIAN_JVMS)
+    ? readdirSync(DEBIAN_JVMS)
+        .filter((dir) => dir.startsWith('java-17-openjdk'))
+        .map((dir) => join(DEBIAN_JVMS, dir, 'bin'))
+    : [];
+  const found = [...(process.env.PATH ?? '').split(delimiter), ...debianJdks].find((dir: string) =>
+    existsSync(join(dir, name)),
+  );
   if (!found) {
     throw new CheckFailed(`${name} not found: install a JDK 17 (Debian: openjdk-17-jdk-headless)`);
   }
