@@ -6,7 +6,7 @@
 import { read, utils } from '@e965/xlsx';
 import { Inflate, inflateSync } from 'fflate';
 
-import { readWorkbook } from '../../src/sources/workbook/read-workbook';
+import { LIBRARY_READ_OPTIONS, readWorkbook } from '../../src/sources/workbook/read-workbook';
 import { readZipDirectory } from '../../src/sources/workbook/zip-package';
 
 declare const PAYLOAD: string;
@@ -70,16 +70,7 @@ function previousReader(): number {
       inflater.push(data.subarray(at, end), end === data.length);
     }
   }
-  const book = read(bytes, {
-    type: 'array',
-    sheets: 0,
-    dense: true,
-    nodim: true,
-    cellText: false,
-    cellHTML: false,
-    cellFormula: false,
-    sheetRows: 200_002,
-  });
+  const book = read(bytes, LIBRARY_READ_OPTIONS);
   return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true }).length;
 }
 

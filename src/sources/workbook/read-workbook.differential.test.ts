@@ -1,8 +1,7 @@
 import { read, utils, write } from '@e965/xlsx';
 import { strToU8, zipSync } from 'fflate';
 
-import { readWorkbook } from './read-workbook';
-import { MAX_MEMBER_ROWS } from './workbook-messages';
+import { LIBRARY_READ_OPTIONS, readWorkbook } from './read-workbook';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { readZipDirectory } from './zip-package';
 
@@ -20,16 +19,7 @@ function seededRandom(seed: number): () => number {
 
 /** What the library gives with the options the reader used before it read bytes itself. */
 function libraryRows(bytes: Uint8Array) {
-  const book = read(bytes, {
-    type: 'array',
-    sheets: 0,
-    dense: true,
-    nodim: true,
-    cellText: false,
-    cellHTML: false,
-    cellFormula: false,
-    sheetRows: MAX_MEMBER_ROWS + 2,
-  });
+  const book = read(bytes, LIBRARY_READ_OPTIONS);
   return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true });
 }
 

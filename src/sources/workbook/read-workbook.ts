@@ -25,7 +25,7 @@ const OLE2_MAGIC = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 
 // Measured against the defaults: only the first sheet, dense rows, no text/HTML/formula
 // renderings; a formula cell still yields its cached value.
-const READ_OPTIONS = {
+export const LIBRARY_READ_OPTIONS = {
   type: 'array',
   sheets: 0,
   dense: true,
@@ -44,7 +44,7 @@ function startsWith(bytes: Uint8Array, magic: number[]): boolean {
 function readWithLibrary(bytes: Uint8Array, compoundFile: boolean): MemberRow[] {
   let workbook: ReturnType<typeof read>;
   try {
-    workbook = read(bytes, READ_OPTIONS);
+    workbook = read(bytes, LIBRARY_READ_OPTIONS);
   } catch (fault) {
     // An .xls the guard let through can still be cut short inside its streams; the library
     // then fails on its own internals, which says nothing to a user.
