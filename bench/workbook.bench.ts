@@ -12,15 +12,7 @@ import { readWorkbook } from '../src/sources/workbook/read-workbook';
 import { readZipDirectory, type ZipEntry } from '../src/sources/workbook/zip-package';
 import { measure, type BenchFigure } from './harness';
 import { memberWorkbook } from './member-workbook';
-
-/** The parts the first sheet of these workbooks needs, as the library writes them. */
-const NEEDED = [
-  '[Content_Types].xml',
-  'xl/workbook.xml',
-  'xl/_rels/workbook.xml.rels',
-  'xl/sharedStrings.xml',
-  'xl/worksheets/sheet1.xml',
-];
+import { FIRST_SHEET_PARTS as NEEDED } from './workbook-parts';
 
 function inflateNeeded(bytes: Uint8Array, entries: Map<string, ZipEntry>) {
   let total = 0;

@@ -8,6 +8,7 @@ import { Inflate, inflateSync } from 'fflate';
 
 import { LIBRARY_READ_OPTIONS, readWorkbook } from '../../src/sources/workbook/read-workbook';
 import { readZipDirectory } from '../../src/sources/workbook/zip-package';
+import { FIRST_SHEET_PARTS as NEEDED } from '../workbook-parts';
 
 declare const PAYLOAD: string;
 declare const ITERATIONS: number;
@@ -36,13 +37,6 @@ function fromBase64(text: string): Uint8Array {
 
 const bytes = fromBase64(PAYLOAD);
 const entries = readZipDirectory(bytes);
-const NEEDED = [
-  '[Content_Types].xml',
-  'xl/workbook.xml',
-  'xl/_rels/workbook.xml.rels',
-  'xl/sharedStrings.xml',
-  'xl/worksheets/sheet1.xml',
-];
 
 function floor(): number {
   let total = 0;

@@ -1,21 +1,11 @@
 import { read, utils, write } from '@e965/xlsx';
 import { strToU8, zipSync } from 'fflate';
 
+import { seededRandom } from '../../../bench/seeded-random';
+
 import { LIBRARY_READ_OPTIONS, readWorkbook } from './read-workbook';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { readZipDirectory } from './zip-package';
-
-/** Deterministic pseudo-random numbers (mulberry32), so every run sees the same workbooks. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What the library gives with the options the reader used before it read bytes itself. */
 function libraryRows(bytes: Uint8Array) {
