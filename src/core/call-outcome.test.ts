@@ -98,14 +98,20 @@ describe('the stored shape of a call result', () => {
 describe('withOutcome', () => {
   const asha = entry('Asha', '9000000001', '9000000009');
 
-  it('writes into the earliest record sharing a number with the row', () => {
-    const list = [entry('Other', '9000000009'), withDial(asha, DIAL)];
+  it.each([
+    ['its second number', [entry('Other', '9000000009'), withDial(asha, DIAL)]],
+    [
+      'only its first number',
+      [withDial(entry('Asha', '9000000001'), DIAL), entry('Other', '9000000009')],
+    ],
+  ])('writes into the earliest record sharing a number with the row: one with %s', (_, list) => {
+    const given = structuredClone(list);
     const saved = withOutcome(list, asha, { outcome: 'Busy', note: '' });
     expect(callResultOf(saved[0]).outcome).toBe('Busy');
     expect(callResultOf(saved[1]).outcome).toBeUndefined();
     expect(callResultLookup(saved)(asha)?.outcome).toBe('Busy');
     // A new list: the one given is left as it was.
-    expect(callResultOf(list[0])).toEqual({});
+    expect(list).toStrictEqual(given);
   });
 
   it('clears the outcome and note when saved without them, keeping the call time', () => {

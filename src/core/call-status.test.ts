@@ -137,7 +137,8 @@ describe('searchContacts', () => {
     ['asha\tkumar', []],
     ['a', ['Asha', 'Ravi', 'Anil\tK']],
   ])('%j keeps %j', (text, expected) => {
-    expect(names(text)).toEqual(expected);
+    // Strict: a nameless entry shows as an undefined item, which toEqual would not count.
+    expect(names(text)).toStrictEqual(expected);
   });
 
   it('always starts from the whole list it is given', () => {
@@ -154,5 +155,9 @@ describe('segments', () => {
   ])('segment %i is %s and back', (index, filter) => {
     expect(filterForSegment(index)).toBe(filter);
     expect(segmentForFilter(filter)).toBe(index);
+  });
+
+  it.each([-1, 3])('segment %i, outside the control, shows everything', (index) => {
+    expect(filterForSegment(index)).toBe('All');
   });
 });

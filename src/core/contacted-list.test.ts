@@ -36,7 +36,7 @@ describe('numbersOf', () => {
     ],
     [
       'empty and odd values left out',
-      [{ value: '' }, { value: '--' }, null, 7, { value: 42 }],
+      [{ value: '' }, { value: '--' }, null, 7, { value: 42 }, { value: ['9876543210'] }],
       ['42'],
     ],
     ['no list', undefined, []],

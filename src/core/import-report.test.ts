@@ -26,6 +26,8 @@ const contacts: Contact[] = [
     ],
   },
   { firstName: 'Stranger', phoneNumbers: [{ label: 'mobile', value: '9111111111' }] },
+  // No digit: matched with the rows without a number, which are not members found.
+  { firstName: 'Unknown', phoneNumbers: [{ label: 'home', value: 'unknown' }] },
 ];
 
 describe('the import report', () => {
@@ -37,9 +39,10 @@ describe('the import report', () => {
     const long = Array.from({ length: 40_000 }, (_, i) => rows[i % rows.length]);
     const steps = importCountSteps(long);
     let step = steps.next();
-    let yields = 0;
-    for (; !step.done; step = steps.next()) yields++;
-    expect(yields).toBe(2);
+    const shares: number[] = [];
+    for (; !step.done; step = steps.next()) shares.push(step.value);
+    // The share of the rows done, each time another 16,384 rows are counted.
+    expect(shares).toEqual([expect.closeTo(0.41, 2), expect.closeTo(0.82, 2)]);
     expect(step.value).toEqual(importCounts(long));
     expect(step.value).toEqual({ rowsRead: 40_000, withoutNumber: 8_889, repeatedNumbers: 4 });
   });
@@ -47,7 +50,7 @@ describe('the import report', () => {
   it('counts the members found once each, whoever holds their numbers', () => {
     // Two contacts share Asha's number; Ravi's contact also holds the short member's number.
     const matched = matchContacts(contacts, rows);
-    expect(matched).toHaveLength(3);
+    expect(matched).toHaveLength(4);
     expect(membersFound(matched)).toBe(3);
   });
 
