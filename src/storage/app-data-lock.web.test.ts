@@ -43,8 +43,9 @@ describe('withAppDataLock in the browser', () => {
     stub('navigator', { locks: { request } });
     await expect(withAppDataLock(async () => 'done')).resolves.toBe('done');
     expect(request).toHaveBeenCalledWith('quorvel-appdata', expect.any(Function));
+    await jest.advanceTimersByTimeAsync(STORAGE_SETTLE_MS - 1);
     expect(released).toBe(false);
-    await jest.advanceTimersByTimeAsync(STORAGE_SETTLE_MS);
+    await jest.advanceTimersByTimeAsync(1);
     expect(released).toBe(true);
   });
 
@@ -76,10 +77,13 @@ describe('onOutsideAppDataChange', () => {
     stub('window', target);
     const listener = jest.fn();
     const unsubscribe = onOutsideAppDataChange(listener);
-    target.dispatchEvent(storageEvent('appdata'));
-    target.dispatchEvent(storageEvent('session'));
-    target.dispatchEvent(storageEvent(null));
-    expect(listener).toHaveBeenCalledTimes(2);
+    const calls = [storageEvent('appdata'), storageEvent('session'), storageEvent(null)].map(
+      (event) => {
+        target.dispatchEvent(event);
+        return listener.mock.calls.length;
+      },
+    );
+    expect(calls).toEqual([1, 1, 2]);
     unsubscribe();
     target.dispatchEvent(storageEvent('appdata'));
     expect(listener).toHaveBeenCalledTimes(2);

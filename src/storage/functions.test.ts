@@ -38,6 +38,8 @@ describe('AppData', () => {
   it.each([
     ['null', null],
     ['[1,2]', null],
+    ['5', null],
+    ['"text"', null],
     ['{"ContactedList":[]}', { ContactedList: [] }],
   ])('reads %j as %j', async (text, expected) => {
     await AsyncStorage.setItem('appdata', text);
@@ -106,6 +108,7 @@ describe('updateAppData over a record it cannot read whole', () => {
   it.each<[string, string, unknown]>([
     ['text that is not JSON', '{"ContactedList": [', { ContactedList: [call] }],
     ['a list in place of the record', '[1,2]', { ContactedList: [call] }],
+    ['a number in place of the record', '5', { ContactedList: [call] }],
     [
       'a list holding a non-record',
       JSON.stringify({ ContactedList: [7, old], Other: 1 }),
@@ -128,6 +131,20 @@ describe('updateAppData over a record it cannot read whole', () => {
       await expect(AsyncStorage.getItem(keys[0])).resolves.toBe(text);
     },
   );
+
+  it.each<[string, (() => Promise<void>) | null]>([
+    ['nothing stored', null],
+    ['the record emptied', () => Functions.setAppData()],
+    ['"null"', () => AsyncStorage.setItem('appdata', 'null')],
+  ])('sets nothing aside over %s, and stores the change', async (_case, before) => {
+    await before?.();
+    await expect(updateAppData(addCall)).resolves.toEqual({
+      record: { ContactedList: [call] },
+      setAside: false,
+    });
+    await expect(stored()).resolves.toEqual({ ContactedList: [call] });
+    expect(await asideKeys()).toEqual([]);
+  });
 
   it('rewrites the record even when the change writes nothing, so it is set aside only once', async () => {
     await AsyncStorage.setItem('appdata', '{"ContactedList": [');
