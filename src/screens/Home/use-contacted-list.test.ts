@@ -1,16 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { MatchedContact } from '@/core/records';
 
 import { logger } from '@/state';
 
-import {
-  CALL_NOT_RECORDED_MESSAGE,
-  RECORD_SET_ASIDE_MESSAGE,
-  useContactedList,
-} from './use-contacted-list';
+import { useContactedList } from './use-contacted-list';
+
+// Another open copy of the app (a second browser tab) is played by calling these listeners.
+const mockOutsideListeners = new Set<() => void>();
+jest.mock('@/storage/app-data-lock', () => ({
+  ...jest.requireActual('@/storage/app-data-lock'),
+  onOutsideAppDataChange: (listener: () => void) => {
+    mockOutsideListeners.add(listener);
+    return () => {
+      mockOutsideListeners.delete(listener);
+    };
+  },
+}));
+
+const SET_ASIDE_TOAST = 'The earlier call record could not be read and was kept aside.';
+const NOT_RECORDED_TOAST = 'The call could not be recorded. It will show as pending.';
 
 const openURL = jest.mocked(Linking.openURL);
 const setItem = jest.mocked(AsyncStorage.setItem);
@@ -75,6 +86,7 @@ describe('handleCall', () => {
     expect(openURL).toHaveBeenCalledWith('tel:9876543210');
     // Dialling is the last step: the write had finished before it.
     expect(setItem.mock.invocationCallOrder[0]).toBeLessThan(openURL.mock.invocationCallOrder[0]);
+    expect(toastSpy).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -173,7 +185,7 @@ describe('handleCall', () => {
     await act(() => result.current.handleCall(asha));
     expect(openURL).toHaveBeenCalledWith('tel:9876543210');
     expect(toastSpy).toHaveBeenCalledTimes(1);
-    expect(toastSpy).toHaveBeenCalledWith(RECORD_SET_ASIDE_MESSAGE);
+    expect(toastSpy).toHaveBeenCalledWith(SET_ASIDE_TOAST);
     const aside = (await AsyncStorage.getAllKeys()).filter((key) => key !== 'appdata');
     expect(aside).toHaveLength(1);
     await expect(AsyncStorage.getItem(aside[0])).resolves.toBe(text);
@@ -197,7 +209,7 @@ describe('handleCall', () => {
     await act(() => result.current.handleCall(entry('Asha', 'K', '9876543210')));
     expect(openURL).toHaveBeenCalledWith('tel:9876543210');
     expect(toastSpy).toHaveBeenCalledTimes(1);
-    expect(toastSpy).toHaveBeenCalledWith(CALL_NOT_RECORDED_MESSAGE);
+    expect(toastSpy).toHaveBeenCalledWith(NOT_RECORDED_TOAST);
     expect(result.current.AlreadyContactedList).toEqual([]);
     await expect(AsyncStorage.getItem('appdata')).resolves.toBeNull();
   });
@@ -212,6 +224,16 @@ describe('handleCall', () => {
 });
 
 describe('handleSetAsUnread', () => {
+  it.each([null, undefined])('with no row (%p) is done at once and writes nothing', async (row) => {
+    const result = setup();
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await result.current.handleSetAsUnread(row);
+    });
+    expect(done).toBe(true);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
   it('removes every entry sharing a number with the row, and old numberless ones by name', async () => {
     const list = [
       entry('Asha', 'K', '1111111111'),
@@ -256,5 +278,17 @@ describe('handleSetAsUnread', () => {
     expect(done).toBe(false);
     expect(result.current.AlreadyContactedList).toEqual([asha]);
     expect(names((await storedRecord()).ContactedList)).toEqual(['Asha|K']);
+  });
+});
+
+describe('changes made by another copy of the app', () => {
+  it('reload the list, until the hook is gone', async () => {
+    const { result, unmount } = renderHook(() => useContactedList());
+    const asha = entry('Asha', 'K', '9876543210');
+    await AsyncStorage.setItem('appdata', JSON.stringify({ ContactedList: [asha] }));
+    act(() => mockOutsideListeners.forEach((listener) => listener()));
+    await waitFor(() => expect(result.current.AlreadyContactedList).toEqual([asha]));
+    unmount();
+    expect(mockOutsideListeners.size).toBe(0);
   });
 });
