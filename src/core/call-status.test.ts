@@ -27,9 +27,10 @@ describe('contactedKeys', () => {
       entry('Raw', ['+91 98000-00001']),
       { firstName: 'None', alreadyCalled: true } as unknown as MatchedContact,
     ]);
-    expect([...keys].sort()).toEqual(
+    expect([...keys.numbers].sort()).toEqual(
       ['1111111111', '12345', '2222222222', '67890', '9800000001', '9876543210'].sort(),
     );
+    expect([...keys.namesWithoutNumber]).toEqual(['None ']);
   });
 });
 
@@ -66,6 +67,20 @@ describe('deriveCallList', () => {
       'an old stored entry without numbers calls nobody',
       [entry('Asha', ['6666666666'])],
       [{ firstName: 'Asha', alreadyCalled: true } as unknown as MatchedContact],
+      { All: ['Asha'], Pending: ['Asha'], Called: [] },
+    ],
+    [
+      // A contact without digits matches a member row without a number; once called it must not
+      // stay pending, or "Call next pending" would land on it again and again.
+      'a row without digits is called through a recorded entry without digits of the same full name',
+      [entry('Nodigits', ['']), entry('Other', ['']), entry('Asha', ['6666666666'])],
+      [entry('Nodigits', [''])],
+      { All: ['Other', 'Asha', 'Nodigits'], Pending: ['Other', 'Asha'], Called: ['Nodigits'] },
+    ],
+    [
+      'a recorded entry with digits never calls a row without digits of the same name',
+      [entry('Asha', [''])],
+      [entry('Asha', ['6666666666'])],
       { All: ['Asha'], Pending: ['Asha'], Called: [] },
     ],
   ])('%s', (_case, visible, contacted, expected) => {
@@ -107,7 +122,7 @@ describe('deriveCallList', () => {
   });
 
   it('isCalled is true when any of the numbers is a key', () => {
-    const keys = new Set(['2222222222']);
+    const keys = contactedKeys([entry('Z', ['2222222222'])]);
     expect(isCalled(entry('X', ['1111111111', '2222222222']), keys)).toBe(true);
     expect(isCalled(entry('Y', ['1111111111']), keys)).toBe(false);
   });

@@ -1,17 +1,35 @@
-import { numbersOf } from './contacted-list';
+import { fullName, numbersOf } from './contacted-list';
 import type { MatchedContact, StatusFilter } from './records';
 
-/** Every number of every contacted entry, normalised; an entry is called when any of its numbers is one. */
-export function contactedKeys(list: readonly MatchedContact[]): Set<string> {
-  const keys = new Set<string>();
-  for (const entry of list) for (const number of numbersOf(entry)) keys.add(number);
-  return keys;
+/**
+ * What marks an entry as called: every number of every contacted entry, normalised, and the full
+ * names of contacted entries without a number (a member row and a contact without digits match
+ * each other, and such an entry can only be told by its name, as when it is recorded).
+ */
+export interface CallKeys {
+  numbers: ReadonlySet<string>;
+  namesWithoutNumber: ReadonlySet<string>;
+}
+
+export function contactedKeys(list: readonly MatchedContact[]): CallKeys {
+  const numbers = new Set<string>();
+  const namesWithoutNumber = new Set<string>();
+  for (const entry of list) {
+    const own = numbersOf(entry);
+    if (own.length === 0) namesWithoutNumber.add(fullName(entry));
+    for (const number of own) numbers.add(number);
+  }
+  return { numbers, namesWithoutNumber };
 }
 
 /** Whether any of the entry's numbers is a key. Matched entries hold normalised numbers only. */
-export function isCalled(entry: MatchedContact, keys: ReadonlySet<string>): boolean {
-  for (const phone of entry.phoneNumbers) if (keys.has(phone.value)) return true;
-  return false;
+export function isCalled(entry: MatchedContact, keys: CallKeys): boolean {
+  let hasNumber = false;
+  for (const phone of entry.phoneNumbers) {
+    if (keys.numbers.has(phone.value)) return true;
+    if (phone.value !== '') hasNumber = true;
+  }
+  return !hasNumber && keys.namesWithoutNumber.has(fullName(entry));
 }
 
 /** One drawn row: the matched entry itself, untouched, and the status derived for it. */
