@@ -3,10 +3,17 @@ module.exports = {
   forbidden: [
     {
       name: 'core-is-pure',
-      comment: 'src/core is plain TypeScript: it imports only itself.',
+      comment: 'src/core is plain TypeScript: it imports only itself and the texts.',
       severity: 'error',
       from: { path: '^src/core/' },
-      to: { pathNot: '^src/core/' },
+      to: { pathNot: '^src/(core|texts)/' },
+    },
+    {
+      name: 'texts-stand-alone',
+      comment: 'The text catalogue imports nothing, so every layer may use it.',
+      severity: 'error',
+      from: { path: '^src/texts/' },
+      to: { pathNot: '^src/texts/' },
     },
     {
       name: 'state-only-core',

@@ -10,6 +10,7 @@ import {
 import { Dropdown } from 'react-native-element-dropdown';
 import { moderateScale } from 'react-native-size-matters';
 
+import { Texts } from '@/texts/en';
 import { Colors, FontFamily, FontSize } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
@@ -108,7 +109,7 @@ export function RNCDropdown<T extends object>({
     'secondaryBackground',
   );
   const selectedBackground = activeColor ?? Colors.primary;
-  const searchPlaceholder = searchPlaceholderText ?? 'Search ...';
+  const searchPlaceholder = searchPlaceholderText ?? Texts.searchPlaceholder;
 
   const renderItem = (item: T, selected?: boolean) => (
     <View style={[styles.row, { backgroundColor: selected ? selectedBackground : rowBackground }]}>

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { logger, useAppStore } from '@/state';
 
 import { RNCToast } from './RNCToast';
+import { Texts } from '@/texts/en';
 
 function lookOf(element: ReactTestInstance) {
   return StyleSheet.flatten(element.props.style);
@@ -36,9 +37,9 @@ describe('RNCToast', () => {
   it('shows a logger toast in white on black with a white "Close"', () => {
     render(<RNCToast />);
     expect(screen.queryByText('Close')).toBeNull();
-    act(() => logger.toast('OTP does not match'));
-    expect(lookOf(screen.getByText('OTP does not match')).color).toBe('#ffffff');
-    expect(barColour('OTP does not match')).toBe('#232525');
+    act(() => logger.toast(Texts.auth.otpMismatch));
+    expect(lookOf(screen.getByText(Texts.auth.otpMismatch)).color).toBe('#ffffff');
+    expect(barColour(Texts.auth.otpMismatch)).toBe('#232525');
     expect(lookOf(screen.getByText('Close'))).toMatchObject({
       color: '#ffffff',
       fontFamily: 'Karla-SemiBold',

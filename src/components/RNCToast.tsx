@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAppStore } from '@/state';
+import { Texts } from '@/texts/en';
 import {
   BOTTOM_BAR_HEIGHT,
   Colors,
@@ -55,7 +56,7 @@ export function RNCToast() {
       onDismiss={hide}
       wrapperStyle={{ bottom: lift }}
       style={{ backgroundColor: toastColor || Colors.black }}
-      action={{ label: 'Close', textColor, labelStyle: [styles.action, { color: textColor }] }}
+      action={{ label: Texts.close, textColor, labelStyle: [styles.action, { color: textColor }] }}
     >
       <RNCText type="subtitle" style={{ color: textColor }}>
         {toastMessage}

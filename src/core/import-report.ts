@@ -1,3 +1,5 @@
+import { Texts } from '@/texts/en';
+
 import { mobileCellText, normalizeNumber } from './normalize';
 import type { MatchedContact, MemberRow } from './records';
 
@@ -61,16 +63,11 @@ export function membersFound(matched: readonly MatchedContact[]): number {
   return numbers.size;
 }
 
-function counted(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 /** "46 rows read · 22 in your contacts · 3 without a number · 1 number repeated"; zero counts of the last two are left out. */
 export function importReportText(counts: ImportCounts, found: number): string {
-  const parts = [counted(counts.rowsRead, 'row read', 'rows read'), `${found} in your contacts`];
-  if (counts.withoutNumber > 0) parts.push(`${counts.withoutNumber} without a number`);
-  if (counts.repeatedNumbers > 0) {
-    parts.push(counted(counts.repeatedNumbers, 'number repeated', 'numbers repeated'));
-  }
-  return parts.join(' · ');
+  const { rowsRead, inContacts, withoutNumber, repeated, separator } = Texts.importReport;
+  const parts = [rowsRead(counts.rowsRead), inContacts(found)];
+  if (counts.withoutNumber > 0) parts.push(withoutNumber(counts.withoutNumber));
+  if (counts.repeatedNumbers > 0) parts.push(repeated(counts.repeatedNumbers));
+  return parts.join(separator);
 }

@@ -1,9 +1,11 @@
+import { Texts } from '@/texts/en';
+
 import { callResultLookup } from './call-outcome';
 import { contactedKeys, isCalled } from './call-status';
 import { buildMemberIndex } from './match';
 import type { CellValue, MatchedContact, MemberRow } from './records';
 
-export const RESULT_COLUMNS = ['Status', 'Outcome', 'Note', 'Called at'] as const;
+export const RESULT_COLUMNS = Texts.results.columns;
 
 export type ResultCell = CellValue | null;
 
@@ -49,7 +51,7 @@ export function resultsTable(
     const result = called ? resultOf(entry) : null;
     table.push([
       ...columns.map((column) => member?.[column] ?? null),
-      called ? 'Called' : 'Pending',
+      called ? Texts.results.called : Texts.results.pending,
       result?.outcome ?? null,
       result?.note ?? null,
       result?.calledAt ?? null,

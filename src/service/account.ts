@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { ErrorHandler, useAppStore } from '@/state';
+import { Texts } from '@/texts/en';
 
 import { URL } from './config';
 import { FetchMethod } from './request';
@@ -20,7 +21,7 @@ export interface AccountRequest {
   mobileno: string;
 }
 
-export const UNAVAILABLE_MESSAGE = 'Deleting an account is not available on this device.';
+export const UNAVAILABLE_MESSAGE = Texts.service.deleteUnavailable;
 
 function isRecord(value: unknown): value is ServiceResponse {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { Texts } from '@/texts/en';
 import { isIOS } from '@/theme/metrics';
 
 export interface Endpoints {
@@ -33,8 +34,8 @@ export function resolveBaseUrl(configured: string | undefined, os: string, devel
 export function baseUrlProblem(base: string, release: boolean, os: string): string | undefined {
   if (/^https:\/\//i.test(base)) return undefined;
   if (os === 'web' && base.startsWith('/') && !base.startsWith('//')) return undefined;
-  if (!/^http:\/\//i.test(base)) return 'The service address is not a valid web address.';
-  return release ? 'The service address must use HTTPS.' : undefined;
+  if (!/^http:\/\//i.test(base)) return Texts.service.invalidAddress;
+  return release ? Texts.service.insecureAddress : undefined;
 }
 
 export const URL: Endpoints = {

@@ -10,6 +10,7 @@ import type * as AccountModule from './account';
 import type * as ConfigModule from './config';
 import { baseUrlProblem, resolveBaseUrl, URL } from './config';
 import { ApiCalling, FetchMethod, Header, REQUEST_TIMEOUT_MS } from './request';
+import { Texts } from '@/texts/en';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const netInfoFetch = NetInfo.fetch as jest.Mock;
@@ -182,8 +183,8 @@ describe('connectivity', () => {
     await expect(sendOtp({ mobileno: '9876543210' })).resolves.toBeUndefined();
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
-      'Error fetching',
-      'Please check your internet connection.',
+      Texts.service.offlineTitle,
+      Texts.service.offlineMessage,
     ]);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(toastSpy).not.toHaveBeenCalled();
@@ -248,13 +249,13 @@ describe('account operations', () => {
       'Too many requests',
     ],
     ['no code', async () => jsonReply({ message: 'Unknown number' }), 'Unknown number'],
-    ['no message', async () => jsonReply({ code: 0 }), 'Something went wrong!'],
+    ['no message', async () => jsonReply({ code: 0 }), Texts.genericError],
     [
       'a message that is not a text',
       async () => jsonReply({ code: 1, message: 7 }),
-      'Something went wrong!',
+      Texts.genericError,
     ],
-    ['a body that is not a record', async () => jsonReply([100]), 'Something went wrong!'],
+    ['a body that is not a record', async () => jsonReply([100]), Texts.genericError],
     [
       'a refused connection',
       () => Promise.reject(new TypeError('Network request failed')),

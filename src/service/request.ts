@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { baseUrlProblem, URL } from './config';
 import { showSystemAlert } from '@/storage/system-alert';
+import { Texts } from '@/texts/en';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -22,7 +23,6 @@ export interface RequestHeaders {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
 
 export function Header(IsformData = false): RequestHeaders {
   return {
@@ -62,9 +62,7 @@ async function replyBody(response: Response): Promise<unknown> {
     return JSON.parse(text);
   } catch {
     throw new Error(
-      response.ok
-        ? 'The service sent a reply that could not be read.'
-        : `The service could not be reached (HTTP ${response.status}).`,
+      response.ok ? Texts.service.unreadableReply : Texts.service.unreachable(response.status),
     );
   }
 }
@@ -85,7 +83,7 @@ export async function ApiCalling(description: RequestDescription): Promise<unkno
     });
     return await replyBody(response);
   } catch (fault) {
-    if (controller.signal.aborted) throw new Error(TIMEOUT_MESSAGE);
+    if (controller.signal.aborted) throw new Error(Texts.service.timedOut);
     throw fault;
   } finally {
     clearTimeout(timer);
@@ -107,7 +105,7 @@ async function isConnected(): Promise<boolean> {
 /** Yields the parsed reply body, or undefined when the phone is offline and nothing was sent. */
 export async function REQUEST(description: RequestDescription): Promise<unknown> {
   if (!(await isConnected())) {
-    showSystemAlert('Error fetching', 'Please check your internet connection.');
+    showSystemAlert(Texts.service.offlineTitle, Texts.service.offlineMessage);
     return undefined;
   }
   return ApiCalling(description);

@@ -1,19 +1,20 @@
 import { useAppStore } from './app-store';
 import { ErrorHandler } from './error-handler';
 import { logger } from './logger';
+import { Texts } from '@/texts/en';
 
 class CustomError extends Error {}
 
 describe('ErrorHandler', () => {
   it.each<[string, unknown, string]>([
-    ['a text, unchanged', 'OTP does not match', 'OTP does not match'],
+    ['a text, unchanged', Texts.auth.otpMismatch, Texts.auth.otpMismatch],
     ['an empty text', '', ''],
     ['an Error', new Error('Network down'), 'Network down'],
     ['a derived error', new CustomError('picker failed'), 'picker failed'],
     ['an Error with an empty message', new Error(''), ''],
-    ['a number', 42, 'Something went wrong!'],
-    ['undefined', undefined, 'Something went wrong!'],
-    ['a plain record with a message', { message: 'not an error' }, 'Something went wrong!'],
+    ['a number', 42, Texts.genericError],
+    ['undefined', undefined, Texts.genericError],
+    ['a plain record with a message', { message: 'not an error' }, Texts.genericError],
   ])('shows one toast for %s', (_case, fault, expected) => {
     ErrorHandler(fault, 'getContacts');
     const state = useAppStore.getState();

@@ -1,6 +1,8 @@
+import { Texts } from '@/texts/en';
+
 import { logger } from './logger';
 
-export const GENERIC_ERROR_MESSAGE = 'Something went wrong!';
+export const GENERIC_ERROR_MESSAGE = Texts.genericError;
 
 function messageOf(fault: unknown): string {
   if (typeof fault === 'string') return fault;

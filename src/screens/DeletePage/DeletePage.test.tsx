@@ -5,6 +5,7 @@ import { deleteAccount } from '@/service/account';
 import { logger, useAppStore } from '@/state';
 
 import { renderSignedOut } from '../auth/render-signed-out';
+import { Texts } from '@/texts/en';
 
 jest.mock('@/service/account', () => ({
   ...jest.requireActual('@/service/account'),
@@ -22,15 +23,15 @@ async function settle() {
 /** The sign-in screen with a number typed, then the delete-account screen opened from it. */
 async function openFromSignIn() {
   await renderSignedOut();
-  fireEvent.changeText(screen.getByLabelText('Mobile number'), '55555');
+  fireEvent.changeText(screen.getByLabelText(Texts.auth.mobileLabel), '55555');
   fireEvent.press(screen.getByText('Click Here'));
   await settle();
   expect(screen.getByText('Delete your account')).toBeOnTheScreen();
 }
 
 async function requestDeletion(mobileno: string) {
-  fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileno);
-  fireEvent.press(screen.getByText('Delete Account'));
+  fireEvent.changeText(screen.getByLabelText(Texts.auth.mobileLabel), mobileno);
+  fireEvent.press(screen.getByText(Texts.auth.deleteAccount));
   await settle();
 }
 
@@ -38,7 +39,7 @@ async function requestDeletion(mobileno: string) {
 function expectSignInAsLeft() {
   expect(screen.queryByText('Delete your account')).toBeNull();
   expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Mobile number').props.value).toBe('55555');
+  expect(screen.getByLabelText(Texts.auth.mobileLabel).props.value).toBe('55555');
 }
 
 async function expectStorageUnchanged() {
@@ -63,7 +64,7 @@ describe('DeletePage', () => {
     await openFromSignIn();
     await requestDeletion('987654321');
 
-    expect(screen.getByText('Mobile number must be 10 characters')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.mobileLength(10))).toBeOnTheScreen();
     expect(deleteAccountMock).not.toHaveBeenCalled();
     expect(screen.getByText('Delete your account')).toBeOnTheScreen();
   });
@@ -71,7 +72,7 @@ describe('DeletePage', () => {
   it("the keyboard's submit key sends the field's text as typed", async () => {
     deleteAccountMock.mockResolvedValue(undefined);
     await openFromSignIn();
-    const field = screen.getByLabelText('Mobile number');
+    const field = screen.getByLabelText(Texts.auth.mobileLabel);
     fireEvent.changeText(field, 'abc-def-gh');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: 'abc-def-gh' } });
     await settle();
@@ -108,10 +109,10 @@ describe('DeletePage', () => {
     let answer: (reply: undefined) => void = () => undefined;
     deleteAccountMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openFromSignIn();
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
-    fireEvent.press(screen.getByText('Delete Account'));
-    fireEvent.press(screen.getByText('Delete Account'));
-    fireEvent(screen.getByLabelText('Mobile number'), 'submitEditing', {
+    fireEvent.changeText(screen.getByLabelText(Texts.auth.mobileLabel), '9876543210');
+    fireEvent.press(screen.getByText(Texts.auth.deleteAccount));
+    fireEvent.press(screen.getByText(Texts.auth.deleteAccount));
+    fireEvent(screen.getByLabelText(Texts.auth.mobileLabel), 'submitEditing', {
       nativeEvent: { text: '9876543210' },
     });
     await settle();
@@ -132,13 +133,13 @@ describe('DeletePage', () => {
     expect(screen.getByText('No account for this number.')).toBeOnTheScreen();
     expect(toastSpy).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Delete your account')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    expect(screen.getByLabelText(Texts.auth.mobileLabel).props.value).toBe('9876543210');
     await expectStorageUnchanged();
   });
 
   it('"Back" returns to the sign-in screen without a request, and the next visit starts empty', async () => {
     await openFromSignIn();
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText(Texts.auth.mobileLabel), '9876543210');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
 
@@ -147,7 +148,7 @@ describe('DeletePage', () => {
 
     fireEvent.press(screen.getByText('Click Here'));
     await settle();
-    expect(screen.getByLabelText('Mobile number').props.value).toBe('');
+    expect(screen.getByLabelText(Texts.auth.mobileLabel).props.value).toBe('');
   });
 
   it('"Back" leads to the sign-in screen when nothing lies beneath', async () => {

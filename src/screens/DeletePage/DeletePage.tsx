@@ -6,6 +6,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCPressable, RNCText } from '@/components';
 import { Colors, FontSize } from '@/theme/constants';
+import { Texts } from '@/texts/en';
 
 import { AuthBackdrop } from '../auth/AuthBackdrop';
 import { AuthButton, AuthHeading, MobileNumberField } from '../auth/AuthForm';
@@ -25,21 +26,24 @@ export function DeletePage({ navigation }: DeletePageProps) {
   return (
     <AuthBackdrop
       topBand={
-        <RNCPressable accessibilityLabel="Back" style={styles.back} onPress={leave}>
+        <RNCPressable accessibilityLabel={Texts.auth.back} style={styles.back} onPress={leave}>
           <Ionicons name="chevron-back" size={FontSize.font20} color={Colors.black} />
           <RNCText type="subtitle" style={styles.backLabel}>
-            Back
+            {Texts.auth.back}
           </RNCText>
         </RNCPressable>
       }
     >
-      <AuthHeading title="Quorvel" subtitle="Delete your account" />
+      <AuthHeading title={Texts.auth.deleteTitle} subtitle={Texts.auth.deleteSubtitle} />
       <MobileNumberField
         value={mobileNumber}
         onChangeText={setMobileNumber}
         onSubmit={(text) => void handleSubmit(text)}
       />
-      <AuthButton label="Delete Account" onPress={() => void handleSubmit(mobileNumber)} />
+      <AuthButton
+        label={Texts.auth.deleteAccount}
+        onPress={() => void handleSubmit(mobileNumber)}
+      />
     </AuthBackdrop>
   );
 }

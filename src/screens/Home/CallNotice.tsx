@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
+import { Texts } from '@/texts/en';
 import { Colors, FontSize } from '@/theme/constants';
 
 export interface CallNoticeProps {
@@ -15,11 +16,11 @@ export function CallNotice({ name, onUndo }: CallNoticeProps) {
   return (
     <View style={styles.bar} role="status" accessibilityLiveRegion="polite">
       <RNCText type="defaultSemiBold" style={styles.text} numberOfLines={2}>
-        {`Marked ${name} as called`}
+        {Texts.home.markedAsCalled(name)}
       </RNCText>
-      <RNCButton style={styles.undo} onPress={onUndo} accessibilityLabel="Undo">
+      <RNCButton style={styles.undo} onPress={onUndo} accessibilityLabel={Texts.home.undo}>
         <RNCText type="defaultBold" style={styles.undoLabel}>
-          Undo
+          {Texts.home.undo}
         </RNCText>
       </RNCButton>
     </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCText } from '@/components';
+import { Texts } from '@/texts/en';
 import { Colors } from '@/theme/constants';
 
 export interface CallProgressProps {
@@ -12,7 +13,7 @@ export interface CallProgressProps {
 /** "N of M called" over a thin bar, for the whole matched list. */
 export function CallProgress({ called, total }: CallProgressProps) {
   const share = total > 0 ? Math.min(called / total, 1) : 0;
-  const label = `${called} of ${total} called`;
+  const label = Texts.home.progress(called, total);
   return (
     <View style={styles.progress}>
       <RNCText type="small">{label}</RNCText>

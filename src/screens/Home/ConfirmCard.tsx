@@ -6,6 +6,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
+import { Texts } from '@/texts/en';
 import { Colors, isTablet, width } from '@/theme/constants';
 
 export interface ConfirmCardProps {
@@ -41,7 +42,7 @@ function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
       style={styles.backdrop}
     >
       <View style={[styles.card, { width: width * (isTablet ? 0.65 : 0.8) }]}>
-        <RNCButton accessibilityLabel="Close" style={styles.close} onPress={onCancel}>
+        <RNCButton accessibilityLabel={Texts.close} style={styles.close} onPress={onCancel}>
           <Ionicons name="close" size={moderateScale(18)} color={Colors.DarkGrey} />
         </RNCButton>
         <RNCText type="subtitle" style={styles.centred}>
@@ -49,9 +50,13 @@ function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
         </RNCText>
         <RNCText style={styles.centred}>{text}</RNCText>
         <View style={styles.buttons}>
-          <RNCButton title="Cancel" style={[styles.button, styles.cancel]} onPress={onCancel} />
           <RNCButton
-            title="Yes"
+            title={Texts.cancel}
+            style={[styles.button, styles.cancel]}
+            onPress={onCancel}
+          />
+          <RNCButton
+            title={Texts.yes}
             style={[styles.button, styles.yes]}
             textStyle={styles.yesText}
             onPress={onConfirm}

@@ -6,6 +6,7 @@ import { moderateScale } from 'react-native-size-matters';
 import { RNCButton, RNCText } from '@/components';
 import type { CallOutcome } from '@/core/call-outcome';
 import type { CellValue, MatchedContact, PhoneNumber } from '@/core/records';
+import { Texts } from '@/texts/en';
 import { Colors, FontSize, Images } from '@/theme/constants';
 
 import { OutcomeLine } from './OutcomeLine';
@@ -110,7 +111,7 @@ function ContactRowView({
       </View>
       <View style={styles.actions}>
         <RNCButton
-          accessibilityLabel="Call"
+          accessibilityLabel={Texts.home.call}
           style={[styles.action, alreadyCalled ? styles.callCalled : styles.callPending]}
           onPress={() => onCall(entry)}
         >
@@ -118,7 +119,7 @@ function ContactRowView({
         </RNCButton>
         {alreadyCalled ? (
           <RNCButton
-            accessibilityLabel="Set as pending"
+            accessibilityLabel={Texts.home.setAsPending}
             style={[styles.action, styles.setPending]}
             onPress={() => onSetPending(entry)}
           >

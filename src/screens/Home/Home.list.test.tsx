@@ -11,6 +11,7 @@ import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.t
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import type { ContactRowProps } from './ContactRow';
 import { renderHome, settle } from './render-home';
+import { Texts } from '@/texts/en';
 
 jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
@@ -51,7 +52,7 @@ function workbookBytes(numbers: string[]): Uint8Array {
 
 async function pick(numbers: string[]) {
   pickMock.mockResolvedValueOnce(workbookBytes(numbers));
-  fireEvent.press(screen.getByText('Pick Excel File'));
+  fireEvent.press(screen.getByText(Texts.home.pickExcelFile));
   // A long member list is read and matched in slices: wait until the overlay is gone.
   await waitFor(() => expect(useAppStore.getState().loading).toBe(false));
   await settle();
@@ -94,9 +95,9 @@ it('redraws only the row whose status changed, and derives the list only when it
   // Opening a confirmation redraws the screen without touching the list's inputs.
   mockRowDraws.length = 0;
   const moved = screen.getAllByTestId('contact-row')[3];
-  fireEvent.press(within(moved).getByRole('button', { name: 'Set as pending' }));
+  fireEvent.press(within(moved).getByRole('button', { name: Texts.home.setAsPending }));
   await settle();
-  expect(screen.getByText('Are you sure you want to set as pending?')).toBeOnTheScreen();
+  expect(screen.getByText(Texts.home.pendingTitle)).toBeOnTheScreen();
   expect(deriveMock.mock.calls.length).toBe(derivations + 1);
   expect(mockRowDraws).toEqual([]);
 });
@@ -122,7 +123,7 @@ it('lists 10,000 matched members and draws the same order as a fresh derivation'
   );
   expect(drawn).toEqual(fresh.slice(0, drawn.length).map(({ entry }) => `${entry.firstName} X`));
 
-  fireEvent.changeText(screen.getByLabelText('Search contacts'), '9000009999');
+  fireEvent.changeText(screen.getByLabelText(Texts.home.searchContacts), '9000009999');
   await settle();
   expect(firstNames()).toEqual(['P09999 X']);
 });

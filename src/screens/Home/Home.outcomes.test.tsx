@@ -14,6 +14,7 @@ import { renderHome, settle } from './render-home';
 import { returnAfterDial } from './return-after-dial';
 import { OUTCOME_NOT_SAVED_MESSAGE, OUTCOME_WITHOUT_CALL_MESSAGE } from './use-call-outcomes';
 import { RECORD_SET_ASIDE_MESSAGE } from './use-contacted-list';
+import { Texts } from '@/texts/en';
 
 jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
@@ -64,7 +65,7 @@ async function press(element: ReactTestInstance) {
 async function showList() {
   await renderHome();
   pickMock.mockResolvedValueOnce(workbookBytes(memberSheet));
-  await press(screen.getByText('Pick Excel File'));
+  await press(screen.getByText(Texts.home.pickExcelFile));
 }
 
 function rowNamed(name: string) {
@@ -77,7 +78,7 @@ function rowNamed(name: string) {
 
 const callRow = (name: string) =>
   press(within(rowNamed(name)).getByRole('button', { name: 'Call' }));
-const sheetTitle = () => screen.queryByText('How did the call go?');
+const sheetTitle = () => screen.queryByText(Texts.outcome.question);
 
 async function stored() {
   return JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null') as {
@@ -94,7 +95,10 @@ describe('the outcome of a call', () => {
     expect(sheetTitle()).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('radio', { name: 'No answer' }));
-    fireEvent.changeText(screen.getByLabelText('Call note'), 'Try again after six, not before');
+    fireEvent.changeText(
+      screen.getByLabelText(Texts.outcome.note),
+      'Try again after six, not before',
+    );
     await press(screen.getByText('Save'));
 
     expect(sheetTitle()).toBeNull();
@@ -121,7 +125,7 @@ describe('the outcome of a call', () => {
     expect(entry).not.toHaveProperty('callOutcome');
     const dev = rowNamed('Dev M');
     expect(within(dev).queryByText('No answer')).toBeNull();
-    expect(within(dev).getByRole('button', { name: 'Set outcome' })).toBeOnTheScreen();
+    expect(within(dev).getByRole('button', { name: Texts.outcome.setOutcome })).toBeOnTheScreen();
   });
 
   it('is not asked while the user is still away', async () => {
@@ -136,17 +140,17 @@ describe('the outcome of a call', () => {
     await showList();
     await callRow('Bala ');
     await press(screen.getByText('Skip'));
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set outcome' }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.outcome.setOutcome }));
     fireEvent.press(screen.getByRole('radio', { name: 'Talked' }));
     await press(screen.getByText('Save'));
     expect(within(rowNamed('Bala ')).getByText('Talked')).toBeOnTheScreen();
 
     // Opened again, it shows what was saved.
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set outcome' }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.outcome.setOutcome }));
     expect(screen.getByRole('radio', { name: 'Talked' })).toBeChecked();
     await press(screen.getByText('Skip'));
 
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set as pending' }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
     await press(screen.getByText('Yes'));
     expect(within(rowNamed('Bala ')).queryByText('Talked')).toBeNull();
     expect((await stored()).ContactedList).toEqual([]);
@@ -162,11 +166,11 @@ describe('the outcome of a call', () => {
     await callRow('Asha K');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     fireEvent.press(screen.getByRole('radio', { name: 'Busy' }));
-    fireEvent.changeText(screen.getByLabelText('Call note'), 'line busy');
+    fireEvent.changeText(screen.getByLabelText(Texts.outcome.note), 'line busy');
     await press(screen.getByText('Save'));
     expect(useAppStore.getState().toastMessage).toBe(OUTCOME_NOT_SAVED_MESSAGE);
     expect(sheetTitle()).toBeOnTheScreen();
-    expect(screen.getByLabelText('Call note')).toHaveDisplayValue('line busy');
+    expect(screen.getByLabelText(Texts.outcome.note)).toHaveDisplayValue('line busy');
     await press(screen.getByText('Save'));
     expect(within(rowNamed('Asha K')).getByText('Busy')).toBeOnTheScreen();
   });
@@ -194,21 +198,21 @@ describe('progress and "Call next pending"', () => {
     expect(screen.getByText('0 of 3 called')).toBeOnTheScreen();
     await callRow('Dev M');
     await press(screen.getByText('Skip'));
-    fireEvent.changeText(screen.getByLabelText('Search contacts'), 'asha');
+    fireEvent.changeText(screen.getByLabelText(Texts.home.searchContacts), 'asha');
     expect(screen.getByText('1 of 3 called')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 3, now: 1 });
   });
 
   it('dials the first pending row of the filter and search, as its Call button does', async () => {
     await showList();
-    await press(screen.getByRole('button', { name: 'Call next pending' }));
+    await press(screen.getByRole('button', { name: Texts.home.callNextPending }));
     // First-name order: Asha is the first pending row.
     expect(openURL).toHaveBeenLastCalledWith('tel:9876543210');
     expect(sheetTitle()).toBeOnTheScreen();
     await press(screen.getByText('Skip'));
 
-    fireEvent.changeText(screen.getByLabelText('Search contacts'), 'dev');
-    await press(screen.getByRole('button', { name: 'Call next pending' }));
+    fireEvent.changeText(screen.getByLabelText(Texts.home.searchContacts), 'dev');
+    await press(screen.getByRole('button', { name: Texts.home.callNextPending }));
     expect(openURL).toHaveBeenLastCalledWith('tel:9000000004');
     await press(screen.getByText('Skip'));
     const names = (await stored()).ContactedList.map((entry) => entry.firstName);
@@ -216,7 +220,7 @@ describe('progress and "Call next pending"', () => {
 
     // Under "Called" there is no one left to call next.
     await press(screen.getByText('Called'));
-    const callNext = screen.getByRole('button', { name: 'Call next pending' });
+    const callNext = screen.getByRole('button', { name: Texts.home.callNextPending });
     expect(callNext).toBeDisabled();
     await press(callNext);
     expect(openURL).toHaveBeenCalledTimes(2);
@@ -228,14 +232,14 @@ describe('the import report', () => {
     await showList();
     const report = '6 rows read · 3 in your contacts · 1 without a number · 1 number repeated';
     expect(screen.getByText(report)).toBeOnTheScreen();
-    await press(screen.getByText('Dismiss'));
+    await press(screen.getByText(Texts.home.dismiss));
     expect(screen.queryByText(report)).toBeNull();
 
     // A cancelled pick says nothing.
-    await press(screen.getByText('Pick Excel File'));
+    await press(screen.getByText(Texts.home.pickExcelFile));
     expect(screen.queryByText(/rows read/)).toBeNull();
     pickMock.mockResolvedValueOnce(workbookBytes(memberSheet.slice(0, 2)));
-    await press(screen.getByText('Pick Excel File'));
+    await press(screen.getByText(Texts.home.pickExcelFile));
     expect(screen.getByText('1 row read · 1 in your contacts')).toBeOnTheScreen();
   });
 });
@@ -244,16 +248,16 @@ describe('"Export results"', () => {
   it('hands over a workbook of the matched list with the member columns and the results', async () => {
     await renderHome();
     // Nothing to hand back before a workbook is picked.
-    expect(screen.getByRole('button', { name: 'Export results' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: Texts.home.exportResults })).toBeDisabled();
     pickMock.mockResolvedValueOnce(workbookBytes(memberSheet));
-    await press(screen.getByText('Pick Excel File'));
+    await press(screen.getByText(Texts.home.pickExcelFile));
     await callRow('Asha K');
     fireEvent.press(screen.getByRole('radio', { name: 'No answer' }));
-    fireEvent.changeText(screen.getByLabelText('Call note'), 'after six');
+    fireEvent.changeText(screen.getByLabelText(Texts.outcome.note), 'after six');
     await press(screen.getByText('Save'));
-    fireEvent.changeText(screen.getByLabelText('Search contacts'), 'dev');
+    fireEvent.changeText(screen.getByLabelText(Texts.home.searchContacts), 'dev');
 
-    await press(screen.getByRole('button', { name: 'Export results' }));
+    await press(screen.getByRole('button', { name: Texts.home.exportResults }));
     expect(shareMock).toHaveBeenCalledTimes(1);
     const [bytes, fileName] = shareMock.mock.calls[0];
     expect(fileName).toMatch(/^quorvel-results-\d{4}-\d{2}-\d{2}\.xlsx$/);

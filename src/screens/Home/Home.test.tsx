@@ -14,6 +14,7 @@ import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { renderHome, settle } from './render-home';
 import { CALL_NOT_RECORDED_MESSAGE } from './use-contacted-list';
 import { CALL_NOTICE_MS } from './use-home';
+import { Texts } from '@/texts/en';
 
 // The control's own drawing, as on Android and the web: segments a user can press.
 jest.mock('@react-native-segmented-control/segmented-control', () =>
@@ -72,7 +73,7 @@ async function press(element: ReactTestInstance) {
 
 async function pickMembers(rows: unknown[][] = memberSheet) {
   pickMock.mockResolvedValueOnce(workbookBytes(rows));
-  await press(screen.getByText('Pick Excel File'));
+  await press(screen.getByText(Texts.home.pickExcelFile));
 }
 
 function countLine() {
@@ -136,14 +137,14 @@ describe('Home', () => {
     for (const row of screen.getAllByTestId('contact-row')) {
       expect(backgroundOf(row)).toBe('#cde1f9');
       expect(within(row).getByRole('button', { name: 'Call' })).toBeOnTheScreen();
-      expect(within(row).queryByRole('button', { name: 'Set as pending' })).toBeNull();
+      expect(within(row).queryByRole('button', { name: Texts.home.setAsPending })).toBeNull();
     }
   });
 
   it('narrows the list by a search, and a segment change empties the search', async () => {
     await renderHome();
     await pickMembers();
-    const search = screen.getByLabelText('Search contacts');
+    const search = screen.getByLabelText(Texts.home.searchContacts);
     fireEvent.changeText(search, 'ASHA');
     expect(rowNames()).toEqual(['Asha K']);
     expect(countLine()).toHaveTextContent('Matched Contacts (1)');
@@ -160,7 +161,7 @@ describe('Home', () => {
     fireEvent.press(screen.getByText('All'));
 
     fireEvent.changeText(search, 'dev');
-    await press(screen.getByRole('button', { name: 'Clear search' }));
+    await press(screen.getByRole('button', { name: Texts.home.clearSearch }));
     expect(search.props.value).toBe('');
     expect(rowNames()).toHaveLength(4);
   });
@@ -176,7 +177,7 @@ describe('Home', () => {
     expect(rowNames()).toEqual(['Das', 'Bala ', 'Dev M', 'Asha K']);
     const asha = rowNamed('Asha K');
     expect(backgroundOf(asha)).toBe('#d7ecdd');
-    expect(within(asha).getByRole('button', { name: 'Set as pending' })).toBeOnTheScreen();
+    expect(within(asha).getByRole('button', { name: Texts.home.setAsPending })).toBeOnTheScreen();
     expect(backgroundOf(rowNamed('Das'))).toBe('#cde1f9');
 
     // Calling again dials again and records nothing new.
@@ -202,7 +203,7 @@ describe('Home', () => {
 
     await press(screen.getByRole('button', { name: 'Undo' }));
     expect(screen.queryByText('Marked Bala as called')).toBeNull();
-    expect(screen.queryByText('Are you sure you want to set as pending?')).toBeNull();
+    expect(screen.queryByText(Texts.home.pendingTitle)).toBeNull();
     expect(rowNames()).toEqual(['Das', 'Asha K', 'Bala ', 'Dev M']);
     expect(backgroundOf(rowNamed('Bala '))).toBe('#cde1f9');
     await expect(AsyncStorage.getItem('appdata')).resolves.toBe('{"ContactedList":[]}');
@@ -261,8 +262,8 @@ describe('Home', () => {
     await pickMembers();
     await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Call' }));
 
-    const title = 'Are you sure you want to set as pending?';
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set as pending' }));
+    const title = Texts.home.pendingTitle;
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(
       screen.getByText("You're going to set contact as pending. Would you like to proceed?"),
@@ -271,11 +272,11 @@ describe('Home', () => {
     expect(screen.queryByText(title)).toBeNull();
     expect(backgroundOf(rowNamed('Bala '))).toBe('#d7ecdd');
 
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set as pending' }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
     await press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText(title)).toBeNull();
 
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Set as pending' }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
     await press(screen.getByText('Yes'));
     expect(screen.queryByText(title)).toBeNull();
     expect(backgroundOf(rowNamed('Bala '))).toBe('#cde1f9');
@@ -287,10 +288,10 @@ describe('Home', () => {
     await renderHome();
     await pickMembers();
     await press(within(rowNamed('Dev M')).getByRole('button', { name: 'Call' }));
-    await press(within(rowNamed('Dev M')).getByRole('button', { name: 'Set as pending' }));
+    await press(within(rowNamed('Dev M')).getByRole('button', { name: Texts.home.setAsPending }));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await press(screen.getByText('Yes'));
-    expect(screen.getByText('Are you sure you want to set as pending?')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.home.pendingTitle)).toBeOnTheScreen();
     expect(backgroundOf(rowNamed('Dev M'))).toBe('#d7ecdd');
   });
 
@@ -301,18 +302,18 @@ describe('Home', () => {
     const before = appDataReads();
 
     await press(screen.getByRole('button', { name: 'Logout' }));
-    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.home.logoutTitle)).toBeOnTheScreen();
     expect(
       screen.getByText("You're going to exit your account. Would you like to proceed?"),
     ).toBeOnTheScreen();
     await press(screen.getByText('Cancel'));
-    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(screen.queryByText(Texts.home.logoutTitle)).toBeNull();
     expect(appDataReads()).toBe(before + 2);
 
     // The header drawn again after the changes still works.
     await press(screen.getByRole('button', { name: 'Logout' }));
     await press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(screen.queryByText(Texts.home.logoutTitle)).toBeNull();
     expect(appDataReads()).toBe(before + 4);
   });
 
@@ -333,7 +334,7 @@ describe('Home', () => {
       'Contacts unavailable',
       async () => {
         getAll.mockRejectedValueOnce(new Error('Contacts unavailable'));
-        await press(screen.getByRole('button', { name: 'Refresh contacts' }));
+        await press(screen.getByRole('button', { name: Texts.home.refreshContacts }));
       },
     ],
     [
@@ -343,7 +344,7 @@ describe('Home', () => {
         pickMock.mockResolvedValueOnce(
           new TextEncoder().encode('Mobile,Member No.,Name\n9000000004,1,X'),
         );
-        await press(screen.getByText('Pick Excel File'));
+        await press(screen.getByText(Texts.home.pickExcelFile));
       },
     ],
     [
@@ -372,7 +373,7 @@ describe('Home', () => {
     await renderHome();
     await pickMembers();
     toastSpy.mockClear();
-    await press(screen.getByText('Pick Excel File'));
+    await press(screen.getByText(Texts.home.pickExcelFile));
     expect(toastSpy).not.toHaveBeenCalled();
     expect(rowNames()).toHaveLength(4);
   });
@@ -382,7 +383,7 @@ describe('Home', () => {
     await pickMembers();
     await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
     await press(screen.getByText('Pending'));
-    fireEvent.changeText(screen.getByLabelText('Search contacts'), 'a');
+    fireEvent.changeText(screen.getByLabelText(Texts.home.searchContacts), 'a');
     await settle();
     expect(rowNames()).toEqual(['Das', 'Bala ']);
 
@@ -391,11 +392,11 @@ describe('Home', () => {
       addressBook[2],
       { firstName: 'Zara', phoneNumbers: [{ label: 'mobile', value: '9000000004' }] },
     ]);
-    await press(screen.getByRole('button', { name: 'Refresh contacts' }));
+    await press(screen.getByRole('button', { name: Texts.home.refreshContacts }));
     // Bala left the address book, Zara shares Dev's member number; Asha stays called.
     expect(rowNames()).toEqual(['Das', 'Zara ']);
     expect(countLine()).toHaveTextContent('Matched Contacts (2)');
-    expect(screen.getByLabelText('Search contacts').props.value).toBe('a');
+    expect(screen.getByLabelText(Texts.home.searchContacts).props.value).toBe('a');
   });
 
   it('a contacts read that ends after the pick reaches the list', async () => {
@@ -412,7 +413,7 @@ describe('Home', () => {
   it('before a workbook is picked, a contacts read lists nothing', async () => {
     await renderHome();
     matchMock.mockClear();
-    await press(screen.getByRole('button', { name: 'Refresh contacts' }));
+    await press(screen.getByRole('button', { name: Texts.home.refreshContacts }));
     expect(getAll).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByTestId('contact-row')).toHaveLength(0);
   });

@@ -9,6 +9,7 @@ import { moderateScale } from 'react-native-size-matters';
 import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
 import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/call-status';
 import { BOTTOM_BAR_HEIGHT, Colors, FontSize, bottomBarPadding } from '@/theme/constants';
+import { Texts } from '@/texts/en';
 
 import type { AppParamList } from '../navigation/linking';
 import { CallNotice } from './CallNotice';
@@ -67,7 +68,7 @@ export function Home({ navigation }: HomeProps) {
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
       <View style={styles.body}>
         <RNCTextInput
-          accessibilityLabel="Search contacts"
+          accessibilityLabel={Texts.home.searchContacts}
           value={home.searchText}
           onChangeText={home.handleSearch}
           autoCorrect={false}
@@ -85,7 +86,7 @@ export function Home({ navigation }: HomeProps) {
           }
           rightContainer={
             <RNCButton
-              accessibilityLabel="Clear search"
+              accessibilityLabel={Texts.home.clearSearch}
               style={styles.glyphButton}
               onPress={home.clearSearch}
             >
@@ -104,9 +105,9 @@ export function Home({ navigation }: HomeProps) {
           activeFontStyle={{ color: Colors.black }}
         />
         <RNCText type="defaultSemiBold" style={styles.countLine}>
-          {'Matched Contacts '}
+          {Texts.home.matchedContacts}
           <RNCText type="subtitle" style={styles.count}>
-            {`(${home.callList.length})`}
+            {Texts.home.count(home.callList.length)}
           </RNCText>
         </RNCText>
         <CallProgress called={home.progress.called} total={home.progress.total} />
@@ -135,7 +136,7 @@ export function Home({ navigation }: HomeProps) {
       </View>
       <View style={[styles.bottomBar, { paddingBottom: bottomBarPadding(bottom) }]}>
         <RNCButton
-          title="Pick Excel File"
+          title={Texts.home.pickExcelFile}
           style={styles.pickButton}
           textStyle={styles.pickText}
           onPress={home.pickMembers}
@@ -143,16 +144,16 @@ export function Home({ navigation }: HomeProps) {
       </View>
       {home.showLogoutConfirm ? (
         <ConfirmCard
-          title="Are you sure you want to logout?"
-          text="You're going to exit your account. Would you like to proceed?"
+          title={Texts.home.logoutTitle}
+          text={Texts.home.logoutText}
           onCancel={home.closeLogoutConfirm}
           onConfirm={home.confirmLogout}
         />
       ) : null}
       {home.showPendingConfirm ? (
         <ConfirmCard
-          title="Are you sure you want to set as pending?"
-          text="You're going to set contact as pending. Would you like to proceed?"
+          title={Texts.home.pendingTitle}
+          text={Texts.home.pendingText}
           onCancel={home.closePendingConfirm}
           onConfirm={home.confirmSetAsPending}
         />

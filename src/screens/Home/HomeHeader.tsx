@@ -4,6 +4,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { Colors, FontFamily, FontSize, Images } from '@/theme/constants';
+import { Texts } from '@/texts/en';
 
 import type { HeaderActions } from './use-home';
 
@@ -15,18 +16,18 @@ export function HomeHeader({ refreshContacts, openLogoutConfirm }: HeaderActions
   return (
     <View style={[styles.header, { height: moderateScale(HEADER_HEIGHT) + top, paddingTop: top }]}>
       <RNCText type="title" role="heading" style={styles.title}>
-        Dashboard
+        {Texts.home.title}
       </RNCText>
       <View style={styles.buttons}>
         <RNCButton
-          accessibilityLabel="Refresh contacts"
+          accessibilityLabel={Texts.home.refreshContacts}
           style={styles.imageButton}
           onPress={refreshContacts}
         >
           <Image source={Images.UserRefresh} style={styles.refresh} />
         </RNCButton>
         <RNCButton
-          accessibilityLabel="Logout"
+          accessibilityLabel={Texts.home.logout}
           style={styles.imageButton}
           onPress={openLogoutConfirm}
         >

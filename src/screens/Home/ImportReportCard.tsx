@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
+import { Texts } from '@/texts/en';
 import { Colors, FontSize } from '@/theme/constants';
 
 export interface ImportReportCardProps {
@@ -18,7 +19,7 @@ export function ImportReportCard({ text, onDismiss }: ImportReportCardProps) {
         {text}
       </RNCText>
       <RNCButton
-        title="Dismiss"
+        title={Texts.home.dismiss}
         style={styles.dismiss}
         textStyle={styles.dismissText}
         onPress={onDismiss}

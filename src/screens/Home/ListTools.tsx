@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
+import { Texts } from '@/texts/en';
 import { Colors } from '@/theme/constants';
 
 export interface ListToolsProps {
@@ -19,25 +20,25 @@ export function ListTools({ canCallNext, onCallNext, canExport, onExport }: List
   return (
     <View style={styles.tools}>
       <RNCButton
-        accessibilityLabel="Call next pending"
+        accessibilityLabel={Texts.home.callNextPending}
         disabled={!canCallNext}
         style={[styles.tool, styles.callNext, !canCallNext && styles.off]}
         onPress={onCallNext}
       >
         <FontAwesome name="phone" size={moderateScale(14)} color={Colors.white} />
         <RNCText type="smallBold" style={styles.callNextText}>
-          Call next pending
+          {Texts.home.callNextPending}
         </RNCText>
       </RNCButton>
       <RNCButton
-        accessibilityLabel="Export results"
+        accessibilityLabel={Texts.home.exportResults}
         disabled={!canExport}
         style={[styles.tool, styles.export, !canExport && styles.off]}
         onPress={onExport}
       >
         <Ionicons name="share-outline" size={moderateScale(15)} color={Colors.blue} />
         <RNCText type="smallBold" style={styles.exportText}>
-          Export results
+          {Texts.home.exportResults}
         </RNCText>
       </RNCButton>
     </View>

@@ -3,6 +3,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import type { CallOutcome } from '@/core/call-outcome';
+import { Texts } from '@/texts/en';
 import { Colors, FontSize } from '@/theme/constants';
 
 export interface OutcomeLineProps {
@@ -21,7 +22,7 @@ export function OutcomeLine({ outcome, note, onSetOutcome }: OutcomeLineProps) {
         {note ?? null}
       </RNCText>
       <RNCButton
-        title="Set outcome"
+        title={Texts.outcome.setOutcome}
         style={styles.button}
         textStyle={styles.buttonText}
         onPress={onSetOutcome}

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { CALL_OUTCOMES, type CallOutcome } from '@/core/call-outcome';
 
 import { OutcomeSheet } from './OutcomeSheet';
+import { Texts } from '@/texts/en';
 
 async function renderSheet(outcome?: CallOutcome, note?: string) {
   const onSave = jest.fn();
@@ -23,7 +24,7 @@ const choice = (name: string) => screen.getByRole('radio', { name });
 describe('OutcomeSheet', () => {
   it('offers the five outcomes, none chosen, for the member called', async () => {
     await renderSheet();
-    expect(screen.getByText('How did the call go?')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.outcome.question)).toBeOnTheScreen();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     for (const outcome of CALL_OUTCOMES) expect(choice(outcome)).not.toBeChecked();
   });
@@ -34,7 +35,7 @@ describe('OutcomeSheet', () => {
     fireEvent.press(choice('No answer'));
     expect(choice('No answer')).toBeChecked();
     expect(choice('Busy')).not.toBeChecked();
-    fireEvent.changeText(screen.getByLabelText('Call note'), 'try after 6');
+    fireEvent.changeText(screen.getByLabelText(Texts.outcome.note), 'try after 6');
     fireEvent.press(screen.getByText('Save'));
     expect(onSave).toHaveBeenCalledWith('No answer', 'try after 6');
     expect(onSkip).not.toHaveBeenCalled();
@@ -43,7 +44,7 @@ describe('OutcomeSheet', () => {
   it('opens on the saved outcome and note; a second tap takes the outcome back', async () => {
     const { onSave } = await renderSheet('Talked', 'will come');
     expect(choice('Talked')).toBeChecked();
-    expect(screen.getByLabelText('Call note')).toHaveDisplayValue('will come');
+    expect(screen.getByLabelText(Texts.outcome.note)).toHaveDisplayValue('will come');
     fireEvent.press(choice('Talked'));
     fireEvent.press(screen.getByText('Save'));
     expect(onSave).toHaveBeenCalledWith(undefined, 'will come');

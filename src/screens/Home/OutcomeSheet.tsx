@@ -7,6 +7,7 @@ import { moderateScale } from 'react-native-size-matters';
 import { RNCButton, RNCText, RNCTextInput } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
+import { Texts } from '@/texts/en';
 import { Colors, FontSize, isIOS, isTablet, width } from '@/theme/constants';
 
 export interface OutcomeSheetProps {
@@ -19,7 +20,7 @@ export interface OutcomeSheetProps {
   onSkip: () => void;
 }
 
-const TITLE = 'How did the call go?';
+const TITLE = Texts.outcome.question;
 
 /** Asks how a call went: one tap on a choice, an optional note, then "Save" or "Skip". */
 export function OutcomeSheet(props: OutcomeSheetProps) {
@@ -61,7 +62,7 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
         >
           <RNCText type="subtitle">{TITLE}</RNCText>
           <RNCText numberOfLines={1}>{name}</RNCText>
-          <View role="radiogroup" aria-label="Outcome" style={styles.choices}>
+          <View role="radiogroup" aria-label={Texts.outcome.choices} style={styles.choices}>
             {CALL_OUTCOMES.map((choice) => {
               const selected = choice === chosen;
               return (
@@ -80,8 +81,8 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
             })}
           </View>
           <RNCTextInput
-            title="Call note"
-            accessibilityLabel="Call note"
+            title={Texts.outcome.note}
+            accessibilityLabel={Texts.outcome.note}
             value={text}
             onChangeText={setText}
             maxLength={MAX_NOTE_LENGTH}
@@ -90,9 +91,13 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
             containerStyle={styles.noteCard}
           />
           <View style={styles.buttons}>
-            <RNCButton title="Skip" style={[styles.button, styles.skip]} onPress={onSkip} />
             <RNCButton
-              title="Save"
+              title={Texts.outcome.skip}
+              style={[styles.button, styles.skip]}
+              onPress={onSkip}
+            />
+            <RNCButton
+              title={Texts.outcome.save}
               style={[styles.button, styles.save]}
               textStyle={styles.saveText}
               onPress={() => onSave(chosen, text)}

@@ -12,13 +12,13 @@ import { contactedListOf } from '@/core/contacted-list';
 import type { MatchedContact } from '@/core/records';
 import { updateAppData } from '@/storage/functions';
 import { ErrorHandler } from '@/state';
+import { Texts } from '@/texts/en';
 
 import { returnAfterDial } from './return-after-dial';
 import { RECORD_SET_ASIDE_MESSAGE } from './use-contacted-list';
 
-export const OUTCOME_NOT_SAVED_MESSAGE = 'The outcome could not be saved. Please try again.';
-export const OUTCOME_WITHOUT_CALL_MESSAGE =
-  'This call is not recorded, so its outcome was not kept.';
+export const OUTCOME_NOT_SAVED_MESSAGE = Texts.outcome.notSaved;
+export const OUTCOME_WITHOUT_CALL_MESSAGE = Texts.outcome.withoutCall;
 
 /** The call the outcome sheet asks about; `dial` when it answers a dial just made. */
 export interface OutcomeTarget {

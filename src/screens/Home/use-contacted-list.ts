@@ -5,10 +5,10 @@ import type { MatchedContact } from '@/core/records';
 import { onOutsideAppDataChange } from '@/storage/app-data-lock';
 import { Functions, updateAppData, type AppDataUpdate } from '@/storage/functions';
 import { ErrorHandler, logger } from '@/state';
+import { Texts } from '@/texts/en';
 
-export const CALL_NOT_RECORDED_MESSAGE = 'The call could not be recorded. It will show as pending.';
-export const RECORD_SET_ASIDE_MESSAGE =
-  'The earlier call record could not be read and was kept aside.';
+export const CALL_NOT_RECORDED_MESSAGE = Texts.home.callNotRecorded;
+export const RECORD_SET_ASIDE_MESSAGE = Texts.home.recordSetAside;
 
 export interface ContactedList {
   /** The contacted entries in memory, in the order they were first recorded. */

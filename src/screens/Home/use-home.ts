@@ -16,6 +16,7 @@ import { normalizeNumber } from '@/core/normalize';
 import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
 import { ErrorHandler, useAppStore } from '@/state';
 import { useSession } from '@/storage/session';
+import { Texts } from '@/texts/en';
 
 import { useIsForeground } from '../shell/use-is-foreground';
 import { useCallOutcomes, type CallOutcomes } from './use-call-outcomes';
@@ -142,7 +143,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const matchPicked = useCallback(async (rows: MemberRow[]) => {
     const { setLoading, setProgressMessage } = useAppStore.getState();
     setLoading(true);
-    setProgressMessage('Matching contacts…');
+    setProgressMessage(Texts.home.matching);
     try {
       const { contacts } = inputs.current;
       const wanted = new Set<string>();

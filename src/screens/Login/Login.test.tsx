@@ -5,6 +5,7 @@ import { sendOtp } from '@/service/account';
 import { logger, useAppStore } from '@/state';
 
 import { renderSignedOut } from '../auth/render-signed-out';
+import { Texts } from '@/texts/en';
 
 jest.mock('@/service/account', () => ({
   ...jest.requireActual('@/service/account'),
@@ -31,12 +32,12 @@ async function settle() {
 }
 
 function mobileField() {
-  return screen.getByLabelText('Mobile number');
+  return screen.getByLabelText(Texts.auth.mobileLabel);
 }
 
 async function requestOtp(mobileno: string) {
   fireEvent.changeText(mobileField(), mobileno);
-  fireEvent.press(screen.getByText('Get OTP'));
+  fireEvent.press(screen.getByText(Texts.auth.getOtp));
   await settle();
 }
 
@@ -69,7 +70,7 @@ afterEach(() => {
 
 describe('Login, mobile-number step', () => {
   it.each([
-    ['the "Get OTP" button', () => fireEvent.press(screen.getByText('Get OTP'))],
+    ['the "Get OTP" button', () => fireEvent.press(screen.getByText(Texts.auth.getOtp))],
     [
       "the keyboard's submit key",
       () => fireEvent(mobileField(), 'submitEditing', { nativeEvent: { text: '987654321' } }),
@@ -80,7 +81,7 @@ describe('Login, mobile-number step', () => {
     submit();
     await settle();
 
-    expect(screen.getByText('Mobile number must be 10 characters')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.mobileLength(10))).toBeOnTheScreen();
     expect(sendOtpMock).not.toHaveBeenCalled();
     expect(mobileField().props.value).toBe('987654321');
     expect(useAppStore.getState().loading).toBe(false);
@@ -111,8 +112,8 @@ describe('Login, mobile-number step', () => {
     sendOtpMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderSignedOut();
     fireEvent.changeText(mobileField(), '9876543210');
-    fireEvent.press(screen.getByText('Get OTP'));
-    fireEvent.press(screen.getByText('Get OTP'));
+    fireEvent.press(screen.getByText(Texts.auth.getOtp));
+    fireEvent.press(screen.getByText(Texts.auth.getOtp));
     fireEvent(mobileField(), 'submitEditing', { nativeEvent: { text: '9876543210' } });
     await settle();
     expect(sendOtpMock).toHaveBeenCalledTimes(1);
@@ -131,7 +132,7 @@ describe('Login, mobile-number step', () => {
 
     expect(screen.getByText('This number is not registered.')).toBeOnTheScreen();
     expect(toastSpy).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.getOtp)).toBeOnTheScreen();
     expect(mobileField().props.value).toBe('9876543210');
     expect(screen.queryByLabelText('One-time password')).toBeNull();
     expect(useAppStore.getState().loading).toBe(false);
@@ -155,7 +156,7 @@ describe('Login, mobile-number step', () => {
   it('has no delete-account row on Android', async () => {
     mockIsIOS = false;
     await renderSignedOut();
-    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.getOtp)).toBeOnTheScreen();
     expect(screen.queryByText('Delete account ?')).toBeNull();
     expect(screen.queryByText('Click Here')).toBeNull();
   });
@@ -167,7 +168,7 @@ describe('Login, OTP step', () => {
     await renderSignedOut();
     await requestOtp('98765abcde');
     expect(screen.getByText('Enter OTP send to whatsapp on 98765abcde')).toBeOnTheScreen();
-    expect(screen.queryByText('Get OTP')).toBeNull();
+    expect(screen.queryByText(Texts.auth.getOtp)).toBeNull();
 
     jest.useFakeTimers();
     typeOtp('4821');
@@ -192,7 +193,7 @@ describe('Login, OTP step', () => {
 
     typeOtp('4812');
     await settle();
-    expect(screen.getByText('OTP does not match')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.otpMismatch)).toBeOnTheScreen();
     expect(useAppStore.getState().loading).toBe(false);
     expect(cellTexts()).toEqual(['4', '8', '1', '2']);
     expect(screen.getByText('Enter OTP send to whatsapp on 9876543210')).toBeOnTheScreen();
@@ -225,7 +226,7 @@ describe('Login, OTP step', () => {
     sendOtpMock.mockResolvedValueOnce(otpReply('4821')).mockResolvedValueOnce(otpReply('7350'));
     await renderSignedOut();
     await requestOtp('9876543210');
-    fireEvent.press(screen.getByText('Change number'));
+    fireEvent.press(screen.getByText(Texts.auth.changeNumber));
     await settle();
     expect(screen.queryByLabelText('One-time password')).toBeNull();
     expect(mobileField().props.value).toBe('9876543210');
@@ -235,7 +236,7 @@ describe('Login, OTP step', () => {
     expect(screen.getByText('Enter OTP send to whatsapp on 9876543211')).toBeOnTheScreen();
     typeOtp('4821');
     await settle();
-    expect(screen.getByText('OTP does not match')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.otpMismatch)).toBeOnTheScreen();
 
     jest.useFakeTimers();
     typeOtp('735');
@@ -259,7 +260,7 @@ describe('Login, OTP step', () => {
 
     typeOtp(typed);
     await settle();
-    expect(screen.getByText('OTP does not match')).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.otpMismatch)).toBeOnTheScreen();
     expect(screen.queryByText(/Signed in as/)).toBeNull();
   });
 });

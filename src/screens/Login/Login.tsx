@@ -5,6 +5,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCPressable, RNCText } from '@/components';
 import { Colors, FontFamily, FontSize, isIOS } from '@/theme/constants';
+import { Texts } from '@/texts/en';
 
 import { AuthBackdrop } from '../auth/AuthBackdrop';
 import { AuthButton, AuthHeading, MobileNumberField } from '../auth/AuthForm';
@@ -14,7 +15,7 @@ import { useLogin } from './use-login';
 export const OTP_LENGTH = 4;
 
 /** The label by which assistive technology and the end-to-end tests find the OTP cells. */
-export const OTP_INPUT_LABEL = 'One-time password';
+export const OTP_INPUT_LABEL = Texts.auth.otpLabel;
 
 export type LoginProps = NativeStackScreenProps<AuthParamList, 'LOGIN'>;
 
@@ -24,7 +25,7 @@ export function Login({ navigation }: LoginProps) {
 
   return (
     <AuthBackdrop>
-      <AuthHeading title="Welcome to Quorvel" subtitle="Sign in to continue" />
+      <AuthHeading title={Texts.auth.welcome} subtitle={Texts.auth.signInSubtitle} />
       {currentStep === 'Login' ? (
         <>
           <MobileNumberField
@@ -32,7 +33,7 @@ export function Login({ navigation }: LoginProps) {
             onChangeText={setMobileNumber}
             onSubmit={(text) => void handleSubmit(text)}
           />
-          <AuthButton label="Get OTP" onPress={() => void handleSubmit(mobileNumber)} />
+          <AuthButton label={Texts.auth.getOtp} onPress={() => void handleSubmit(mobileNumber)} />
           {isIOS ? <DeleteAccountRow onOpen={() => navigation.navigate('DeletePage')} /> : null}
         </>
       ) : (
@@ -45,9 +46,9 @@ export function Login({ navigation }: LoginProps) {
 function DeleteAccountRow({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.deleteRow}>
-      <RNCText>{'Delete account ?  '}</RNCText>
+      <RNCText>{Texts.auth.deleteAccountAsk}</RNCText>
       <RNCPressable style={styles.textButton} onPress={onOpen}>
-        <RNCText type="defaultBold">Click Here</RNCText>
+        <RNCText type="defaultBold">{Texts.auth.clickHere}</RNCText>
       </RNCPressable>
     </View>
   );
@@ -65,7 +66,8 @@ function OtpStep({
   return (
     <>
       <RNCText style={styles.notice}>
-        Enter OTP send to whatsapp on <RNCText type="defaultBold">{mobileNumber}</RNCText>
+        {Texts.auth.otpSentTo}
+        <RNCText type="defaultBold">{mobileNumber}</RNCText>
       </RNCText>
       <OtpInput
         numberOfDigits={OTP_LENGTH}
@@ -82,7 +84,7 @@ function OtpStep({
         }}
       />
       <RNCPressable style={[styles.textButton, styles.changeNumber]} onPress={onChangeNumber}>
-        <RNCText type="defaultBold">Change number</RNCText>
+        <RNCText type="defaultBold">{Texts.auth.changeNumber}</RNCText>
       </RNCPressable>
     </>
   );

@@ -3,13 +3,14 @@ import { useCallback, useState } from 'react';
 import { otpText, sendOtp } from '@/service/account';
 import { useSession } from '@/storage/session';
 import { ErrorHandler, useAppStore } from '@/state';
+import { Texts } from '@/texts/en';
 
 import { assertMobileLength } from '../auth/mobile-number';
 import { useRequestGate } from '../auth/request-gate';
 
 export type LoginStep = 'Login' | 'OTP';
 
-export const OTP_MISMATCH_MESSAGE = 'OTP does not match';
+export const OTP_MISMATCH_MESSAGE = Texts.auth.otpMismatch;
 /** How long the busy overlay shows after a match, before the signed-in side appears. */
 export const SIGN_IN_DELAY_MS = 1000;
 

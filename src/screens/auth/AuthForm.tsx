@@ -4,6 +4,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText, RNCTextInput } from '@/components';
 import { Colors, FontFamily, FontSize } from '@/theme/constants';
+import { Texts } from '@/texts/en';
 
 import { MOBILE_NUMBER_LENGTH } from './mobile-number';
 
@@ -29,8 +30,8 @@ export interface MobileNumberFieldProps {
 export function MobileNumberField({ value, onChangeText, onSubmit }: MobileNumberFieldProps) {
   return (
     <RNCTextInput
-      accessibilityLabel="Mobile number"
-      placeholder="Enter mobile number"
+      accessibilityLabel={Texts.auth.mobileLabel}
+      placeholder={Texts.auth.mobilePlaceholder}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={({ nativeEvent }) => onSubmit(nativeEvent.text)}

@@ -1,5 +1,7 @@
+import { Texts } from '@/texts/en';
+
 export const MOBILE_NUMBER_LENGTH = 10;
-export const MOBILE_LENGTH_MESSAGE = 'Mobile number must be 10 characters';
+export const MOBILE_LENGTH_MESSAGE = Texts.auth.mobileLength(MOBILE_NUMBER_LENGTH);
 
 /**
  * Only the length is checked: the service decides what else a number must be, so the

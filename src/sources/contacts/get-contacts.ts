@@ -1,5 +1,6 @@
 import type { Contact } from '@/core/records';
 import { ErrorHandler, logger, useAppStore } from '@/state';
+import { Texts } from '@/texts/en';
 
 import { ContactsBridge, type ContactField } from './contacts-bridge';
 import { requestContactsPermission } from './contacts-permission';
@@ -14,7 +15,7 @@ export const CONTACT_READ_FIELDS: readonly ContactField[] = [
 ];
 
 export function unreadableContactsMessage(count: number): string {
-  return `${count} ${count === 1 ? 'contact' : 'contacts'} in the address book could not be read`;
+  return Texts.contacts.unreadable(count);
 }
 
 export type SetDeviceContacts = (contacts: Contact[]) => void;

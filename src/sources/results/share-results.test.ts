@@ -1,6 +1,7 @@
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type * as PhoneLayer from './share-results';
+import { Texts } from '@/texts/en';
 
 // The setup stands in for this layer elsewhere; here the phone's own one is under test, over a
 // file system that keeps what is written in memory.
@@ -64,7 +65,7 @@ describe('shareResults on the phone', () => {
     expect(shareAsync).toHaveBeenCalledWith(uri, {
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       UTI: 'org.openxmlformats.spreadsheetml.sheet',
-      dialogTitle: 'Export results',
+      dialogTitle: Texts.home.exportResults,
     });
   });
 

@@ -1,11 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
+import { Texts } from '@/texts/en';
+
 import { XLSX_MIME } from './results-workbook';
 import type { ShareResults } from './share-results.types';
 
 export const SharingMessages = {
-  unavailable: 'Sharing is not available on this device.',
+  unavailable: Texts.results.sharingUnavailable,
 } as const;
 
 /**
@@ -28,6 +30,6 @@ export const shareResults = (async (bytes, fileName) => {
   await shareAsync(file.uri, {
     mimeType: XLSX_MIME,
     UTI: 'org.openxmlformats.spreadsheetml.sheet',
-    dialogTitle: 'Export results',
+    dialogTitle: Texts.results.shareTitle,
   });
 }) satisfies ShareResults;

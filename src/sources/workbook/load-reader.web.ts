@@ -1,7 +1,9 @@
+import { Texts } from '@/texts/en';
+
 import type { LoadWorkbookReader } from './load-reader.types';
 
 export const ReaderMessages = {
-  notLoaded: 'The workbook reader could not be loaded. Please check the connection and try again.',
+  notLoaded: Texts.workbook.readerNotLoaded,
 } as const;
 
 // The spreadsheet reader is most of the import's weight and is needed only once a file has been

@@ -1,3 +1,5 @@
+import { Texts } from '@/texts/en';
+
 import type { PickWorkbook } from './pick-workbook.types';
 import { PickerCodes, PickerMessages, pickerError } from './picker-errors';
 import { loadWorkbookReader } from './load-reader';
@@ -12,7 +14,7 @@ function readBytes(file: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(new Error('The picked file could not be read.'));
+    reader.onerror = () => reject(new Error(Texts.workbook.pickedFileUnreadable));
     reader.readAsArrayBuffer(file);
   });
 }

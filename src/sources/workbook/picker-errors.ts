@@ -1,3 +1,5 @@
+import { Texts } from '@/texts/en';
+
 /** The picker failure codes the import tells apart (the native picker library's own codes). */
 export const PickerCodes = {
   OPERATION_CANCELED: 'OPERATION_CANCELED',
@@ -5,11 +7,7 @@ export const PickerCodes = {
   UNABLE_TO_OPEN_FILE_TYPE: 'UNABLE_TO_OPEN_FILE_TYPE',
 } as const;
 
-export const PickerMessages = {
-  inProgress: 'user attempted to present a picker, but a previous one was already presented',
-  unableToOpen: 'unable to open file type',
-  cancelled: 'user canceled the document picker',
-} as const;
+export const PickerMessages = Texts.picker;
 
 /** A picker failure: a message and one of the codes above. */
 export interface PickerFault {

@@ -1,20 +1,27 @@
-export const MAX_WORKBOOK_BYTES = 25 * 1024 * 1024;
-export const MAX_UNZIPPED_BYTES = 200 * 1024 * 1024;
+import { Texts } from '@/texts/en';
+
+const MIB = 1024 * 1024;
+
+export const MAX_WORKBOOK_BYTES = 25 * MIB;
+export const MAX_UNZIPPED_BYTES = 200 * MIB;
 export const MAX_MEMBER_ROWS = 200_000;
 /** A real workbook has a few dozen parts; thousands only make the reader crawl. */
 export const MAX_PACKAGE_PARTS = 4096;
 export const MAX_SHEETS = 1024;
 
+const { workbook } = Texts;
+
+// Each limit is told in the message that refuses it, from the limit itself.
 export const WorkbookMessages = {
-  notWorkbook: 'This file is not an Excel workbook (.xlsx or .xls).',
-  tooLarge: 'This file is too large to import (the limit is 25 MB).',
-  damaged: 'This workbook is damaged or incomplete.',
-  inflatesTooFar: 'This workbook is too large to import once unpacked (the limit is 200 MB).',
-  tooManyRows: 'The first worksheet has more than 200,000 rows; split it into smaller files.',
-  noFirstSheet: 'The first worksheet of this workbook could not be read.',
-  tooManyParts: 'This workbook has too many parts to import (the limit is 4,096).',
-  tooManySheets: 'This workbook has too many worksheets to import (the limit is 1,024).',
-  notCompoundFile: 'This workbook could not be read (its .xls header is not valid).',
+  notWorkbook: workbook.notWorkbook,
+  tooLarge: workbook.tooLarge(MAX_WORKBOOK_BYTES / MIB),
+  damaged: workbook.damaged,
+  inflatesTooFar: workbook.inflatesTooFar(MAX_UNZIPPED_BYTES / MIB),
+  tooManyRows: workbook.tooManyRows(MAX_MEMBER_ROWS),
+  noFirstSheet: workbook.noFirstSheet,
+  tooManyParts: workbook.tooManyParts(MAX_PACKAGE_PARTS),
+  tooManySheets: workbook.tooManySheets(MAX_SHEETS),
+  notCompoundFile: workbook.notCompoundFile,
 } as const;
 
 export function refuse(message: string): never {

@@ -1,0 +1,150 @@
+/**
+ * Every text the app shows or hands to the user, in one place. Texts that carry a value are
+ * functions of it. Words that are also stored or compared values (filters, call outcomes,
+ * column names of the member workbook) stay with the records in src/core.
+ */
+
+/** "200000" → "200,000", without Intl: some engines the app runs on have none. */
+export function grouped(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+function counted(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+export const Texts = {
+  product: 'Quorvel',
+  genericError: 'Something went wrong!',
+  close: 'Close',
+  cancel: 'Cancel',
+  yes: 'Yes',
+  loading: 'Loading...',
+  searchPlaceholder: 'Search ...',
+
+  screenTitles: { LOGIN: 'Sign in', DeletePage: 'Delete account', Home: 'Dashboard' },
+
+  update: {
+    title: 'New update avaliable',
+    message: 'New update of Quorvel is available now. click OK to update application',
+    ok: 'OK',
+  },
+
+  service: {
+    offlineTitle: 'Error fetching',
+    offlineMessage: 'Please check your internet connection.',
+    timedOut: 'The service did not answer in time. Please try again.',
+    unreadableReply: 'The service sent a reply that could not be read.',
+    unreachable: (status: number) => `The service could not be reached (HTTP ${status}).`,
+    invalidAddress: 'The service address is not a valid web address.',
+    insecureAddress: 'The service address must use HTTPS.',
+    deleteUnavailable: 'Deleting an account is not available on this device.',
+  },
+
+  auth: {
+    mobileLength: (length: number) => `Mobile number must be ${length} characters`,
+    mobileLabel: 'Mobile number',
+    mobilePlaceholder: 'Enter mobile number',
+    otpMismatch: 'OTP does not match',
+    otpLabel: 'One-time password',
+    welcome: 'Welcome to Quorvel',
+    signInSubtitle: 'Sign in to continue',
+    getOtp: 'Get OTP',
+    deleteAccountAsk: 'Delete account ?  ',
+    clickHere: 'Click Here',
+    otpSentTo: 'Enter OTP send to whatsapp on ',
+    changeNumber: 'Change number',
+    back: 'Back',
+    deleteTitle: 'Quorvel',
+    deleteSubtitle: 'Delete your account',
+    deleteAccount: 'Delete Account',
+  },
+
+  home: {
+    title: 'Dashboard',
+    refreshContacts: 'Refresh contacts',
+    logout: 'Logout',
+    searchContacts: 'Search contacts',
+    clearSearch: 'Clear search',
+    matchedContacts: 'Matched Contacts ',
+    count: (count: number) => `(${count})`,
+    pickExcelFile: 'Pick Excel File',
+    logoutTitle: 'Are you sure you want to logout?',
+    logoutText: "You're going to exit your account. Would you like to proceed?",
+    pendingTitle: 'Are you sure you want to set as pending?',
+    pendingText: "You're going to set contact as pending. Would you like to proceed?",
+    call: 'Call',
+    setAsPending: 'Set as pending',
+    matching: 'Matching contacts…',
+    progress: (called: number, total: number) => `${called} of ${total} called`,
+    callNextPending: 'Call next pending',
+    exportResults: 'Export results',
+    dismiss: 'Dismiss',
+    markedAsCalled: (name: string) => `Marked ${name} as called`,
+    undo: 'Undo',
+    callNotRecorded: 'The call could not be recorded. It will show as pending.',
+    recordSetAside: 'The earlier call record could not be read and was kept aside.',
+  },
+
+  outcome: {
+    question: 'How did the call go?',
+    choices: 'Outcome',
+    note: 'Call note',
+    skip: 'Skip',
+    save: 'Save',
+    setOutcome: 'Set outcome',
+    notSaved: 'The outcome could not be saved. Please try again.',
+    withoutCall: 'This call is not recorded, so its outcome was not kept.',
+  },
+
+  importReport: {
+    rowsRead: (count: number) => counted(count, 'row read', 'rows read'),
+    inContacts: (count: number) => `${count} in your contacts`,
+    withoutNumber: (count: number) => `${count} without a number`,
+    repeated: (count: number) => counted(count, 'number repeated', 'numbers repeated'),
+    separator: ' · ',
+  },
+
+  contacts: {
+    unreadable: (count: number) =>
+      `${counted(count, 'contact', 'contacts')} in the address book could not be read`,
+  },
+
+  workbook: {
+    notWorkbook: 'This file is not an Excel workbook (.xlsx or .xls).',
+    tooLarge: (megabytes: number) =>
+      `This file is too large to import (the limit is ${grouped(megabytes)} MB).`,
+    damaged: 'This workbook is damaged or incomplete.',
+    inflatesTooFar: (megabytes: number) =>
+      `This workbook is too large to import once unpacked (the limit is ${grouped(megabytes)} MB).`,
+    tooManyRows: (rows: number) =>
+      `The first worksheet has more than ${grouped(rows)} rows; split it into smaller files.`,
+    noFirstSheet: 'The first worksheet of this workbook could not be read.',
+    tooManyParts: (parts: number) =>
+      `This workbook has too many parts to import (the limit is ${grouped(parts)}).`,
+    tooManySheets: (sheets: number) =>
+      `This workbook has too many worksheets to import (the limit is ${grouped(sheets)}).`,
+    notCompoundFile: 'This workbook could not be read (its .xls header is not valid).',
+    unreadable: (detail: string) =>
+      `This workbook could not be read${detail === '' ? '' : ` (${detail})`}.`,
+    pickedFileUnreadable: 'The picked file could not be read.',
+    readerNotLoaded:
+      'The workbook reader could not be loaded. Please check the connection and try again.',
+    reading: (percent: number) => `Reading members… ${percent}%`,
+  },
+
+  picker: {
+    inProgress: 'user attempted to present a picker, but a previous one was already presented',
+    unableToOpen: 'unable to open file type',
+    cancelled: 'user canceled the document picker',
+  },
+
+  results: {
+    sheetName: 'Results',
+    columns: ['Status', 'Outcome', 'Note', 'Called at'],
+    called: 'Called',
+    pending: 'Pending',
+    shareTitle: 'Export results',
+    sharingUnavailable: 'Sharing is not available on this device.',
+  },
+} as const;
