@@ -17,9 +17,14 @@ module.exports = {
     },
     {
       name: 'state-only-core',
+      comment:
+        'The store takes its starting toast colours from the palette, which imports nothing.',
       severity: 'error',
       from: { path: '^src/state/' },
-      to: { path: '^src/(sources|storage|service|components|theme|screens)/' },
+      to: {
+        path: '^src/(sources|storage|service|components|theme|screens)/',
+        pathNot: '^src/theme/palette\\.ts$',
+      },
     },
     {
       name: 'data-layers-below-ui',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors, FontSize } from '@/theme/constants';
+import { FontSize, Tones } from '@/theme/constants';
 
 import { RNCText } from './RNCText';
 
@@ -18,9 +18,9 @@ export const buttonStyles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     padding: 8,
-    backgroundColor: Colors.primary,
+    backgroundColor: Tones.primary,
   },
-  disabled: { backgroundColor: `${Colors.primary}60`, borderWidth: 0 },
+  disabled: { backgroundColor: `${Tones.primary}60`, borderWidth: 0 },
   title: { fontSize: FontSize.font15 },
 });
 

@@ -1,12 +1,12 @@
 import { Suspense, lazy } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 
 import type { LoaderAnimationProps } from './loader-animation-props';
 
 function Spinner({ size }: LoaderAnimationProps) {
-  return <ActivityIndicator size={size * 0.7} color={Colors.blue} />;
+  return <ActivityIndicator size={size * 0.7} color={Tones.accent} />;
 }
 
 // The player and its renderer are most of the start-up weight, and the overlay may never show:

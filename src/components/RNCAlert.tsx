@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
 
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 
 import { ModalLayer } from './ModalLayer';
 
@@ -31,7 +31,7 @@ export function RNCAlert({ header, body, footer }: RNCAlertProps) {
 const styles = StyleSheet.create({
   card: {
     width: moderateScale(300),
-    backgroundColor: Colors.white,
+    backgroundColor: Tones.surface,
     borderRadius: moderateScale(12),
     padding: moderateScale(13),
   },

@@ -11,7 +11,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { moderateScale } from 'react-native-size-matters';
 
 import { Texts } from '@/texts/en';
-import { Colors, FontFamily, FontSize } from '@/theme/constants';
+import { FontFamily, FontSize, Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import { FieldErrorLine, FieldTitle, type FieldError } from './FieldParts';
@@ -108,7 +108,7 @@ export function RNCDropdown<T extends object>({
     { light: lightColor, dark: darkColor },
     'secondaryBackground',
   );
-  const selectedBackground = activeColor ?? Colors.primary;
+  const selectedBackground = activeColor ?? Tones.primary;
   const searchPlaceholder = searchPlaceholderText ?? Texts.searchPlaceholder;
 
   const renderItem = (item: T, selected?: boolean) => (
@@ -181,10 +181,10 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   list: {
     borderRadius: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.black,
+    borderColor: Tones.ink,
   },
   rows: { gap: 10 },
   row: { padding: 12, borderRadius: 6, marginVertical: 4 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { FontFamily, FontSize } from '@/theme/constants';
+import { FontFamily, FontSize, Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 const TEXT_TYPES = StyleSheet.create({
@@ -14,8 +14,8 @@ const TEXT_TYPES = StyleSheet.create({
   smallBold: { fontSize: FontSize.font11, fontFamily: FontFamily.Bold },
   title: { fontSize: FontSize.font17, fontFamily: FontFamily.Bold },
   subtitle: { fontSize: FontSize.font15, fontFamily: FontFamily.Bold },
-  link: { fontSize: FontSize.font13, fontFamily: FontFamily.Regular, color: '#2e78b7' },
-  error: { fontSize: FontSize.font11, fontFamily: FontFamily.SemiBold, color: '#E85555' },
+  link: { fontSize: FontSize.font13, fontFamily: FontFamily.Regular, color: Tones.link },
+  error: { fontSize: FontSize.font11, fontFamily: FontFamily.SemiBold, color: Tones.error },
 });
 
 export type RNCTextType = keyof typeof TEXT_TYPES;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import { Colors, FontFamily, FontSize } from '@/theme/constants';
+import { FontFamily, FontSize, Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import { FieldErrorLine, FieldTitle, type FieldError } from './FieldParts';
@@ -66,7 +66,7 @@ export function RNCTextInput({
       <View style={[styles.row, inputContainer]}>
         {leftContainer}
         <TextInput
-          placeholderTextColor="#2f2f2f"
+          placeholderTextColor={Tones.placeholder}
           accessibilityLabel={title || undefined}
           {...rest}
           onFocus={(event) => {
@@ -99,16 +99,16 @@ export function RNCTextInput({
 const styles = StyleSheet.create({
   card: {
     gap: 3,
-    backgroundColor: Colors.white,
+    backgroundColor: Tones.surface,
     borderRadius: 8,
     padding: moderateScale(12),
-    shadowColor: `${Colors.black}70`,
+    shadowColor: Tones.shadow,
     shadowOpacity: 0.5,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 0 },
     elevation: 7,
   },
-  readOnly: { backgroundColor: Colors.lightBlue },
+  readOnly: { backgroundColor: Tones.pending },
   title: { marginLeft: 5 },
   row: { flexDirection: 'row', borderRadius: 6, overflow: 'hidden' },
   input: {
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.font16,
     fontFamily: FontFamily.Regular,
     padding: moderateScale(5),
-    backgroundColor: Colors.white,
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
   },
 });

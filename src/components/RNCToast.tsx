@@ -8,7 +8,7 @@ import { useAppStore } from '@/state';
 import { Texts } from '@/texts/en';
 import {
   BOTTOM_BAR_HEIGHT,
-  Colors,
+  Tones,
   FontFamily,
   FontSize,
   bottomBarPadding,
@@ -47,7 +47,7 @@ export function RNCToast() {
   // wrapper already keeps clear of the bottom inset.
   const { bottom } = useSafeAreaInsets();
   const lift = BOTTOM_BAR_HEIGHT + bottomBarPadding(bottom) - bottom;
-  const textColor = toastTextColor || Colors.white;
+  const textColor = toastTextColor || Tones.onPrimary;
 
   return (
     <Snackbar
@@ -55,7 +55,7 @@ export function RNCToast() {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={hide}
       wrapperStyle={{ bottom: lift }}
-      style={{ backgroundColor: toastColor || Colors.black }}
+      style={{ backgroundColor: toastColor || Tones.ink }}
       action={{ label: Texts.close, textColor, labelStyle: [styles.action, { color: textColor }] }}
     >
       <RNCText type="subtitle" style={{ color: textColor }}>

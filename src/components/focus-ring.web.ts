@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 
 import type { FocusRing } from './focus-ring';
 
@@ -11,5 +11,5 @@ import type { FocusRing } from './focus-ring';
 export const focusRing: FocusRing = {
   // react-native-web takes the CSS keyword "none", which the native style types do not list.
   field: { outlineStyle: 'none' } as unknown as TextStyle,
-  card: { outlineColor: Colors.blue, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 },
+  card: { outlineColor: Tones.accent, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 },
 };

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { dark } from '@/theme/palette';
+
 export type AppTheme = 'light' | 'dark';
 
 export interface ToastFields {
@@ -33,9 +35,8 @@ export const useAppStore = create<AppState>()((set) => ({
   toast: false,
   toastDuration: 4000,
   toastMessage: '',
-  // The dark palette's secondaryBackground and text roles.
-  toastColor: '#fdf3e8',
-  toastTextColor: '#ECEDEE',
+  toastColor: dark.secondaryBackground,
+  toastTextColor: dark.text,
   appTheme: 'light',
   pushToken: '',
   setLoading: (loading) => set({ loading }),

@@ -1,64 +1,55 @@
-const light = {
-  text: '#11181C',
-  background: '#e8f1fc',
-  secondaryBackground: '#fdf3e8',
-  tint: '#0a7ea4',
-  icon: '#687076',
-  tabIconDefault: '#687076',
-  tabIconSelected: '#0a7ea4',
-  button: '#cadcfc',
-  buttonBorder: '#3c3c8d',
-  input: '#FFFFFF',
-  disableInput: '#ccccd0',
-  border: '#E8E8E8',
-};
+import { componentInks, dark, light, swatches, type Palette } from './palette';
 
-export type ColorRole = keyof typeof light;
-export type Palette = Record<ColorRole, string>;
-
-const dark: Palette = {
-  text: '#ECEDEE',
-  background: '#e8f1fc',
-  secondaryBackground: '#fdf3e8',
-  tint: '#fff',
-  icon: '#9BA1A6',
-  tabIconDefault: '#9BA1A6',
-  tabIconSelected: '#fff',
-  button: '#cadcfc',
-  buttonBorder: '#3c3c8d',
-  input: '#262626',
-  disableInput: '#525252',
-  border: '#E8E8E8',
-};
+export type { ColorRole, Palette } from './palette';
 
 export const Colors = {
   light: light satisfies Palette,
   dark,
-  primary: '#00cc67',
-  black: '#232525',
-  white: '#ffffff',
-  shadowColor: '#102F56',
-  EAGreen: '#00C853',
-  E41F07: '#E41F07',
-  E85555: '#E85555',
-  Danger: '#B00020',
-  DarkOrange: '#EDB055',
-  E0277BD: '#0277BD',
-  LightGrey: '#dedede',
-  DarkGrey: '#71797C',
-  transparent: 'transparent',
-  b007fff: '#007fff',
-  card: '#f2966350',
-  red: '#FC0027',
-  ferrari: '#F70D1A',
-  headerColor: '#016AE0',
-  infoBackground: '#dde1ca',
-  blue: '#0D69E1',
-  lightBlue: '#cde1f9',
-  green: '#279C45',
-  lightGreen: '#d7ecdd',
-  purpleBlue: '#4B4CBA',
-  lightPurpleBlue: '#dbdcf2',
-  redPink: '#E6284E',
-  lightRedPink: '#f6d0de',
+  ...swatches,
+} as const;
+
+/**
+ * Colours by what they mean: views name these, so that a change of look is one line here.
+ * Prefer these names to the `Colors` swatches.
+ */
+export const Tones = {
+  /** The row of a called contact, and light text on dark fills. */
+  called: Colors.lightGreen,
+  /** The strong mark of a called contact: its call button, the progress fill, the notice edge. */
+  calledStrong: Colors.green,
+  /** The row of a pending contact, the progress track, a field that cannot be edited. */
+  pending: Colors.lightBlue,
+  /** The app's own action colour: main buttons, bars, focus, glyphs of actions. */
+  accent: Colors.blue,
+  /** Setting a call back and confirming it. */
+  danger: Colors.redPink,
+  dangerSoft: Colors.lightRedPink,
+  /** The default button fill. */
+  primary: Colors.primary,
+  /** Text and glyphs on any strong fill (accent, primary, danger, called, dark). */
+  onPrimary: Colors.white,
+  /** Cards, sheets and fields. */
+  surface: Colors.white,
+  /** Dark fills (toast, call notice) and dark glyphs. */
+  ink: Colors.black,
+  muted: Colors.DarkGrey,
+  hairline: Colors.LightGrey,
+  /** Filters, the import report and the signed-out backdrop. */
+  highlight: Colors.lightPurpleBlue,
+  highlightStrong: Colors.purpleBlue,
+  /** The two corner circles of the signed-out screens. */
+  backdropLeft: Colors.lightPurpleBlue,
+  backdropRight: Colors.lightGreen,
+  /** The page behind a modal card. */
+  scrim: `${Colors.black}90`,
+  shadow: `${Colors.black}70`,
+  cardShadow: Colors.shadowColor,
+  /** The see-through wash over the signed-out screens. */
+  wash: `${Colors.lightBlue}50`,
+  /** The system status bar, the light page colour. */
+  statusBar: Colors.light.background,
+  link: componentInks.link,
+  error: Colors.E85555,
+  placeholder: componentInks.placeholder,
+  none: Colors.transparent,
 } as const;

@@ -1,4 +1,4 @@
-export { Colors } from './colors';
+export { Colors, Tones } from './colors';
 export type { ColorRole, Palette } from './colors';
 export { FontSize, FontFamily, FontFiles } from './fonts';
 export { Images } from './images';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCPressable, RNCText } from '@/components';
-import { Colors, FontSize } from '@/theme/constants';
+import { FontSize, Tones } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import { AuthBackdrop } from '../auth/AuthBackdrop';
@@ -27,7 +27,7 @@ export function DeletePage({ navigation }: DeletePageProps) {
     <AuthBackdrop
       topBand={
         <RNCPressable accessibilityLabel={Texts.auth.back} style={styles.back} onPress={leave}>
-          <Ionicons name="chevron-back" size={FontSize.font20} color={Colors.black} />
+          <Ionicons name="chevron-back" size={FontSize.font20} color={Tones.ink} />
           <RNCText type="subtitle" style={styles.backLabel}>
             {Texts.auth.back}
           </RNCText>
@@ -51,7 +51,7 @@ export function DeletePage({ navigation }: DeletePageProps) {
 const styles = StyleSheet.create({
   back: {
     flexDirection: 'row',
-    backgroundColor: Colors.transparent,
+    backgroundColor: Tones.none,
     paddingHorizontal: 0,
     gap: moderateScale(2),
   },

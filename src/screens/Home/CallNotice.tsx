@@ -3,7 +3,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { Texts } from '@/texts/en';
-import { Colors, FontSize } from '@/theme/constants';
+import { FontSize, Tones } from '@/theme/constants';
 
 export interface CallNoticeProps {
   /** The called contact's name as its row shows it. */
@@ -41,19 +41,19 @@ const styles = StyleSheet.create({
     paddingLeft: moderateScale(14),
     paddingRight: moderateScale(6),
     // Dark like the toast for legible white text; the green edge tells it apart from a fault.
-    backgroundColor: Colors.black,
+    backgroundColor: Tones.ink,
     borderLeftWidth: moderateScale(5),
-    borderLeftColor: Colors.green,
-    shadowColor: `${Colors.black}70`,
+    borderLeftColor: Tones.calledStrong,
+    shadowColor: Tones.shadow,
     shadowOpacity: 0.5,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 0 },
     elevation: 7,
   },
-  text: { flex: 1, color: Colors.white, fontSize: FontSize.font15 },
-  undo: { backgroundColor: Colors.transparent, paddingHorizontal: moderateScale(12) },
+  text: { flex: 1, color: Tones.onPrimary, fontSize: FontSize.font15 },
+  undo: { backgroundColor: Tones.none, paddingHorizontal: moderateScale(12) },
   undoLabel: {
-    color: Colors.lightGreen,
+    color: Tones.called,
     fontSize: FontSize.font15,
     textDecorationLine: 'underline',
   },

@@ -3,7 +3,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCText } from '@/components';
 import { Texts } from '@/texts/en';
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 
 export interface CallProgressProps {
   called: number;
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
   track: {
     height: moderateScale(4),
     borderRadius: moderateScale(2),
-    backgroundColor: Colors.lightBlue,
+    backgroundColor: Tones.pending,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: Colors.green },
+  fill: { height: '100%', backgroundColor: Tones.calledStrong },
 });

@@ -7,7 +7,7 @@ import { moderateScale } from 'react-native-size-matters';
 import { RNCButton, RNCText } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { Texts } from '@/texts/en';
-import { Colors, isTablet, width } from '@/theme/constants';
+import { Tones, isTablet, width } from '@/theme/constants';
 
 export interface ConfirmCardProps {
   title: string;
@@ -43,7 +43,7 @@ function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
     >
       <View style={[styles.card, { width: width * (isTablet ? 0.65 : 0.8) }]}>
         <RNCButton accessibilityLabel={Texts.close} style={styles.close} onPress={onCancel}>
-          <Ionicons name="close" size={moderateScale(18)} color={Colors.DarkGrey} />
+          <Ionicons name="close" size={moderateScale(18)} color={Tones.muted} />
         </RNCButton>
         <RNCText type="subtitle" style={styles.centred}>
           {title}
@@ -68,9 +68,9 @@ function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: `${Colors.black}90` },
+  backdrop: { backgroundColor: Tones.scrim },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Tones.surface,
     borderRadius: moderateScale(12),
     padding: moderateScale(15),
     paddingTop: moderateScale(30),
@@ -80,16 +80,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: moderateScale(4),
     right: moderateScale(4),
-    backgroundColor: Colors.transparent,
+    backgroundColor: Tones.none,
   },
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: moderateScale(10), marginTop: moderateScale(5) },
   button: { flex: 1 },
   cancel: {
-    backgroundColor: Colors.transparent,
+    backgroundColor: Tones.none,
     borderWidth: 1,
-    borderColor: Colors.lightRedPink,
+    borderColor: Tones.dangerSoft,
   },
-  yes: { backgroundColor: Colors.redPink },
-  yesText: { color: Colors.white },
+  yes: { backgroundColor: Tones.danger },
+  yesText: { color: Tones.onPrimary },
 });

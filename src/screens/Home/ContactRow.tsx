@@ -7,7 +7,7 @@ import { RNCButton, RNCText } from '@/components';
 import type { CallOutcome } from '@/core/call-outcome';
 import type { CellValue, MatchedContact, PhoneNumber } from '@/core/records';
 import { Texts } from '@/texts/en';
-import { Colors, FontSize, Images } from '@/theme/constants';
+import { FontSize, Images, Tones } from '@/theme/constants';
 
 import { OutcomeLine } from './OutcomeLine';
 
@@ -115,7 +115,7 @@ function ContactRowView({
           style={[styles.action, alreadyCalled ? styles.callCalled : styles.callPending]}
           onPress={() => onCall(entry)}
         >
-          <FontAwesome name="phone" size={moderateScale(17.5)} color={Colors.white} />
+          <FontAwesome name="phone" size={moderateScale(17.5)} color={Tones.onPrimary} />
         </RNCButton>
         {alreadyCalled ? (
           <RNCButton
@@ -170,19 +170,19 @@ const styles = StyleSheet.create({
     marginBottom: MARGIN,
     overflow: 'hidden',
   },
-  called: { backgroundColor: Colors.lightGreen },
-  pending: { backgroundColor: Colors.lightBlue },
+  called: { backgroundColor: Tones.called },
+  pending: { backgroundColor: Tones.pending },
   details: { width: '68%', gap: GAP },
   name: { lineHeight: NAME_LINE },
   line: { lineHeight: LINE },
   outcome: { height: OUTCOME_LINE, justifyContent: 'center', overflow: 'hidden' },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   action: { width: ACTION, height: ACTION, padding: 0 },
-  callCalled: { backgroundColor: Colors.green },
-  callPending: { backgroundColor: Colors.blue },
-  setPending: { backgroundColor: Colors.redPink },
+  callCalled: { backgroundColor: Tones.calledStrong },
+  callPending: { backgroundColor: Tones.accent },
+  setPending: { backgroundColor: Tones.danger },
   // The icon is drawn in the button's own red: white keeps it visible on it.
-  callDropped: { width: moderateScale(22), height: moderateScale(22), tintColor: Colors.white },
+  callDropped: { width: moderateScale(22), height: moderateScale(22), tintColor: Tones.onPrimary },
 });
 
 export interface RowLayout {

@@ -8,7 +8,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
 import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/call-status';
-import { BOTTOM_BAR_HEIGHT, Colors, FontSize, bottomBarPadding } from '@/theme/constants';
+import { BOTTOM_BAR_HEIGHT, FontSize, Tones, bottomBarPadding } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import type { AppParamList } from '../navigation/linking';
@@ -81,7 +81,7 @@ export function Home({ navigation }: HomeProps) {
               importantForAccessibility="no-hide-descendants"
               style={styles.glyphButton}
             >
-              <Ionicons name="search" size={moderateScale(18)} color={Colors.black} />
+              <Ionicons name="search" size={moderateScale(18)} color={Tones.ink} />
             </RNCButton>
           }
           rightContainer={
@@ -90,7 +90,7 @@ export function Home({ navigation }: HomeProps) {
               style={styles.glyphButton}
               onPress={home.clearSearch}
             >
-              <Ionicons name="close" size={moderateScale(20)} color={Colors.black} />
+              <Ionicons name="close" size={moderateScale(20)} color={Tones.ink} />
             </RNCButton>
           }
         />
@@ -99,10 +99,10 @@ export function Home({ navigation }: HomeProps) {
           selectedIndex={segmentForFilter(home.statusFilter)}
           onChange={(event) => home.changeFilter(event.nativeEvent.selectedSegmentIndex)}
           appearance="light"
-          backgroundColor={Colors.purpleBlue}
-          tintColor={Colors.lightPurpleBlue}
-          fontStyle={{ color: Colors.white }}
-          activeFontStyle={{ color: Colors.black }}
+          backgroundColor={Tones.highlightStrong}
+          tintColor={Tones.highlight}
+          fontStyle={{ color: Tones.onPrimary }}
+          activeFontStyle={{ color: Tones.ink }}
         />
         <RNCText type="defaultSemiBold" style={styles.countLine}>
           {Texts.home.matchedContacts}
@@ -176,11 +176,11 @@ export function Home({ navigation }: HomeProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 0 },
   body: { flex: 1, gap: 10, paddingHorizontal: moderateScale(10), paddingTop: moderateScale(5) },
-  glyphButton: { backgroundColor: Colors.transparent, padding: moderateScale(4) },
+  glyphButton: { backgroundColor: Tones.none, padding: moderateScale(4) },
   countLine: { fontSize: FontSize.font15 },
   count: { fontSize: FontSize.font18 },
   list: { flex: 1 },
-  bottomBar: { backgroundColor: Colors.blue, width: '100%' },
-  pickButton: { backgroundColor: Colors.transparent, height: BOTTOM_BAR_HEIGHT },
-  pickText: { color: Colors.white },
+  bottomBar: { backgroundColor: Tones.accent, width: '100%' },
+  pickButton: { backgroundColor: Tones.none, height: BOTTOM_BAR_HEIGHT },
+  pickText: { color: Tones.onPrimary },
 });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
-import { Colors, FontFamily, FontSize, Images } from '@/theme/constants';
+import { FontFamily, FontSize, Images, Tones } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import type { HeaderActions } from './use-home';
@@ -43,12 +43,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.transparent,
+    backgroundColor: Tones.none,
     paddingHorizontal: moderateScale(10),
   },
   title: { fontFamily: FontFamily.ExtraBold, fontSize: FontSize.font22 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  imageButton: { backgroundColor: Colors.transparent },
+  imageButton: { backgroundColor: Tones.none },
   refresh: { width: moderateScale(22), height: moderateScale(22) },
   logout: { width: moderateScale(24), height: moderateScale(24) },
 });

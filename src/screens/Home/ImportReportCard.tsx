@@ -3,7 +3,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { Texts } from '@/texts/en';
-import { Colors, FontSize } from '@/theme/constants';
+import { FontSize, Tones } from '@/theme/constants';
 
 export interface ImportReportCardProps {
   /** "46 rows read · 22 in your contacts · …" */
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
     paddingVertical: moderateScale(4),
     paddingLeft: moderateScale(10),
     paddingRight: moderateScale(4),
-    backgroundColor: Colors.lightPurpleBlue,
+    backgroundColor: Tones.highlight,
   },
   text: { flex: 1 },
-  dismiss: { backgroundColor: Colors.transparent, paddingHorizontal: moderateScale(6) },
-  dismissText: { fontSize: FontSize.font13, color: Colors.purpleBlue },
+  dismiss: { backgroundColor: Tones.none, paddingHorizontal: moderateScale(6) },
+  dismissText: { fontSize: FontSize.font13, color: Tones.highlightStrong },
 });

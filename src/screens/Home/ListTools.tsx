@@ -4,7 +4,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { Texts } from '@/texts/en';
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 
 export interface ListToolsProps {
   /** False when the drawn list has no pending row: there is no one to call next. */
@@ -25,7 +25,7 @@ export function ListTools({ canCallNext, onCallNext, canExport, onExport }: List
         style={[styles.tool, styles.callNext, !canCallNext && styles.off]}
         onPress={onCallNext}
       >
-        <FontAwesome name="phone" size={moderateScale(14)} color={Colors.white} />
+        <FontAwesome name="phone" size={moderateScale(14)} color={Tones.onPrimary} />
         <RNCText type="smallBold" style={styles.callNextText}>
           {Texts.home.callNextPending}
         </RNCText>
@@ -36,7 +36,7 @@ export function ListTools({ canCallNext, onCallNext, canExport, onExport }: List
         style={[styles.tool, styles.export, !canExport && styles.off]}
         onPress={onExport}
       >
-        <Ionicons name="share-outline" size={moderateScale(15)} color={Colors.blue} />
+        <Ionicons name="share-outline" size={moderateScale(15)} color={Tones.accent} />
         <RNCText type="smallBold" style={styles.exportText}>
           {Texts.home.exportResults}
         </RNCText>
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     gap: moderateScale(6),
     paddingVertical: moderateScale(7),
   },
-  callNext: { backgroundColor: Colors.blue },
+  callNext: { backgroundColor: Tones.accent },
   off: { opacity: 0.5 },
-  callNextText: { color: Colors.white },
-  export: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.blue },
-  exportText: { color: Colors.blue },
+  callNextText: { color: Tones.onPrimary },
+  export: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.accent },
+  exportText: { color: Tones.accent },
 });

@@ -4,7 +4,7 @@ import { moderateScale } from 'react-native-size-matters';
 import { RNCButton, RNCText } from '@/components';
 import type { CallOutcome } from '@/core/call-outcome';
 import { Texts } from '@/texts/en';
-import { Colors, FontSize } from '@/theme/constants';
+import { FontSize, Tones } from '@/theme/constants';
 
 export interface OutcomeLineProps {
   outcome?: CallOutcome;
@@ -35,9 +35,13 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },
   text: { flexShrink: 1 },
   button: {
-    backgroundColor: Colors.transparent,
+    backgroundColor: Tones.none,
     paddingVertical: moderateScale(2),
     paddingHorizontal: 0,
   },
-  buttonText: { fontSize: FontSize.font12, color: Colors.green, textDecorationLine: 'underline' },
+  buttonText: {
+    fontSize: FontSize.font12,
+    color: Tones.calledStrong,
+    textDecorationLine: 'underline',
+  },
 });

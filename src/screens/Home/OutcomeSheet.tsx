@@ -8,7 +8,7 @@ import { RNCButton, RNCText, RNCTextInput } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
 import { Texts } from '@/texts/en';
-import { Colors, FontSize, isIOS, isTablet, width } from '@/theme/constants';
+import { FontSize, Tones, isIOS, isTablet, width } from '@/theme/constants';
 
 export interface OutcomeSheetProps {
   /** Who was called, as the row names them. */
@@ -110,11 +110,11 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: `${Colors.black}90`, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: Tones.scrim, justifyContent: 'flex-end' },
   avoider: { width: '100%', alignItems: 'center' },
   sheet: {
     width: '100%',
-    backgroundColor: Colors.white,
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: moderateScale(16),
     borderTopRightRadius: moderateScale(16),
     padding: moderateScale(15),
@@ -122,18 +122,18 @@ const styles = StyleSheet.create({
   },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: moderateScale(8) },
   choice: {
-    backgroundColor: Colors.transparent,
+    backgroundColor: Tones.none,
     borderWidth: 1,
-    borderColor: Colors.blue,
+    borderColor: Tones.accent,
     paddingHorizontal: moderateScale(12),
   },
-  chosen: { backgroundColor: Colors.blue },
-  choiceText: { fontSize: FontSize.font13, color: Colors.blue },
-  chosenText: { color: Colors.white },
-  noteCard: { shadowOpacity: 0, elevation: 0, borderWidth: 1, borderColor: Colors.LightGrey },
+  chosen: { backgroundColor: Tones.accent },
+  choiceText: { fontSize: FontSize.font13, color: Tones.accent },
+  chosenText: { color: Tones.onPrimary },
+  noteCard: { shadowOpacity: 0, elevation: 0, borderWidth: 1, borderColor: Tones.hairline },
   buttons: { flexDirection: 'row', gap: moderateScale(10) },
   button: { flex: 1 },
-  skip: { backgroundColor: Colors.transparent, borderWidth: 1, borderColor: Colors.blue },
-  save: { backgroundColor: Colors.blue },
-  saveText: { color: Colors.white },
+  skip: { backgroundColor: Tones.none, borderWidth: 1, borderColor: Tones.accent },
+  save: { backgroundColor: Tones.accent },
+  saveText: { color: Tones.onPrimary },
 });

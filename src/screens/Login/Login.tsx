@@ -4,7 +4,7 @@ import { OtpInput } from 'react-native-otp-entry';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCPressable, RNCText } from '@/components';
-import { Colors, FontFamily, FontSize, isIOS } from '@/theme/constants';
+import { FontFamily, FontSize, Tones, isIOS } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import { AuthBackdrop } from '../auth/AuthBackdrop';
@@ -72,7 +72,7 @@ function OtpStep({
       <OtpInput
         numberOfDigits={OTP_LENGTH}
         type="numeric"
-        focusColor={Colors.blue}
+        focusColor={Tones.accent}
         blurOnFilled
         onFilled={onFilled}
         textInputProps={{ accessibilityLabel: OTP_INPUT_LABEL }}
@@ -94,7 +94,7 @@ const CELL = moderateScale(54);
 
 const styles = StyleSheet.create({
   deleteRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  textButton: { backgroundColor: Colors.transparent, padding: 0 },
+  textButton: { backgroundColor: Tones.none, padding: 0 },
   notice: { textAlign: 'center' },
   changeNumber: { alignSelf: 'center' },
   cells: { justifyContent: 'center', gap: moderateScale(14) },
@@ -102,15 +102,15 @@ const styles = StyleSheet.create({
     width: CELL,
     height: CELL,
     borderRadius: moderateScale(10),
-    backgroundColor: Colors.white,
-    borderColor: Colors.white,
+    backgroundColor: Tones.surface,
+    borderColor: Tones.surface,
     borderWidth: 2,
-    shadowColor: Colors.shadowColor,
+    shadowColor: Tones.cardShadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  focusedCell: { borderColor: Colors.blue },
-  digit: { fontSize: FontSize.font22, fontFamily: FontFamily.SemiBold, color: Colors.black },
+  focusedCell: { borderColor: Tones.accent },
+  digit: { fontSize: FontSize.font22, fontFamily: FontFamily.SemiBold, color: Tones.ink },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCView } from '@/components';
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 
 const CIRCLE = moderateScale(280);
 /** How much of each circle stays on the page: the rest is cut off by its corner. */
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: `${Colors.lightBlue}50`,
+    backgroundColor: Tones.wash,
     pointerEvents: 'none',
   },
   circle: {
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
     borderRadius: CIRCLE / 2,
     pointerEvents: 'none',
   },
-  topLeft: { top: CIRCLE_OFFSET, left: CIRCLE_OFFSET, backgroundColor: Colors.lightPurpleBlue },
+  topLeft: { top: CIRCLE_OFFSET, left: CIRCLE_OFFSET, backgroundColor: Tones.backdropLeft },
   bottomRight: {
     bottom: CIRCLE_OFFSET,
     right: CIRCLE_OFFSET,
-    backgroundColor: Colors.lightGreen,
+    backgroundColor: Tones.backdropRight,
   },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: moderateScale(10) },
   content: {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText, RNCTextInput } from '@/components';
-import { Colors, FontFamily, FontSize } from '@/theme/constants';
+import { FontFamily, FontSize, Tones } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import { MOBILE_NUMBER_LENGTH } from './mobile-number';
@@ -42,7 +42,7 @@ export function MobileNumberField({ value, onChangeText, onSubmit }: MobileNumbe
       returnKeyType="done"
       leftContainer={
         <View style={styles.glyph}>
-          <Ionicons name="call-outline" size={FontSize.font20} color={Colors.blue} />
+          <Ionicons name="call-outline" size={FontSize.font20} color={Tones.accent} />
         </View>
       }
     />
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: FontFamily.Light },
   glyph: { justifyContent: 'center', paddingHorizontal: moderateScale(6) },
   button: {
-    backgroundColor: Colors.blue,
+    backgroundColor: Tones.accent,
     // Far beyond half the height: both ends are half circles.
     borderRadius: 999,
     paddingVertical: moderateScale(12),
   },
-  buttonLabel: { color: Colors.white },
+  buttonLabel: { color: Tones.onPrimary },
 });
