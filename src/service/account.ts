@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { ErrorHandler, useAppStore } from '@/state';
+import { runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
 import { URL } from './config';
@@ -38,26 +38,19 @@ export function otpText(OTP: unknown): string {
   return '';
 }
 
-async function accountOperation(
+function accountOperation(
   EndPoint: string | undefined,
   { mobileno }: AccountRequest,
   context: string,
 ): Promise<SuccessResponse | undefined> {
-  const { setLoading } = useAppStore.getState();
-  setLoading(true);
-  try {
+  return runBusy(context, async () => {
     if (EndPoint === undefined) throw new Error(UNAVAILABLE_MESSAGE);
     const reply = await FetchMethod.POST_FORMDATA({ EndPoint, Params: { mobileno } });
     // Offline: the connectivity alert has already told the user.
     if (reply === undefined) return undefined;
     if (!isSuccess(reply)) throw isRecord(reply) ? reply.message : undefined;
     return reply;
-  } catch (fault) {
-    ErrorHandler(fault, context);
-    return undefined;
-  } finally {
-    setLoading(false);
-  }
+  });
 }
 
 /** Asks the service to send an OTP; yields the whole reply on success, else undefined (already reported). */

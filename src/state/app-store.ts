@@ -13,12 +13,16 @@ export interface ToastFields {
 }
 
 interface AppState extends ToastFields {
+  /** True while at least one long operation runs: `busyCount` is above zero. */
   loading: boolean;
+  /** How many long operations run now, so that the first to end does not hide the others. */
+  busyCount: number;
   /** What the busy overlay says while a long task runs ("" for its plain "Loading..."). */
   progressMessage: string;
   IsAuth: boolean;
   appTheme: AppTheme;
   pushToken: string;
+  /** true: one more long operation runs; false: one of them has ended. */
   setLoading: (loading: boolean) => void;
   setProgressMessage: (progressMessage: string) => void;
   setIsAuth: (IsAuth: boolean) => void;
@@ -30,6 +34,7 @@ interface AppState extends ToastFields {
 
 export const useAppStore = create<AppState>()((set) => ({
   loading: false,
+  busyCount: 0,
   progressMessage: '',
   IsAuth: false,
   toast: false,
@@ -39,7 +44,13 @@ export const useAppStore = create<AppState>()((set) => ({
   toastTextColor: dark.text,
   appTheme: 'light',
   pushToken: '',
-  setLoading: (loading) => set({ loading }),
+  setLoading: (loading) =>
+    set((state) => {
+      // A store set back to not busy counts afresh.
+      const running = state.loading ? state.busyCount : 0;
+      const busyCount = Math.max(0, running + (loading ? 1 : -1));
+      return { busyCount, loading: busyCount > 0 };
+    }),
   setProgressMessage: (progressMessage) => set({ progressMessage }),
   setIsAuth: (IsAuth) => set({ IsAuth }),
   setAppTheme: (appTheme) => set({ appTheme }),

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { deleteAccount } from '@/service/account';
-import { ErrorHandler, logger, useAppStore } from '@/state';
+import { logger, runBusy } from '@/state';
 
 import { assertMobileLength } from '../auth/mobile-number';
 import { useRequestGate } from '../auth/request-gate';
@@ -22,17 +22,16 @@ export function useDeletePage(leave: () => void): DeletePageModel {
     async (text: string) => {
       if (!deletion.enter()) return;
       try {
-        assertMobileLength(text);
-        const result = await deleteAccount({ mobileno: text });
-        // No result: deleteAccount has told the user why, and the number stays for another try.
-        if (result?.code === 100) {
-          logger.toast(typeof result.message === 'string' ? result.message : '');
-          leave();
-        }
-      } catch (fault) {
-        ErrorHandler(fault, 'handleSubmit');
+        await runBusy('handleSubmit', async () => {
+          assertMobileLength(text);
+          const result = await deleteAccount({ mobileno: text });
+          // No result: deleteAccount has told the user why, and the number stays for another try.
+          if (result?.code === 100) {
+            logger.toast(typeof result.message === 'string' ? result.message : '');
+            leave();
+          }
+        });
       } finally {
-        useAppStore.getState().setLoading(false);
         deletion.leave();
       }
     },

@@ -14,7 +14,7 @@ import type { ImportCounts } from '@/core/import-report';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
 import { normalizeNumber } from '@/core/normalize';
 import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
-import { ErrorHandler, useAppStore } from '@/state';
+import { runBusy } from '@/state';
 import { useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
 
@@ -106,17 +106,11 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
 
   /** Matches the current inputs; `visibleOf` picks the visible part of the new matched list. */
   const runMatch = useCallback((visibleOf: (matched: MatchedContact[]) => MatchedContact[]) => {
-    const { setLoading } = useAppStore.getState();
-    setLoading(true);
-    try {
+    runBusy('getMatchData', () => {
       const matched = matchContacts(inputs.current.contacts, inputs.current.rows);
       setMatchedContacts(matched);
       setVisibleContacts(visibleOf(matched));
-    } catch (fault) {
-      ErrorHandler(fault, 'getMatchData');
-    } finally {
-      setLoading(false);
-    }
+    });
   }, []);
 
   const getMatchData = useCallback(() => runMatch((matched) => matched), [runMatch]);
@@ -141,10 +135,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   // After a pick the member list can be long: only the rows under some contact's number go to
   // the match, found in slices so the overlay keeps drawing "Matching contacts…".
   const matchPicked = useCallback(async (rows: MemberRow[]) => {
-    const { setLoading, setProgressMessage } = useAppStore.getState();
-    setLoading(true);
-    setProgressMessage(Texts.home.matching);
-    try {
+    const match = async () => {
       const { contacts } = inputs.current;
       const wanted = new Set<string>();
       for (const contact of contacts) {
@@ -156,12 +147,8 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
       const matched = matchContacts(contacts, candidates);
       setMatchedContacts(matched);
       setVisibleContacts(matched);
-    } catch (fault) {
-      ErrorHandler(fault, 'getMatchData');
-    } finally {
-      setProgressMessage('');
-      setLoading(false);
-    }
+    };
+    await runBusy('getMatchData', match, { message: Texts.home.matching });
   }, []);
 
   const [importCounts, setImportCounts] = useState<ImportCounts | null>(null);

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { otpText, sendOtp } from '@/service/account';
 import { useSession } from '@/storage/session';
-import { ErrorHandler, useAppStore } from '@/state';
+import { runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
 import { assertMobileLength } from '../auth/mobile-number';
@@ -44,17 +44,16 @@ export function useLogin(): LoginModel {
     async (text: string) => {
       if (!otpRequest.enter()) return;
       try {
-        assertMobileLength(text);
-        const result = await sendOtp({ mobileno: text });
-        // No result: sendOtp has told the user why.
-        if (result?.code === 100) {
-          setExpectedOtp(otpText(result.OTP));
-          setCurrentStep('OTP');
-        }
-      } catch (fault) {
-        ErrorHandler(fault, 'handleSubmit');
+        await runBusy('handleSubmit', async () => {
+          assertMobileLength(text);
+          const result = await sendOtp({ mobileno: text });
+          // No result: sendOtp has told the user why.
+          if (result?.code === 100) {
+            setExpectedOtp(otpText(result.OTP));
+            setCurrentStep('OTP');
+          }
+        });
       } finally {
-        useAppStore.getState().setLoading(false);
         otpRequest.leave();
       }
     },
@@ -76,12 +75,12 @@ export function useLogin(): LoginModel {
     async (typed: string) => {
       if (!otpCheck.enter()) return;
       try {
-        if (typed !== expectedOtp) throw new Error(OTP_MISMATCH_MESSAGE);
-        await promisedFunction();
-      } catch (fault) {
-        ErrorHandler(fault, 'handleOTP');
+        // The flag goes up at once, before the comparison: the overlay covers the filled cells.
+        await runBusy('handleOTP', async () => {
+          if (typed !== expectedOtp) throw new Error(OTP_MISMATCH_MESSAGE);
+          await promisedFunction();
+        });
       } finally {
-        useAppStore.getState().setLoading(false);
         otpCheck.leave();
       }
     },
@@ -91,7 +90,6 @@ export function useLogin(): LoginModel {
   const onOtpFilled = useCallback(
     (typed: string) => {
       if (otpCheck.busy()) return;
-      useAppStore.getState().setLoading(true);
       void handleOTP(typed);
     },
     [handleOTP, otpCheck],

@@ -1,5 +1,5 @@
 import type { Contact } from '@/core/records';
-import { ErrorHandler, logger, useAppStore } from '@/state';
+import { ErrorHandler, logger, runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
 import { ContactsBridge, type ContactField } from './contacts-bridge';
@@ -31,18 +31,12 @@ export function isContactsPermissionGranted(answer: ContactsPermissionAnswer): b
  * are told once, as a count, beside the ones it could.
  */
 export async function getContacts(setDeviceContacts: SetDeviceContacts): Promise<void> {
-  const { setLoading } = useAppStore.getState();
-  setLoading(true);
-  try {
+  await runBusy('getContacts', async () => {
     const contacts = await ContactsBridge.getAll(CONTACT_READ_FIELDS);
     setDeviceContacts(contacts);
     const unreadable = unreadableContactCount(contacts);
     if (unreadable > 0) ErrorHandler(unreadableContactsMessage(unreadable), 'getContacts');
-  } catch (fault) {
-    ErrorHandler(fault, 'getContacts');
-  } finally {
-    setLoading(false);
-  }
+  });
 }
 
 /** The Home screen's first step: ask for the permission and, once granted, read the contacts. */

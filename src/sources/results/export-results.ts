@@ -1,6 +1,6 @@
 import type { MatchedContact, MemberRow } from '@/core/records';
 import { resultsFileName, resultsTable } from '@/core/results-table';
-import { ErrorHandler, useAppStore } from '@/state';
+import { runBusy } from '@/state';
 
 import { writeResultsWorkbook } from './results-workbook';
 import { shareResults } from './share-results';
@@ -16,16 +16,10 @@ export async function exportResults(
   contacted: readonly MatchedContact[],
   now: Date = new Date(),
 ): Promise<boolean> {
-  const { setLoading } = useAppStore.getState();
-  setLoading(true);
-  try {
+  const handedOver = await runBusy('exportResults', async () => {
     const bytes = await writeResultsWorkbook(resultsTable(matched, rows, contacted));
     await shareResults(bytes, resultsFileName(now));
     return true;
-  } catch (fault) {
-    ErrorHandler(fault, 'exportResults');
-    return false;
-  } finally {
-    setLoading(false);
-  }
+  });
+  return handedOver ?? false;
 }
