@@ -1,4 +1,9 @@
-/** Dependencies point one way: screens → components → state/theme; screens → sources/storage/service → state → core. */
+/**
+ * Dependencies point one way: screens → components → theme → state → core, and
+ * screens → sources/storage/service → state → core; service and theme never meet.
+ * no-circular looks at files only: two folders can still import each other through different
+ * files, so each folder's rule lists every folder it must not reach.
+ */
 module.exports = {
   forbidden: [
     {
@@ -35,9 +40,17 @@ module.exports = {
     },
     {
       name: 'theme-below-components',
+      comment: 'The theme offers no part of the service: the constants entry point at src/ does.',
       severity: 'error',
       from: { path: '^src/theme/' },
-      to: { path: '^src/(components|screens|sources|storage)/' },
+      to: { path: '^src/(components|screens|sources|storage|service)/' },
+    },
+    {
+      name: 'service-without-theme',
+      comment: 'The service reads the platform itself; with the rule above, no folder cycle.',
+      severity: 'error',
+      from: { path: '^src/service/' },
+      to: { path: '^src/theme/' },
     },
     {
       name: 'components-below-screens',

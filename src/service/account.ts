@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
-import { URL } from './config';
+import { ENDPOINTS } from './config';
 import { FetchMethod } from './request';
 
 /** The body of every account-service reply, as it arrived: nothing in it is trusted. */
@@ -55,12 +55,12 @@ function accountOperation(
 
 /** Asks the service to send an OTP; yields the whole reply on success, else undefined (already reported). */
 export function sendOtp(request: AccountRequest): Promise<SuccessResponse | undefined> {
-  return accountOperation(URL.SendOtp, request, 'sendOtp');
+  return accountOperation(ENDPOINTS.SendOtp, request, 'sendOtp');
 }
 
 /** Asks the service to delete the account; yields the whole reply on success, else undefined (already reported). */
 export function deleteAccount(request: AccountRequest): Promise<SuccessResponse | undefined> {
-  return accountOperation(URL.DeleteAccount, request, 'deleteAccount');
+  return accountOperation(ENDPOINTS.DeleteAccount, request, 'deleteAccount');
 }
 
 interface LoginState {

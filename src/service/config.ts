@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { Texts } from '@/texts/en';
-import { isIOS } from '@/theme/metrics';
+import { isIOS } from './platform';
 
 export interface Endpoints {
   /** Ends with "/": the only separator between the base and an endpoint name. */
@@ -38,7 +38,8 @@ export function baseUrlProblem(base: string, release: boolean, os: string): stri
   return release ? Texts.service.insecureAddress : undefined;
 }
 
-export const URL: Endpoints = {
+/** The endpoint table; the constants entry point offers it as `URL`. */
+export const ENDPOINTS: Endpoints = {
   // Read literally so the build step can inline it.
   BaseUrl: resolveBaseUrl(process.env.EXPO_PUBLIC_SERVICE_URL, Platform.OS, __DEV__),
   SendOtp: 'send_otp.php',

@@ -8,8 +8,9 @@ import type * as StateModule from '@/state';
 import { deleteAccount, otpText, sendOtp } from './account';
 import type * as AccountModule from './account';
 import type * as ConfigModule from './config';
-import { baseUrlProblem, resolveBaseUrl, URL } from './config';
+import { baseUrlProblem, resolveBaseUrl } from './config';
 import { ApiCalling, FetchMethod, Header, REQUEST_TIMEOUT_MS } from './request';
+import { URL } from '@/constants';
 import { Texts } from '@/texts/en';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
@@ -100,8 +101,8 @@ describe('endpoint configuration', () => {
       DeleteAccount: 'delete_account.php',
     });
     jest.isolateModules(() => {
-      jest.doMock('@/theme/metrics', () => ({ isIOS: false }));
-      const { URL: androidUrl } = require('./config') as typeof ConfigModule;
+      jest.doMock('./platform', () => ({ isIOS: false }));
+      const { ENDPOINTS: androidUrl } = require('./config') as typeof ConfigModule;
       expect(androidUrl).not.toHaveProperty('DeleteAccount');
       expect(androidUrl.SendOtp).toBe('send_otp.php');
     });
@@ -331,7 +332,7 @@ describe('account operations', () => {
 
   it('deleteAccount where the platform offers no delete endpoint reports it without sending', async () => {
     await jest.isolateModulesAsync(async () => {
-      jest.doMock('@/theme/metrics', () => ({ isIOS: false }));
+      jest.doMock('./platform', () => ({ isIOS: false }));
       const account = require('./account') as typeof AccountModule;
       const state = require('@/state') as typeof StateModule;
       const toast = jest.spyOn(state.logger, 'toast');

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import { baseUrlProblem, URL } from './config';
+import { baseUrlProblem, ENDPOINTS } from './config';
 import { showSystemAlert } from '@/storage/system-alert';
 import { Texts } from '@/texts/en';
 
@@ -69,13 +69,13 @@ async function replyBody(response: Response): Promise<unknown> {
 
 /** Sends the request and yields the parsed reply body; every fault goes to the caller. */
 export async function ApiCalling(description: RequestDescription): Promise<unknown> {
-  const problem = baseUrlProblem(URL.BaseUrl, !__DEV__, Platform.OS);
+  const problem = baseUrlProblem(ENDPOINTS.BaseUrl, !__DEV__, Platform.OS);
   if (problem !== undefined) throw new Error(problem);
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(URL.BaseUrl + description.EndPoint, {
+    const response = await fetch(ENDPOINTS.BaseUrl + description.EndPoint, {
       method: description.Method,
       headers: sentHeaders(description.IsformData ?? false),
       body: sentBody(description),

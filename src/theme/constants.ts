@@ -19,5 +19,3 @@ export {
   rupeeformat,
   twoDigit,
 } from './metrics';
-export { URL } from '@/service/config';
-export { FetchMethod } from '@/service/request';
