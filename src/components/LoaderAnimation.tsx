@@ -1,10 +1,8 @@
 import LottieView from 'lottie-react-native';
 
 import loadingAnimation from '../../assets/animations/loading.json';
-import type { LoaderAnimationProps } from './loader-animation-props';
+import type { LoaderAnimationView } from './LoaderAnimation.types';
 
-export function LoaderAnimation({ size }: LoaderAnimationProps) {
-  return (
-    <LottieView source={loadingAnimation} autoPlay loop style={{ width: size, height: size }} />
-  );
-}
+export const LoaderAnimation = (({ size }) => (
+  <LottieView source={loadingAnimation} autoPlay loop style={{ width: size, height: size }} />
+)) satisfies LoaderAnimationView;

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { Tones } from '@/theme/constants';
 
-import type { LoaderAnimationProps } from './loader-animation-props';
+import type { LoaderAnimationProps, LoaderAnimationView } from './LoaderAnimation.types';
 
 function Spinner({ size }: LoaderAnimationProps) {
   return <ActivityIndicator size={size * 0.7} color={Tones.accent} />;
@@ -18,10 +18,8 @@ const Player = lazy(() =>
     .catch(() => ({ default: Spinner })),
 );
 
-export function LoaderAnimation({ size }: LoaderAnimationProps) {
-  return (
-    <Suspense fallback={<Spinner size={size} />}>
-      <Player size={size} />
-    </Suspense>
-  );
-}
+export const LoaderAnimation = (({ size }) => (
+  <Suspense fallback={<Spinner size={size} />}>
+    <Player size={size} />
+  </Suspense>
+)) satisfies LoaderAnimationView;

@@ -2,7 +2,7 @@ import { DotLottieReact } from '@lottiefiles/dotlottie-react';
 import type { ComponentType } from 'react';
 
 import loadingAnimation from '../../assets/animations/loading.json';
-import type { LoaderAnimationProps } from './loader-animation-props';
+import type { LoaderAnimationProps } from './LoaderAnimation.types';
 import { prepareRenderer } from './lottie-renderer.web';
 
 function LoaderPlayer({ size }: LoaderAnimationProps) {

@@ -1,11 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { FocusRing } from './focus-ring.types';
 
-/** How a text field shows that it has the focus. On the phone the caret and keyboard tell it. */
-export interface FocusRing {
-  /** On the text-input element itself, always. */
-  field: TextStyle;
-  /** On the field's card while the field has the focus. */
-  card: ViewStyle;
-}
-
-export const focusRing: FocusRing = { field: {}, card: {} };
+// On the phone the caret and the keyboard show the focus.
+export const focusRing = { field: {}, card: {} } satisfies FocusRing;

@@ -1,10 +1,9 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { UseModalFocus } from './use-modal-focus.types';
 
 /**
  * Keeps keyboard focus inside an overlay while it shows. On the phone the overlay's modal
  * accessibility flag and its touch blocking already do this, so there is nothing to add.
  */
-export function useModalFocus(overlay: RefObject<View | null>): void {
+export const useModalFocus = ((overlay) => {
   void overlay;
-}
+}) satisfies UseModalFocus;

@@ -1,5 +1,6 @@
-import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
+
+import type { UseModalFocus } from './use-modal-focus.types';
 
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -8,7 +9,7 @@ const FOCUSABLE =
  * Keeps keyboard focus inside an overlay while it shows, so that nothing beneath it can be
  * operated from the keyboard either; gives focus back to where it was when the overlay goes.
  */
-export function useModalFocus(overlay: RefObject<View | null>): void {
+export const useModalFocus = ((overlay) => {
   useEffect(() => {
     // On the web a view's ref is its DOM element.
     const box = overlay.current as unknown as HTMLElement | null;
@@ -41,4 +42,4 @@ export function useModalFocus(overlay: RefObject<View | null>): void {
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [overlay]);
-}
+}) satisfies UseModalFocus;

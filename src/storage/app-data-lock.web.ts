@@ -20,7 +20,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, STORAGE_
  * not interleave with another's: the Web Locks API holds one lock across all of them. The caller
  * has its result as soon as the operation ends; only the next holder waits for the settling.
  */
-export const withAppDataLock: WithAppDataLock = <T>(operation: () => Promise<T>): Promise<T> => {
+export const withAppDataLock = (<T>(operation: () => Promise<T>): Promise<T> => {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks) return inThisTab(operation);
   return new Promise<T>((resolve, reject) => {
@@ -35,14 +35,14 @@ export const withAppDataLock: WithAppDataLock = <T>(operation: () => Promise<T>)
       })
       .catch(reject);
   });
-};
+}) satisfies WithAppDataLock;
 
 /** Another tab's write of "appdata" (or a cleared storage) arrives as a `storage` event. */
-export const onOutsideAppDataChange: OnOutsideAppDataChange = (listener) => {
+export const onOutsideAppDataChange = ((listener) => {
   if (typeof window === 'undefined') return () => undefined;
   const handle = (event: StorageEvent) => {
     if (event.key === APP_DATA_KEY || event.key === null) listener();
   };
   window.addEventListener('storage', handle);
   return () => window.removeEventListener('storage', handle);
-};
+}) satisfies OnOutsideAppDataChange;

@@ -1,7 +1,7 @@
-import type { AlertButton } from 'react-native';
 import { Alert } from 'react-native';
 
-/** The platform's alert dialog; without buttons it shows its own dismiss button. */
-export function showSystemAlert(title: string, message: string, buttons?: AlertButton[]): void {
+import type { ShowSystemAlert } from './system-alert.types';
+
+export const showSystemAlert = ((title, message, buttons?) => {
   Alert.alert(title, message, buttons);
-}
+}) satisfies ShowSystemAlert;

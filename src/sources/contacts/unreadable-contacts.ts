@@ -1,6 +1,4 @@
-import type { Contact } from '@/core/records';
+import type { UnreadableContactCount } from './unreadable-contacts.types';
 
 /** The phone's own address book is a database, not a file: no entry is ever left out. */
-export function unreadableContactCount(_contacts: readonly Contact[]): number {
-  return 0;
-}
+export const unreadableContactCount = ((_contacts) => 0) satisfies UnreadableContactCount;

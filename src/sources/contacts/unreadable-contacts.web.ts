@@ -1,8 +1,6 @@
-import type { Contact } from '@/core/records';
-
 import RTNContactsWeb from '../../../modules/rtn-contacts/src/RTNContactsModule.web';
+import type { UnreadableContactCount } from './unreadable-contacts.types';
 
 /** Cards of the browser's address-book file that could not be read for this list. */
-export function unreadableContactCount(contacts: readonly Contact[]): number {
-  return RTNContactsWeb.unreadableCount(contacts);
-}
+export const unreadableContactCount = ((contacts) =>
+  RTNContactsWeb.unreadableCount(contacts)) satisfies UnreadableContactCount;
