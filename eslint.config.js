@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const unicorn = require('eslint-plugin-unicorn').default;
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const HEX = '^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$';
+const HEX_INSIDE = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b';
+const colourMessage = 'Name the colour from src/theme (Tones, by meaning) instead of its value.';
+const kebab = { case: 'kebabCase', checkDirectories: false };
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,6 +34,69 @@ module.exports = defineConfig([
         'error',
         { fixStyle: 'separate-type-imports' },
       ],
+    },
+  },
+  {
+    // The themed components give text the app's look; everything else draws text through them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/**', ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Draw text with RNCText or RNCTextInput from @/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colour values live in src/theme only. Tests compare drawn colours with their values.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'index.ts', 'index.web.ts'],
+    // Routes.tsx still writes the status bar colour as a value: its own change names it.
+    ignores: ['src/theme/**', 'src/screens/navigation/Routes.tsx', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/${HEX}/]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=/${HEX_INSIDE}/]`, message: colourMessage },
+      ],
+    },
+  },
+  {
+    // File names: one case per folder. Views are PascalCase .tsx (the RNC prefix stays in capitals;
+    // the render-* test helpers are functions), their helpers and contracts kebab-case .ts; a
+    // contract of a PascalCase pair takes its pair's name. Every other folder is kebab-case.
+    plugins: { unicorn },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/**', 'src/screens/**'],
+    rules: { 'unicorn/filename-case': ['error', kebab] },
+  },
+  {
+    plugins: { unicorn },
+    files: ['src/components/**/*.tsx', 'src/screens/**/*.tsx'],
+    rules: {
+      'unicorn/filename-case': [
+        'error',
+        {
+          case: 'pascalCase',
+          checkDirectories: false,
+          ignore: ['^RNC[A-Z]', '^render-[a-z-]+\\.tsx$'],
+        },
+      ],
+    },
+  },
+  {
+    plugins: { unicorn },
+    files: ['src/components/**/*.ts', 'src/screens/**/*.ts'],
+    rules: {
+      'unicorn/filename-case': ['error', { ...kebab, ignore: ['^[A-Z][A-Za-z]+\\.types\\.ts$'] }],
     },
   },
   {
