@@ -59,6 +59,22 @@ module.exports = {
       to: { path: '^src/(screens|sources|storage|service)/' },
     },
     {
+      name: 'spare-through-entry-points',
+      comment:
+        'What sits in a spare/ folder is offered for later and used by nothing: only the entry points reach it.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [
+          '^src/constants\\.ts$',
+          '^src/components/index\\.ts$',
+          '^src/service/request\\.ts$',
+          '/spare/',
+        ],
+      },
+      to: { path: '/spare/' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},

@@ -1,9 +1,5 @@
-export { RNCAlert } from './RNCAlert';
-export type { RNCAlertProps } from './RNCAlert';
 export { RNCButton } from './RNCButton';
 export type { RNCButtonProps } from './RNCButton';
-export { RNCDropdown } from './RNCDropdown';
-export type { RNCDropdownProps } from './RNCDropdown';
 export { RNCLoader, RNCLoading } from './RNCLoader';
 export { RNCPressable } from './RNCPressable';
 export type { RNCPressableProps } from './RNCPressable';
@@ -15,3 +11,9 @@ export { RNCToast } from './RNCToast';
 export { RNCView } from './RNCView';
 export type { RNCViewProps } from './RNCView';
 export type { FieldError } from './FieldParts';
+
+// Offered for further screens; no screen draws them yet, so the web build leaves them out.
+export { RNCAlert } from './spare/RNCAlert';
+export type { RNCAlertProps } from './spare/RNCAlert';
+export { RNCDropdown } from './spare/RNCDropdown';
+export type { RNCDropdownProps } from './spare/RNCDropdown';

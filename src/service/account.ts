@@ -4,7 +4,7 @@ import { runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
 import { ENDPOINTS } from './config';
-import { FetchMethod } from './request';
+import { REQUEST } from './http';
 
 /** The body of every account-service reply, as it arrived: nothing in it is trusted. */
 export interface ServiceResponse {
@@ -45,7 +45,12 @@ function accountOperation(
 ): Promise<SuccessResponse | undefined> {
   return runBusy(context, async () => {
     if (EndPoint === undefined) throw new Error(UNAVAILABLE_MESSAGE);
-    const reply = await FetchMethod.POST_FORMDATA({ EndPoint, Params: { mobileno } });
+    const reply = await REQUEST({
+      Method: 'POST',
+      EndPoint,
+      Params: { mobileno },
+      IsformData: true,
+    });
     // Offline: the connectivity alert has already told the user.
     if (reply === undefined) return undefined;
     if (!isSuccess(reply)) throw isRecord(reply) ? reply.message : undefined;

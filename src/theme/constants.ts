@@ -13,9 +13,4 @@ export {
   BOTTOM_BAR_HEIGHT,
   bottomBarPadding,
   SAFE_AREA_PADDING,
-  CONTROL_BUTTON_SIZE,
-  CAPTURE_BUTTON_SIZE,
-  MAX_ZOOM_FACTOR,
-  rupeeformat,
-  twoDigit,
 } from './metrics';

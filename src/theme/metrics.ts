@@ -33,9 +33,6 @@ export const BOTTOM_BAR_HEIGHT = moderateScale(44);
 export function bottomBarPadding(bottomInset: number): number {
   return isIOS ? bottomInset : bottomInset + 10;
 }
-export const CONTROL_BUTTON_SIZE = 40;
-export const CAPTURE_BUTTON_SIZE = 78;
-export const MAX_ZOOM_FACTOR = 10;
 
 export function safeAreaPadding(insets: Insets, onIOS: boolean) {
   return {
@@ -50,11 +47,3 @@ export function safeAreaPadding(insets: Insets, onIOS: boolean) {
 const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const SAFE_AREA_PADDING = safeAreaPadding(initialWindowMetrics?.insets ?? noInsets, isIOS);
-
-export const rupeeformat = new Intl.NumberFormat('en-IN', {
-  style: 'currency',
-  currency: 'INR',
-  minimumFractionDigits: 2,
-});
-
-export const twoDigit = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2 });

@@ -5,7 +5,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { Tones } from '@/theme/constants';
 
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer } from '../ModalLayer';
 
 export interface RNCAlertProps {
   header?: ReactNode;

@@ -14,9 +14,9 @@ import { Texts } from '@/texts/en';
 import { FontFamily, FontSize, Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
-import { FieldErrorLine, FieldTitle, type FieldError } from './FieldParts';
-import { RNCText } from './RNCText';
-import { RNCTextInput } from './RNCTextInput';
+import { FieldErrorLine, FieldTitle, type FieldError } from '../FieldParts';
+import { RNCText } from '../RNCText';
+import { RNCTextInput } from '../RNCTextInput';
 
 type ElementProps = ComponentProps<typeof Dropdown>;
 
