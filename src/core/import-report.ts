@@ -1,6 +1,6 @@
 import { Texts } from '@/texts/en';
 
-import { mobileCellText, normalizeNumber } from './normalize';
+import { memberKey } from './normalize';
 import type { MatchedContact, MemberRow } from './records';
 
 /** What a pick read, counted from the rows as they come out of the workbook. */
@@ -24,7 +24,7 @@ export function importTally(): { add: (row: MemberRow) => void; counts: () => Im
   return {
     add(row) {
       rowsRead++;
-      const key = normalizeNumber(mobileCellText(row.Mobile));
+      const key = memberKey(row);
       if (key === '') withoutNumber++;
       else if (seen.has(key)) repeated.add(key);
       else seen.add(key);

@@ -1,4 +1,4 @@
-import { mobileCellText, normalizeNumber } from './normalize';
+import { memberKey, phoneKey } from './normalize';
 import type { Contact, MatchedContact, MemberRow, PhoneNumber } from './records';
 
 /**
@@ -11,7 +11,7 @@ export function buildMemberIndex(
 ): Map<string, MemberRow> {
   const index = new Map<string, MemberRow>();
   for (const row of rows) {
-    const key = normalizeNumber(mobileCellText(row.Mobile));
+    const key = memberKey(row);
     if (wanted === undefined || wanted.has(key)) index.set(key, row);
   }
   return index;
@@ -44,7 +44,7 @@ export function matchContacts(
   for (const contact of contacts) {
     const phones = contact.phoneNumbers;
     if (Array.isArray(phones)) {
-      for (const phone of phones) numbers.push(normalizeNumber(phone?.value ?? ''));
+      for (const phone of phones) numbers.push(phoneKey(phone));
     }
     ends.push(numbers.length);
   }

@@ -1,3 +1,5 @@
+import type { MemberRow, PhoneNumber } from './records';
+
 const MAX_DIGITS = 10;
 
 const NOT_DIGITS = /[^0-9]+/g;
@@ -44,4 +46,14 @@ export function mobileCellText(value: unknown): string {
   }
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return '';
+}
+
+/** The key by which a member row is matched: the normalised number of its "Mobile" cell. */
+export function memberKey(row: MemberRow): string {
+  return normalizeNumber(mobileCellText(row.Mobile));
+}
+
+/** The key by which a contact's phone entry is matched; an entry without a value keys as "". */
+export function phoneKey(phone: PhoneNumber | null | undefined): string {
+  return normalizeNumber(phone?.value ?? '');
 }

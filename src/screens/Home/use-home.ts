@@ -12,7 +12,7 @@ import {
 import { matchContacts } from '@/core/match';
 import type { ImportCounts } from '@/core/import-report';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
-import { normalizeNumber } from '@/core/normalize';
+import { phoneKey } from '@/core/normalize';
 import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
 import { runBusy } from '@/state';
 import { useSession } from '@/storage/session';
@@ -141,7 +141,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
       for (const contact of contacts) {
         const phones = contact.phoneNumbers;
         if (!Array.isArray(phones)) continue;
-        for (const phone of phones) wanted.add(normalizeNumber(phone?.value ?? ''));
+        for (const phone of phones) wanted.add(phoneKey(phone));
       }
       const candidates = await runInSlices(rowsUnderNumbers(rows, wanted));
       const matched = matchContacts(contacts, candidates);
