@@ -16,10 +16,13 @@ export interface Endpoints {
  * The Android emulator reaches its host's loopback as 10.0.2.2. An exported
  * web build is served by the service itself, so it asks its own origin.
  */
+const SERVICE_PATH = '/quorvel/';
+const DEVELOPMENT_PORT = 8080;
+
 function developmentDefault(os: string, development: boolean): string {
-  if (os === 'web' && !development) return '/quorvel/';
-  if (os === 'android') return 'http://10.0.2.2:8080/quorvel/';
-  return 'http://127.0.0.1:8080/quorvel/';
+  if (os === 'web' && !development) return SERVICE_PATH;
+  const host = os === 'android' ? '10.0.2.2' : '127.0.0.1';
+  return `http://${host}:${DEVELOPMENT_PORT}${SERVICE_PATH}`;
 }
 
 export function resolveBaseUrl(configured: string | undefined, os: string, development: boolean) {
