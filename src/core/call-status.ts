@@ -1,5 +1,5 @@
 import { fullName, numbersOf } from './contacted-list';
-import type { MatchedContact, StatusFilter } from './records';
+import { STATUS_FILTERS, type MatchedContact, type StatusFilter } from './records';
 
 /**
  * What marks an entry as called: every number of every contacted entry, normalised, and the full
@@ -90,7 +90,7 @@ export function searchContacts(matched: readonly MatchedContact[], text: string)
   });
 }
 
-export const SEGMENT_FILTERS: readonly StatusFilter[] = ['All', 'Pending', 'Called'];
+export const SEGMENT_FILTERS: readonly StatusFilter[] = STATUS_FILTERS;
 
 /** The filter of a segment of the "All" / "Pending" / "Called" control. */
 export function filterForSegment(index: number): StatusFilter {

@@ -26,4 +26,6 @@ export interface MatchedContact extends Contact {
   alreadyCalled: boolean;
 }
 
-export type StatusFilter = 'All' | 'Pending' | 'Called';
+/** The filters of the list, in the order of their segments; each word is its segment's label. */
+export const STATUS_FILTERS = ['All', 'Pending', 'Called'] as const;
+export type StatusFilter = (typeof STATUS_FILTERS)[number];
