@@ -4,60 +4,62 @@
  * no-circular looks at files only: two folders can still import each other through different
  * files, so each folder's rule lists every folder it must not reach.
  */
+/** A folder rule: files under `from` never import what `to` describes. */
+const forbid = (name, comment, from, to) => ({
+  name,
+  comment,
+  severity: 'error',
+  from: { path: from },
+  to,
+});
+
 module.exports = {
   forbidden: [
-    {
-      name: 'core-is-pure',
-      comment: 'src/core is plain TypeScript: it imports only itself and the texts.',
-      severity: 'error',
-      from: { path: '^src/core/' },
-      to: { pathNot: '^src/(core|texts)/' },
-    },
-    {
-      name: 'texts-stand-alone',
-      comment: 'The text catalogue imports nothing, so every layer may use it.',
-      severity: 'error',
-      from: { path: '^src/texts/' },
-      to: { pathNot: '^src/texts/' },
-    },
-    {
-      name: 'state-only-core',
-      comment:
-        'The store takes its starting toast colours from the palette, which imports nothing.',
-      severity: 'error',
-      from: { path: '^src/state/' },
-      to: {
+    forbid(
+      'core-is-pure',
+      'src/core is plain TypeScript: it imports only itself and the texts.',
+      '^src/core/',
+      { pathNot: '^src/(core|texts)/' },
+    ),
+    forbid(
+      'texts-stand-alone',
+      'The text catalogue imports nothing, so every layer may use it.',
+      '^src/texts/',
+      { pathNot: '^src/texts/' },
+    ),
+    forbid(
+      'state-only-core',
+      'The store takes its starting toast colours from the palette, which imports nothing.',
+      '^src/state/',
+      {
         path: '^src/(sources|storage|service|components|theme|screens)/',
         pathNot: '^src/theme/palette\\.ts$',
       },
-    },
-    {
-      name: 'data-layers-below-ui',
-      comment: 'sources, storage and service never reach up into the UI.',
-      severity: 'error',
-      from: { path: '^src/(sources|storage|service)/' },
-      to: { path: '^src/(components|screens)/' },
-    },
-    {
-      name: 'theme-below-components',
-      comment: 'The theme offers no part of the service: the constants entry point at src/ does.',
-      severity: 'error',
-      from: { path: '^src/theme/' },
-      to: { path: '^src/(components|screens|sources|storage|service)/' },
-    },
-    {
-      name: 'service-without-theme',
-      comment: 'The service reads the platform itself; with the rule above, no folder cycle.',
-      severity: 'error',
-      from: { path: '^src/service/' },
-      to: { path: '^src/theme/' },
-    },
-    {
-      name: 'components-below-screens',
-      severity: 'error',
-      from: { path: '^src/components/' },
-      to: { path: '^src/(screens|sources|storage|service)/' },
-    },
+    ),
+    forbid(
+      'data-layers-below-ui',
+      'sources, storage and service never reach up into the UI.',
+      '^src/(sources|storage|service)/',
+      { path: '^src/(components|screens)/' },
+    ),
+    forbid(
+      'theme-below-components',
+      'The theme offers no part of the service: the constants entry point at src/ does.',
+      '^src/theme/',
+      { path: '^src/(components|screens|sources|storage|service)/' },
+    ),
+    forbid(
+      'service-without-theme',
+      'The service reads the platform itself; with the rule above, no folder cycle.',
+      '^src/service/',
+      { path: '^src/theme/' },
+    ),
+    forbid(
+      'components-below-screens',
+      'The themed components know nothing of screens or data.',
+      '^src/components/',
+      { path: '^src/(screens|sources|storage|service)/' },
+    ),
     {
       name: 'spare-through-entry-points',
       comment:
