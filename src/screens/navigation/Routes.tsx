@@ -11,10 +11,10 @@ import { useAppStore } from '@/state';
 import { useSession } from '@/storage/session';
 import { useThemeColor } from '@/theme/use-theme-color';
 
-import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { documentTitle } from './document-title';
 import { linking, type RootParamList } from './linking';
+import { SignedIn } from './SignedIn';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -62,7 +62,7 @@ export function Routes() {
           }}
         >
           {session ? (
-            <Stack.Screen name="App" component={AppStack} />
+            <Stack.Screen name="App" component={SignedIn} />
           ) : (
             <Stack.Screen name="Auth" component={AuthStack} />
           )}

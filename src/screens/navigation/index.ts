@@ -1,3 +1,2 @@
-export { AppStack } from './AppStack';
 export { AuthStack } from './AuthStack';
 export { Routes } from './Routes';
