@@ -59,6 +59,36 @@ describe('preloadFonts', () => {
     );
     expect(html).not.toContain('Other.2c3d.ttf');
   });
+
+  it('asks for the bundle before the fonts and declares each face under its file’s name', () => {
+    put(
+      'index.html',
+      '<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+    );
+    put('assets/assets/fonts/Karla-Bold.0a1b.ttf', 'font');
+    put('assets/assets/fonts/Karla-Light.3e4f.ttf', 'font');
+    preloadFonts(out);
+    const head = readFileSync(join(out, 'index.html'), 'utf8').split('</head>')[0];
+    const bundleAt = head.indexOf(
+      '<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script">',
+    );
+    expect(bundleAt).toBeGreaterThan(-1);
+    expect(bundleAt).toBeLessThan(head.indexOf('as="font"'));
+    const faces = /<style id="expo-generated-fonts">(.*?)<\/style>/.exec(head)?.[1];
+    expect(faces).toBe(
+      '@font-face{font-family:"Karla-Bold";src:url("/assets/assets/fonts/Karla-Bold.0a1b.ttf");font-display:auto}' +
+        '@font-face{font-family:"Karla-Light";src:url("/assets/assets/fonts/Karla-Light.3e4f.ttf");font-display:auto}',
+    );
+  });
+
+  it('leaves a build without fonts of its own as it is', () => {
+    const html =
+      '<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+    put('index.html', html);
+    put('assets/node_modules/icons/Fonts/Other.2c3d.ttf', 'font');
+    preloadFonts(out);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
+  });
 });
 
 describe('precompress', () => {

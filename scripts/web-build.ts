@@ -69,22 +69,50 @@ export function placeRenderer(outDir: string, source = installedRenderer()): voi
   copyFileSync(source, join(outDir, RENDERER_FILE));
 }
 
+/** The style element the font loader keeps its faces in; faces already there are not added again. */
+export const FONT_FACES_ID = 'expo-generated-fonts';
+
 /**
  * The app draws nothing until its own fonts are loaded, and the browser would only ask for them
- * once the bundle has run: preload links let them arrive while it is still being compiled.
+ * once the bundle has run: preload links let them arrive while it is still being compiled. The
+ * bundle's own preload goes first, so the fonts do not take every connection before it.
+ * Their faces are declared here too (named as the files are), so the loader finds each one
+ * ready instead of adding it and polling until the browser has taken it in.
  */
 export function preloadFonts(outDir: string): void {
   const assets = join(outDir, 'assets');
   if (!existsSync(assets)) return;
   const indexFile = join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
+  const bundle = /<script src="([^"]*\/_expo\/static\/js\/[^"]+\.js)"/.exec(html)?.[1];
   // The app's base path, as the export wrote it before its own bundle's address.
   const base = /src="([^"]*)\/_expo\/static\//.exec(html)?.[1] ?? '';
-  const links = filesUnder(assets)
-    .filter((path) => /\/assets\/fonts\/[^/]+\.ttf$/.test(path))
-    .map((path) => `${base}/${relative(outDir, path).split(sep).join('/')}`)
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
-  writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+  const fonts = filesUnder(assets)
+    .map((path) => ({ path, family: /\/assets\/fonts\/([^/]+)\.[0-9a-f]+\.ttf$/.exec(path)?.[1] }))
+    .filter((font): font is { path: string; family: string } => font.family !== undefined)
+    .map(({ path, family }) => ({
+      family,
+      href: `${base}/${relative(outDir, path).split(sep).join('/')}`,
+    }));
+  if (fonts.length === 0) return;
+  const faces = fonts
+    .map(
+      ({ family, href }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+    )
+    .join('');
+  const links = fonts.map(
+    ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+  );
+  const bundleLink =
+    bundle === undefined ? '' : `<link rel="preload" href="${bundle}" as="script">`;
+  writeFileSync(
+    indexFile,
+    html.replace(
+      '</head>',
+      `<style id="${FONT_FACES_ID}">${faces}</style>${bundleLink}${links.join('')}</head>`,
+    ),
+  );
 }
 
 const COMPRESSIBLE = /\.(js|html|wasm|json|css|svg|ttf|otf)$/;
