@@ -1,4 +1,8 @@
 import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Texts } from '@/texts/en';
+import { Tones } from '@/theme/constants';
 
 // The signed-in side and all it draws load only once there is a session: the sign-in screen,
 // the first one most visits see, starts without them.
@@ -6,8 +10,23 @@ const AppStack = lazy(() => import('./AppStack').then(({ AppStack }) => ({ defau
 
 export function SignedIn() {
   return (
-    <Suspense fallback={null}>
+    <Suspense
+      fallback={
+        <View style={styles.waiting}>
+          <ActivityIndicator color={Tones.accent} accessibilityLabel={Texts.loading} />
+        </View>
+      }
+    >
       <AppStack />
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Tones.surface,
+  },
+});
