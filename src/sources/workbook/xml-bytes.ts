@@ -3,9 +3,25 @@
 
 const codes = new Uint16Array(4096);
 
-const ASCII = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c));
-/** Short ASCII texts (most cells) are joined from single characters: cheaper than a decoder. */
+/** Short ASCII texts (most cells) are made by hand: cheaper than a decoder or a view. */
 const SHORT = 32;
+
+/** One reusable array of codes per short length, filled and made into text in one native call. */
+const SHORT_CODES = Array.from({ length: SHORT + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/**
+ * A short span (at most `SHORT` bytes) as text when it is all ASCII and, if `plain`, holds
+ * nothing to undo (no `&`, `_` or carriage return); null otherwise.
+ */
+function shortAscii(bytes: Uint8Array, start: number, end: number, plain: boolean): string | null {
+  const slots = SHORT_CODES[end - start];
+  for (let i = start; i < end; i++) {
+    const c = bytes[i];
+    if (c >= 0x80 || (plain && (c === 0x26 || c === 0x5f || c === 0x0d))) return null;
+    slots[i - start] = c;
+  }
+  return String.fromCharCode.apply(null, slots);
+}
 
 // Engines that have one decode faster with it; the others (older Hermes) decode by hand below.
 const decoder =
@@ -16,10 +32,8 @@ const decoder =
 /** UTF-8 bytes to text; null when not valid UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string | null {
   if (end - start <= SHORT) {
-    let short = '';
-    let i = start;
-    while (i < end && bytes[i] < 0x80) short += ASCII[bytes[i++]];
-    if (i === end) return short;
+    const short = shortAscii(bytes, start, end, false);
+    if (short !== null) return short;
   }
   if (decoder !== undefined) {
     try {
@@ -112,10 +126,12 @@ const NEEDS_DECODING = /[&_\r\u0080-\uffff]/;
 
 /**
  * The text of a short span whose bytes are the text itself (ASCII, nothing to undo); null when
- * it needs decoding or unescaping. One native conversion and one test: on engines without a JIT
- * that is far cheaper than looking at each byte in script.
+ * it needs decoding or unescaping. A short one is copied into a reused array and made in one
+ * native call (no view of the bytes to allocate); a longer one is made from a view and tested
+ * natively, which on engines without a JIT is far cheaper than looking at each byte in script.
  */
 export function plainText(bytes: Uint8Array, start: number, end: number): string | null {
+  if (end - start <= SHORT) return shortAscii(bytes, start, end, true);
   if (end - start > 1024) return null;
   const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   return NEEDS_DECODING.test(text) ? null : text;
