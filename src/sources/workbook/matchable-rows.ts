@@ -1,21 +1,62 @@
+import type { ImportCounts } from '@/core/import-report';
 import { mobileCellText, normalizeNumber } from '@/core/normalize';
 import type { MemberRow } from '@/core/records';
 
+/** What a pick keeps of the rows it read, and the counts of what it read. */
+export interface PickedRows {
+  rows: MemberRow[];
+  counts: ImportCounts;
+}
+
 /**
- * The rows a match can ever use: for each normalised number, the last row under it (a later row
- * replaces an earlier one), in file order. Matching these gives the same result as matching
- * every row, and the rest need not stay in memory.
+ * The normalised number of each row of a list `pickedRows` gave, in the same order: the match
+ * that follows a pick need not work them out again.
  */
-export function* matchableRows(rows: MemberRow[]): Generator<number, MemberRow[]> {
+const numbersOfKept = new WeakMap<readonly MemberRow[], string[]>();
+
+/**
+ * In one pass over the rows as read: the rows a match can ever use (for each normalised number,
+ * the last row under it, a later row replacing an earlier one, in file order) and the counts
+ * `importCounts` gives for the same rows. Matching the kept rows gives the same result as
+ * matching every row, and the rest need not stay in memory.
+ */
+export function* pickedRows(rows: MemberRow[]): Generator<number, PickedRows> {
+  // Index of the last row under each number; stored as -(index + 1) once the number repeats.
   const last = new Map<string, number>();
+  const numbers: string[] = new Array<string>(rows.length);
+  let withoutNumber = 0;
+  let repeatedNumbers = 0;
   for (let i = 0; i < rows.length; i++) {
-    last.set(normalizeNumber(mobileCellText(rows[i].Mobile)), i);
+    const key = normalizeNumber(mobileCellText(rows[i].Mobile));
+    numbers[i] = key;
+    const before = last.get(key);
+    if (key === '') withoutNumber++;
+    else if (before !== undefined && before >= 0) repeatedNumbers++;
+    last.set(key, before === undefined ? i : -(i + 1));
     if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
   }
-  if (last.size === rows.length) return rows;
+  const counts = { rowsRead: rows.length, withoutNumber, repeatedNumbers };
+  if (last.size === rows.length) {
+    numbersOfKept.set(rows, numbers);
+    return { rows, counts };
+  }
   const kept = new Uint8Array(rows.length);
-  for (const index of last.values()) kept[index] = 1;
-  return rows.filter((_row, i) => kept[i] === 1);
+  for (const index of last.values()) kept[index < 0 ? -index - 1 : index] = 1;
+  const keptRows: MemberRow[] = [];
+  const keptNumbers: string[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (kept[i] === 1) {
+      keptRows.push(rows[i]);
+      keptNumbers.push(numbers[i]);
+    }
+  }
+  numbersOfKept.set(keptRows, keptNumbers);
+  return { rows: keptRows, counts };
+}
+
+/** The rows of `pickedRows` alone. */
+export function* matchableRows(rows: MemberRow[]): Generator<number, MemberRow[]> {
+  return (yield* pickedRows(rows)).rows;
 }
 
 /** The rows whose normalised number is one of `wanted`, in file order. */
@@ -23,9 +64,12 @@ export function* rowsUnderNumbers(
   rows: MemberRow[],
   wanted: ReadonlySet<string>,
 ): Generator<number, MemberRow[]> {
+  const known = numbersOfKept.get(rows);
+  const numbers = known !== undefined && known.length === rows.length ? known : undefined;
   const found: MemberRow[] = [];
   for (let i = 0; i < rows.length; i++) {
-    if (wanted.has(normalizeNumber(mobileCellText(rows[i].Mobile)))) found.push(rows[i]);
+    const key = numbers ? numbers[i] : normalizeNumber(mobileCellText(rows[i].Mobile));
+    if (wanted.has(key)) found.push(rows[i]);
     if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
   }
   return found;

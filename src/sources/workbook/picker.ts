@@ -1,9 +1,9 @@
-import { importCountSteps, type ImportCounts } from '@/core/import-report';
+import type { ImportCounts } from '@/core/import-report';
 import type { MemberRow } from '@/core/records';
 import { ErrorHandler, useAppStore } from '@/state';
 
 import { loadWorkbookReader } from './load-reader';
-import { matchableRows } from './matchable-rows';
+import { pickedRows } from './matchable-rows';
 import { pickWorkbook } from './pick-workbook';
 import { PickerCodes, PickerMessages, isPickerFault } from './picker-errors';
 import { runInSlices } from './slices';
@@ -50,9 +50,8 @@ export async function picker(
     const all = await readWorkbookInSlices(bytes, (share) =>
       setProgressMessage(readingMessage(share * 0.9)),
     );
-    // Counted from the rows as read, before the ones no match can use are left out.
-    const counts = await runInSlices(importCountSteps(all));
-    const rows = await runInSlices(matchableRows(all), (share) =>
+    // Counted from the rows as read, in the pass that leaves out the ones no match can use.
+    const { rows, counts } = await runInSlices(pickedRows(all), (share) =>
       setProgressMessage(readingMessage(0.9 + share * 0.1)),
     );
     setImportCounts?.(counts);
