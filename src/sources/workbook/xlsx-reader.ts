@@ -183,9 +183,12 @@ function cellAttributes(b: Uint8Array, from: number): number {
       if (b[i] !== EQUALS) unknown();
       i++;
     }
-    while (i < b.length && isSpace(b[i])) i++;
-    const quote = b[i];
-    if (quote !== QUOTE && quote !== APOS) unknown();
+    let quote = b[i];
+    if (quote !== QUOTE && quote !== APOS) {
+      while (i < b.length && isSpace(b[i])) i++;
+      quote = b[i];
+      if (quote !== QUOTE && quote !== APOS) unknown();
+    }
     const valueStart = i + 1;
     const valueEnd = b.indexOf(quote, valueStart);
     if (valueEnd < 0) unknown();
@@ -472,17 +475,16 @@ function* readSheetCells(
   strings: Stored[] | null,
   report: (share: number) => number,
 ): Generator<number, SheetCells> {
-  const cells: SheetCells = {
-    rows: [],
-    minRow: Infinity,
-    maxRow: -1,
-    minCol: Infinity,
-    maxCol: -1,
-  };
+  // Kept in locals while scanning: cheaper than an object's fields on engines without a JIT.
+  const rows: (Stored[] | undefined)[] = [];
+  let minRow = Infinity;
+  let maxRow = -1;
+  let minCol = Infinity;
+  let maxCol = -1;
   const root = skipTo(b, 0, 'worksheet');
   if (root < 0 || !containsNamespace(b, root)) unknown();
   let at = skipTo(b, root, 'sheetData');
-  if (at < 0 || b[at - 2] === SLASH) return cells;
+  if (at < 0 || b[at - 2] === SLASH) return { rows, minRow, maxRow, minCol, maxCol };
   let rowNumber = 0;
   let col = -1;
   let skipRow = false;
@@ -493,7 +495,11 @@ function* readSheetCells(
     if (at >= b.length) unknown();
     let cellClosesItself = false;
     let rowStarts = false;
-    if (b[at + 1] === 0x63 && isSpace(b[at + 2])) {
+    const afterName = b[at + 2];
+    if (
+      b[at + 1] === 0x63 &&
+      (afterName === 0x20 || afterName === 0x0a || afterName === 0x0d || afterName === 0x09)
+    ) {
       // The usual `<c ...>`: its attributes and its end in one pass.
       at = cellAttributes(b, at + 2);
       cellClosesItself = closesItself;
@@ -643,8 +649,8 @@ function* readSheetCells(
     if (skipRow) continue;
     const hasValue = valueEnd > valueStart;
     if (typeText === null && !hasValue) continue;
-    if (col < cells.minCol) cells.minCol = col;
-    if (col > cells.maxCol) cells.maxCol = col;
+    if (col < minCol) minCol = col;
+    if (col > maxCol) maxCol = col;
     let stored: Stored;
     switch (typeText) {
       case null:
@@ -695,13 +701,13 @@ function* readSheetCells(
       default:
         return unknown();
     }
-    let row = cells.rows[cellRow];
-    if (row === undefined) row = cells.rows[cellRow] = [];
+    let row = rows[cellRow];
+    if (row === undefined) row = rows[cellRow] = [];
     row[col] = stored;
-    if (cellRow < cells.minRow) cells.minRow = cellRow;
-    if (cellRow > cells.maxRow) cells.maxRow = cellRow;
+    if (cellRow < minRow) minRow = cellRow;
+    if (cellRow > maxRow) maxRow = cellRow;
   }
-  return cells;
+  return { rows, minRow, maxRow, minCol, maxCol };
 }
 
 function containsNamespace(b: Uint8Array, rootEnd: number): boolean {
