@@ -460,31 +460,87 @@ function numberText(b: Uint8Array, from: number, to: number): string {
   return text.indexOf('&') >= 0 || text.indexOf('_') >= 0 ? unescapeXml(text, false) : text;
 }
 
+/**
+ * A sheet's cells. Read in order (rows ascending, columns ascending within each), the records are
+ * built while scanning and `rows` keeps the header row alone; otherwise every row is kept and
+ * `records` is null.
+ */
 interface SheetCells {
   rows: (Stored[] | undefined)[];
-  minRow: number;
+  records: MemberRow[] | null;
   maxRow: number;
-  minCol: number;
   maxCol: number;
+}
+
+/** Thrown by an in-order scan that meets a cell out of order: the sheet is read again, kept whole. */
+const OUT_OF_ORDER = new Error('cells out of order');
+
+/** The header's keys as `sheet_to_json` names them, worked out column by column as far as asked. */
+interface HeaderKeys {
+  row: Stored[];
+  keys: string[];
+  seen: Record<string, number>;
+  /** An error value stands in the header: the library reads such a sheet. */
+  error: boolean;
+}
+
+function headerKeys(row: Stored[]): HeaderKeys {
+  return { row, keys: [], seen: {}, error: false };
+}
+
+/** The key of column `col`; each column's key depends only on the header cells before it. */
+function headerKey(header: HeaderKeys, col: number): string {
+  const { keys, seen } = header;
+  for (let c = keys.length; c <= col; c++) {
+    const value = header.row[c];
+    if (value === ERROR) {
+      header.error = true;
+      keys[c] = '';
+      continue;
+    }
+    const name = utils.format_cell(headerCell(value) as Parameters<typeof utils.format_cell>[0]);
+    let key = name;
+    let counter = seen[name] || 0;
+    if (!counter) seen[name] = 1;
+    else {
+      do key = `${name}_${counter++}`;
+      while (seen[key]);
+      seen[name] = counter;
+      seen[key] = 1;
+    }
+    keys[c] = key;
+  }
+  return keys[col];
 }
 
 const ref = { c: 0, r: 0 };
 
+/**
+ * The cells of a sheet. `inOrder` builds the records while scanning (no array per row, no second
+ * pass) and throws `OUT_OF_ORDER` at the first cell that is not after the one before it.
+ */
 function* readSheetCells(
   b: Uint8Array,
   strings: Stored[] | null,
   report: (share: number) => number,
+  inOrder: boolean,
 ): Generator<number, SheetCells> {
   // Kept in locals while scanning: cheaper than an object's fields on engines without a JIT.
   const rows: (Stored[] | undefined)[] = [];
-  let minRow = Infinity;
   let maxRow = -1;
-  let minCol = Infinity;
   let maxCol = -1;
+  const records: MemberRow[] | null = inOrder ? [] : null;
+  const headerRow: Stored[] = [];
+  const header = headerKeys(headerRow);
+  if (inOrder) rows[0] = headerRow;
+  // The row and column of the last cell kept in order, and the record of that row (if any).
+  let lastRow = -1;
+  let lastCol = -1;
+  let record: MemberRow | null = null;
   const root = skipTo(b, 0, 'worksheet');
   if (root < 0 || !containsNamespace(b, root)) unknown();
   let at = skipTo(b, root, 'sheetData');
-  if (at < 0 || b[at - 2] === SLASH) return { rows, minRow, maxRow, minCol, maxCol };
+  if (at < 0 || b[at - 2] === SLASH) return { rows, records, maxRow, maxCol };
   let rowNumber = 0;
   let col = -1;
   let skipRow = false;
@@ -649,7 +705,6 @@ function* readSheetCells(
     if (skipRow) continue;
     const hasValue = valueEnd > valueStart;
     if (typeText === null && !hasValue) continue;
-    if (col < minCol) minCol = col;
     if (col > maxCol) maxCol = col;
     let stored: Stored;
     switch (typeText) {
@@ -701,22 +756,41 @@ function* readSheetCells(
       default:
         return unknown();
     }
-    let row = rows[cellRow];
-    if (row === undefined) row = rows[cellRow] = [];
-    row[col] = stored;
-    if (cellRow < minRow) minRow = cellRow;
     if (cellRow > maxRow) maxRow = cellRow;
+    if (records === null) {
+      let row = rows[cellRow];
+      if (row === undefined) row = rows[cellRow] = [];
+      row[col] = stored;
+      continue;
+    }
+    if (cellRow !== lastRow) {
+      if (cellRow < lastRow || cellRow < 0) throw OUT_OF_ORDER;
+      lastRow = cellRow;
+      lastCol = -1;
+      record = null;
+    }
+    if (col <= lastCol) throw OUT_OF_ORDER;
+    lastCol = col;
+    if (cellRow === 0) headerRow[col] = stored;
+    else if (stored !== ERROR && stored !== NO_TEXT) {
+      if (record === null) {
+        record = {};
+        records.push(record);
+      }
+      record[headerKey(header, col)] = stored;
+    }
   }
-  return { rows, minRow, maxRow, minCol, maxCol };
+  return { rows, records, maxRow, maxCol };
 }
 
 function containsNamespace(b: Uint8Array, rootEnd: number): boolean {
   return containsAscii(b, `"${MAIN_NS}"`, Math.max(0, rootEnd - 4096), rootEnd);
 }
 
-function headerCell(value: Stored | undefined): { t: string; v?: unknown; w?: string } {
+function headerCell(
+  value: Exclude<Stored, typeof ERROR> | undefined,
+): { t: string; v?: unknown; w?: string } {
   if (value === undefined) return { w: '__EMPTY', t: 's' };
-  if (value === ERROR) return unknown();
   if (value === NO_TEXT) return { t: 's', v: undefined };
   if (typeof value === 'number') return { t: 'n', v: value };
   if (typeof value === 'boolean') return { t: 'b', v: value };
@@ -728,30 +802,17 @@ function* buildRows(
   cells: SheetCells,
   report: (share: number) => number,
 ): Generator<number, MemberRow[]> {
-  const { rows, maxRow, maxCol } = cells;
+  const { rows, records, maxRow, maxCol } = cells;
   if (maxRow < 0) return [];
   // The library's range, with the dimension ignored, always starts at A1.
   const minRow = 0;
   const minCol = 0;
   if (maxRow > MAX_MEMBER_ROWS) refuse(WorkbookMessages.tooManyRows);
-  const header: string[] = [];
-  const seen: Record<string, number> = {};
-  const headerRow = rows[minRow] ?? [];
-  for (let c = minCol; c <= maxCol; c++) {
-    const name = utils.format_cell(
-      headerCell(headerRow[c]) as Parameters<typeof utils.format_cell>[0],
-    );
-    let key = name;
-    let counter = seen[name] || 0;
-    if (!counter) seen[name] = 1;
-    else {
-      do key = `${name}_${counter++}`;
-      while (seen[key]);
-      seen[name] = counter;
-      seen[key] = 1;
-    }
-    header[c] = key;
-  }
+  const keys = headerKeys(rows[minRow] ?? []);
+  headerKey(keys, maxCol);
+  if (keys.error) unknown();
+  if (records !== null) return records;
+  const header = keys.keys;
   const out: MemberRow[] = [];
   for (let r = minRow + 1; r <= maxRow; r++) {
     const row = rows[r];
@@ -802,7 +863,13 @@ export function* readXlsxRows(
   }
   const data = yield* inflatedWithProgress(pkg, sheetEntry, share(sheetEntry.compressed));
   done += sheetEntry.compressed;
-  const cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size));
+  let cells: SheetCells;
+  try {
+    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), true);
+  } catch (fault) {
+    if (fault !== OUT_OF_ORDER) throw fault;
+    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), false);
+  }
   return yield* buildRows(cells, (fraction) => 0.9 + fraction * 0.1);
 }
 
