@@ -418,19 +418,6 @@ function cellType(b: Uint8Array, from: number, to: number): string {
   return latin1(b, from, to);
 }
 
-/** Column and row (both from 0) of a cell reference such as "AB12". */
-function cellRef(b: Uint8Array, from: number, to: number, out: { c: number; r: number }): void {
-  let i = from;
-  let col = 0;
-  while (i < to && b[i] >= 0x41 && b[i] <= 0x5a) col = col * 26 + (b[i++] - 0x40);
-  let row = 0;
-  const digits = i;
-  while (i < to && b[i] >= 0x30 && b[i] <= 0x39) row = row * 10 + (b[i++] - 0x30);
-  if (i !== to || digits === from || digits === to || row === 0) unknown();
-  out.c = col - 1;
-  out.r = row - 1;
-}
-
 /** A cell's number: plain integers straight from the bytes, the rest as `parseFloat` reads it. */
 function numberValue(b: Uint8Array, from: number, to: number): number {
   if (to - from <= 15) {
@@ -512,8 +499,6 @@ function headerKey(header: HeaderKeys, col: number): string {
   }
   return keys[col];
 }
-
-const ref = { c: 0, r: 0 };
 
 /**
  * The cells of a sheet. `inOrder` builds the records while scanning (no array per row, no second
@@ -623,9 +608,24 @@ function* readSheetCells(
     const typeText = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
     let cellRow: number;
     if (rStart >= 0) {
-      cellRef(b, rStart, rEnd, ref);
-      col = ref.c;
-      cellRow = ref.r;
+      // Column and row of a reference such as "AB12", read in place: a call per cell costs more
+      // than the reading on engines without a JIT.
+      let i = rStart;
+      let letters = 0;
+      let c = b[i];
+      while (i < rEnd && c >= 0x41 && c <= 0x5a) {
+        letters = letters * 26 + (c - 0x40);
+        c = b[++i];
+      }
+      const digits = i;
+      let number = 0;
+      while (i < rEnd && c >= 0x30 && c <= 0x39) {
+        number = number * 10 + (c - 0x30);
+        c = b[++i];
+      }
+      if (i !== rEnd || digits === rStart || digits === rEnd || number === 0) unknown();
+      col = letters - 1;
+      cellRow = number - 1;
     } else {
       col++;
       cellRow = rowNumber - 1;
@@ -777,7 +777,7 @@ function* readSheetCells(
         record = {};
         records.push(record);
       }
-      record[headerKey(header, col)] = stored;
+      record[col < header.keys.length ? header.keys[col] : headerKey(header, col)] = stored;
     }
   }
   return { rows, records, maxRow, maxCol };
@@ -787,9 +787,11 @@ function containsNamespace(b: Uint8Array, rootEnd: number): boolean {
   return containsAscii(b, `"${MAIN_NS}"`, Math.max(0, rootEnd - 4096), rootEnd);
 }
 
-function headerCell(
-  value: Exclude<Stored, typeof ERROR> | undefined,
-): { t: string; v?: unknown; w?: string } {
+function headerCell(value: Exclude<Stored, typeof ERROR> | undefined): {
+  t: string;
+  v?: unknown;
+  w?: string;
+} {
   if (value === undefined) return { w: '__EMPTY', t: 's' };
   if (value === NO_TEXT) return { t: 's', v: undefined };
   if (typeof value === 'number') return { t: 'n', v: value };
