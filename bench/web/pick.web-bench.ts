@@ -2,7 +2,9 @@
  * `pickToList.xlsx.100k`: a seeded 10,000-contact address book and a 100,000-row workbook in the
  * release web build: from the file chosen to the matched count shown, with the longest main-thread
  * task of the pick (long-task observer). Floor: the same reader and match bundled into a bare page;
- * baseline: the spreadsheet library with its defaults and the same match in a bare page.
+ * baseline: the spreadsheet library with its defaults and the same match in a bare page. Like each
+ * pick, each floor and baseline sample is a first run in a fresh page; `warmFloorMs` is the floor
+ * run again in one page.
  */
 import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
@@ -155,26 +157,40 @@ export default async function pickBench({
       conditions: ['import'],
       logLevel: 'warning',
     });
-    const bare = await context.newPage();
-    await bare.setContent('<!doctype html><html><body></body></html>');
-    await bare.addScriptTag({ content: bundle.outputFiles[0].text });
+    const script = bundle.outputFiles[0].text;
     const payload = Buffer.from(workbook).toString('base64');
-    const inPage = (name: 'pickFloor' | 'pickBaseline', runs: number) =>
-      bare.evaluate(
+    type Subject = 'pickFloor' | 'pickBaseline';
+    const bareRuns = async (name: Subject, runs: number) => {
+      const bare = await context.newPage();
+      await bare.setContent('<!doctype html><html><body></body></html>');
+      await bare.addScriptTag({ content: script });
+      const samples = await bare.evaluate(
         ({ name, payload, contacts, runs }) => {
           const bytes = Uint8Array.from(atob(payload), (c) => c.charCodeAt(0));
-          const samples: number[] = [];
-          for (let i = 0; i <= runs; i++) {
+          const taken: number[] = [];
+          for (let i = 0; i < runs; i++) {
             const start = performance.now();
             window[name](bytes, contacts);
-            if (i > 0) samples.push(performance.now() - start);
+            taken.push(performance.now() - start);
           }
-          return samples;
+          return taken;
         },
         { name, payload, contacts, runs },
       );
-    const floor = await inPage('pickFloor', RUNS);
-    const baseline = await inPage('pickBaseline', 3);
+      await bare.close();
+      return samples;
+    };
+    // Each pick above runs in a page of its own, its code not yet optimised: so does each floor
+    // and baseline sample, its first run in a fresh page. The later runs in one page are kept
+    // beside them as the warm floor.
+    const fresh = async (name: Subject, runs: number) => {
+      const samples: number[] = [];
+      for (let i = 0; i < runs; i++) samples.push((await bareRuns(name, 1))[0]);
+      return samples;
+    };
+    const floor = await fresh('pickFloor', RUNS);
+    const warmFloor = (await bareRuns('pickFloor', RUNS + 1)).slice(1);
+    const baseline = await fresh('pickBaseline', 3);
     console.log(
       `pickToList.xlsx.100k: ${count} matched contacts shown; longest task per pick (ms): ` +
         `${longest.map((t) => t.toFixed(0)).join(', ')}; screenshot ${join(scratch, 'pick-progress.png')}`,
@@ -184,6 +200,7 @@ export default async function pickBench({
         medianMs: median(times),
         floorMs: median(floor),
         baselineMs: median(baseline),
+        warmFloorMs: median(warmFloor),
         longestTaskMs: Math.max(...longest),
       },
     };

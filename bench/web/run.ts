@@ -69,6 +69,7 @@ async function main() {
       'baseline ms': ms(f.baselineMs),
       'longest task ms': ms(f.longestTaskMs),
       '× floor': (f.medianMs / f.floorMs).toFixed(2),
+      '× warm floor': f.warmFloorMs === undefined ? '' : (f.medianMs / f.warmFloorMs).toFixed(2),
     })),
   );
   writeFileSync(join(root, 'bench/results.web.json'), `${JSON.stringify(results, null, 2)}\n`);
