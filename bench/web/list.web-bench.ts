@@ -480,6 +480,10 @@ async function measureBuild(
           }),
         );
         await quiet(page);
+        // The browser build asks for the call's outcome at once; skip it for the next sample.
+        const skip = page.getByRole('button', { name: 'Skip', exact: true });
+        if (await skip.isVisible()) await skip.click();
+        await quiet(page);
       }
     } catch (fault) {
       if (label === 'current') throw fault;
