@@ -19,6 +19,14 @@ const rows: MemberRow[] = [
   { Mobile: 'n/a', Name: 'No digits either' },
 ];
 
+/** A long list tells its progress more than once, each share inside (0, 1) and above the last. */
+function expectRisingShares(shares: number[]): void {
+  expect(shares.length).toBeGreaterThan(1);
+  expect(shares.every((share, i) => share > 0 && share < 1 && share > (shares[i - 1] ?? 0))).toBe(
+    true,
+  );
+}
+
 describe('matchableRows', () => {
   it('keeps the last row under each normalised number, in file order', () => {
     expect(run(matchableRows(rows)).value.map((row) => row.Name)).toEqual([
@@ -32,10 +40,7 @@ describe('matchableRows', () => {
     const many = Array.from({ length: 40_000 }, (_, i) => ({ Mobile: 9_000_000_000 + i }));
     const { value, shares } = run(matchableRows(many));
     expect(value).toEqual(many);
-    expect(shares.length).toBeGreaterThan(1);
-    expect(shares.every((share, i) => share > 0 && share < 1 && share > (shares[i - 1] ?? 0))).toBe(
-      true,
-    );
+    expectRisingShares(shares);
   });
 });
 
@@ -48,5 +53,12 @@ describe('rowsUnderNumbers', () => {
       'No mobile',
       'No digits either',
     ]);
+  });
+
+  it('tells its progress on a long list', () => {
+    const many = Array.from({ length: 40_000 }, (_, i) => ({ Mobile: 9_000_000_000 + i }));
+    const { value, shares } = run(rowsUnderNumbers(many, new Set(['9000000007'])));
+    expect(value).toEqual([{ Mobile: 9_000_000_007 }]);
+    expectRisingShares(shares);
   });
 });
