@@ -161,6 +161,49 @@ describe('the byte reader gives the library’s rows', () => {
     expect(byteRows(bytes)).toEqual(expected);
   });
 
+  const header = '<row r="1"><c t="inlineStr"><is><t>Mobile</t></is></c></row>';
+  it.each<[string, string]>([
+    [
+      'cells without references in a row numbered past 9',
+      '<row r="12"><c><v>5</v></c><c><v>6</v></c></row>',
+    ],
+    [
+      'a row number with a letter after it, then the next row',
+      '<row r="3x"><c><v>5</v></c></row><row r="4"><c><v>6</v></c></row>',
+    ],
+    [
+      'a row number with a dash after it, then the next row',
+      '<row r="3-"><c><v>5</v></c></row><row r="4"><c><v>6</v></c></row>',
+    ],
+    [
+      'a stray row far past the row cap',
+      '<row r="2"><c r="A2"><v>1</v></c></row><row r="500000"><c r="A500000"><v>2</v></c></row>',
+    ],
+  ])('reads the library’s rows from a sheet with %s', (_case, rows) => {
+    const bytes = handMade(
+      `<worksheet xmlns="${NS}"><sheetData>${header}${rows}</sheetData></worksheet>`,
+      null,
+    );
+    const expected = libraryRows(bytes);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(readWorkbook(bytes)).toStrictEqual(expected);
+  });
+
+  it('names repeated headers and leaves out gaps and rows of error cells as the library does', () => {
+    const sheet = utils.aoa_to_sheet([
+      ['Name', 'Name_1', 'Name', 'Name'],
+      [1, 2, 3, 4],
+      [5, null, 7],
+    ]);
+    sheet.C4 = { t: 'e', v: 7 };
+    sheet['!ref'] = 'A1:D4';
+    const book = utils.book_new();
+    utils.book_append_sheet(book, sheet, 'Members');
+    const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
+    expect(byteRows(bytes)).toStrictEqual(libraryRows(bytes));
+    expect(Object.keys(libraryRows(bytes)[0])).toEqual(['Name', 'Name_1', 'Name_2', 'Name_3']);
+  });
+
   it.each<[string, string]>([
     ['strict OOXML', 'http://purl.oclc.org/ooxml/spreadsheetml/main'],
     ['a date cell', NS],
