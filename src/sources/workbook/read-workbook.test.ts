@@ -3,11 +3,14 @@ import { deflateSync, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { seededRandom } from '../../../bench/seeded-random';
+
 import {
   MAX_MEMBER_ROWS,
   MAX_UNZIPPED_BYTES,
   MAX_WORKBOOK_BYTES,
   readWorkbook,
+  readWorkbookInSlices,
 } from './read-workbook';
 import { readZipDirectory } from './zip-package';
 
@@ -181,6 +184,45 @@ describe('readWorkbook on workbooks', () => {
     );
   });
 
+  let fakeNow = 0;
+  it.each<[string, boolean]>([
+    ['read from its bytes', false],
+    ['handed to the library', true],
+  ])(
+    'tells its progress on a large workbook %s in rising shares up to 1',
+    async (_case, withDate) => {
+      const rows: unknown[][] = [[...HEADER, 'Joined']];
+      for (let i = 0; i < 30_000; i++)
+        rows.push([9000000000 + ((i * 7919) % 999983), `M-${i}`, `Member ${i}`]);
+      // A date cell is read by the library alone.
+      if (withDate) rows[1].push(new Date(Date.UTC(2024, 0, 2)));
+      const book = utils.book_new();
+      utils.book_append_sheet(book, utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
+      let bytes = new Uint8Array(
+        write(book, { type: 'array', bookType: 'xlsx', compression: true, cellDates: true }),
+      );
+      if (withDate) {
+        // The library's path inflates every entry first: one that takes several pieces comes last.
+        const random = seededRandom(1);
+        const noise = Uint8Array.from({ length: 800_000 }, () => random() * 256);
+        bytes = zipSync({ ...unzipSync(bytes), 'xl/media/noise.bin': noise });
+      }
+      // Every step ends a slice, so every share is reported; the clock only moves forward.
+      const clock = jest.spyOn(Date, 'now').mockImplementation(() => (fakeNow += 1000));
+      const shares: number[] = [];
+      try {
+        expect(await readWorkbookInSlices(bytes, (share) => shares.push(share))).toHaveLength(
+          30_000,
+        );
+      } finally {
+        clock.mockRestore();
+      }
+      expect(shares.length).toBeGreaterThan(2);
+      expect(shares.every((share, i) => share >= (shares[i - 1] ?? 0) && share <= 1)).toBe(true);
+      expect(shares[shares.length - 1]).toBeGreaterThan(0.4);
+    },
+  );
+
   it('reads the demo workbook alike in both formats', () => {
     const demo = join(__dirname, '../../../demo');
     const xlsx = readWorkbook(new Uint8Array(readFileSync(join(demo, 'members.xlsx'))));
@@ -203,6 +245,11 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     ['a PNG renamed .xls', png, 'This file is not an Excel workbook (.xlsx or .xls).'],
     ['a PDF renamed .xls', pdf, 'This file is not an Excel workbook (.xlsx or .xls).'],
     ['an empty file', new Uint8Array(0), 'This file is not an Excel workbook (.xlsx or .xls).'],
+    [
+      'an .xlsx cut after its signature',
+      valid.slice(0, 4),
+      'This workbook is damaged or incomplete.',
+    ],
     [
       'a truncated .xlsx',
       valid.slice(0, Math.floor(valid.length / 2)),
@@ -292,6 +339,60 @@ describe('readWorkbook refuses what it cannot read safely', () => {
       'The first worksheet of this workbook could not be read.',
     );
   });
+
+  it('wraps the library’s failure on a package the byte reader hands it in a message for the user', () => {
+    const parts = unzipSync(valid);
+    delete parts['xl/workbook.xml'];
+    expect(() => readWorkbook(zipSync(parts))).toThrow(
+      /^This workbook could not be read \(.+\)\.$/,
+    );
+  });
+
+  it('gives a message for the user when the library fails on an .xls stream cut short', () => {
+    const bytes = workbookBytes(
+      [['Members', [HEADER, ...Array.from({ length: 2000 }, (_, i) => [i])]]],
+      'biff8',
+    );
+    const view = new DataView(bytes.buffer);
+    const sector = (n: number) => (n + 1) * 512;
+    const fat = sector(view.getUint32(0x4c, true));
+    const workbook = sector(view.getUint32(0x30, true)) + 2 * 128;
+    // The workbook stream ends after eight sectors, its chain and its size agreeing.
+    let last = view.getUint32(workbook + 0x74, true);
+    for (let i = 1; i < 8; i++) last = view.getUint32(fat + last * 4, true);
+    view.setUint32(fat + last * 4, 0xfffffffe, true);
+    view.setUint32(workbook + 0x78, 8 * 512, true);
+    expect(() => readWorkbook(bytes)).toThrow(
+      /^(This workbook could not be read\.|This workbook is damaged or incomplete\.)$/,
+    );
+  });
+
+  it.each<[string, number, boolean]>([
+    ['at the row cap is read', MAX_MEMBER_ROWS, true],
+    ['one row past the cap is refused', MAX_MEMBER_ROWS + 1, false],
+  ])(
+    'a sheet the byte reader hands to the library, whose last row is %s',
+    (_case, lastDataRow, readable) => {
+      // A date cell is read by the library alone.
+      const sheet = utils.aoa_to_sheet([[...HEADER, 'Joined']]);
+      utils.sheet_add_aoa(sheet, [[null, null, null, new Date(Date.UTC(2024, 0, 2))]], {
+        origin: 'A2',
+        cellDates: true,
+      });
+      utils.sheet_add_aoa(sheet, [['9876543210']], { origin: `A${lastDataRow + 1}` });
+      const book = utils.book_new();
+      utils.book_append_sheet(book, sheet, 'Members');
+      const bytes = new Uint8Array(
+        write(book, { type: 'array', bookType: 'xlsx', cellDates: true }),
+      );
+      if (readable)
+        expect(readWorkbook(bytes)).toEqual([{ Joined: 45293 }, { Mobile: '9876543210' }]);
+      else
+        expect(() => readWorkbook(bytes)).toThrow(
+          'The first worksheet has more than 200,000 rows; split it into smaller files.',
+        );
+    },
+  );
 
   it('wraps the reader’s own failure in a message for the user', () => {
     // An OLE2 container that holds no workbook stream.
