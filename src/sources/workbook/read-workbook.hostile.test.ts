@@ -210,6 +210,160 @@ describe('crafted .xls files are refused before the library walks them', () => {
   });
 });
 
+describe('deflated entries are inflated whole, whatever their size', () => {
+  const parts = unzipSync(validXlsx);
+  const NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+
+  /** A sheet of `count` members whose XML is padded with spaces to exactly `length` bytes. */
+  function paddedSheet(count: number, length: number): Uint8Array {
+    let xml = `<worksheet xmlns="${NS}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>Mobile</t></is></c></row>`;
+    for (let i = 1; i <= count; i++)
+      xml += `<row r="${i + 1}"><c r="A${i + 1}"><v>${9000000000 + i}</v></c></row>`;
+    const end = '</sheetData></worksheet>';
+    return strToU8(xml + ' '.repeat(length - xml.length - end.length) + end);
+  }
+
+  // Stored deflate blocks hold 65,535 bytes behind a 5-byte header, so the sheet's deflated size
+  // can be set to the byte: a power of two is a whole number of pieces for any smaller power.
+  it.each([2 ** 20 - 1, 2 ** 20, 2 ** 20 + 6])(
+    'reads a sheet whose deflated size is %i bytes',
+    (compressed) => {
+      let length = compressed;
+      while (length + 5 * Math.ceil(length / 65535) > compressed) length--;
+      const sheet = paddedSheet(5000, length);
+      const data = deflateSync(sheet, { level: 0 });
+      expect(data.length).toBe(compressed);
+      const bytes = zipOf(
+        storedParts(parts).map((part) =>
+          part.name === 'xl/worksheets/sheet1.xml'
+            ? { ...part, data, method: 8, size: sheet.length }
+            : part,
+        ),
+      );
+      const rows = readWorkbook(bytes);
+      expect(rows).toHaveLength(5000);
+      expect(rows[4999]).toEqual({ Mobile: 9000005000 });
+    },
+  );
+});
+
+describe('every structure of a compound file is checked', () => {
+  const END_OF_CHAIN = 0xfffffffe;
+  const NO_STREAM = 0xffffffff;
+  /** The library writes a root entry (its mini stream in one 64-byte piece), a small stream, then the workbook. */
+  const SMALL = 1;
+  const EMPTY = 3;
+  const miniFatAt = (cf: ReturnType<typeof compoundFile>) =>
+    (cf.view.getUint32(0x3c, true) + 1) * 512;
+  const directoryEntries = (cf: ReturnType<typeof compoundFile>) => {
+    let sectors = 0;
+    for (let s = cf.view.getUint32(0x30, true); s !== END_OF_CHAIN; s = cf.next(s)) sectors++;
+    return (sectors * 512) / 128;
+  };
+
+  it('the library wrote the layout these cases edit', () => {
+    const cf = compoundFile();
+    expect(cf.view.getUint8(cf.entry(0) + 0x42)).toBe(5);
+    expect(cf.view.getUint32(cf.entry(0) + 0x78, true)).toBe(64);
+    expect(cf.view.getUint8(cf.entry(SMALL) + 0x42)).toBe(2);
+    expect(cf.view.getUint32(cf.entry(SMALL) + 0x78, true)).toBeLessThan(64);
+    expect(cf.view.getUint8(cf.entry(EMPTY) + 0x42)).toBe(0);
+    expect(cf.workbook).toBe(2);
+  });
+
+  it.each<[string, (cf: ReturnType<typeof compoundFile>) => void]>([
+    ['a byte-order mark other than little-endian', (cf) => cf.view.setUint16(0x1c, 0xfeff, true)],
+    ['mini sectors other than 64 bytes', (cf) => cf.view.setUint16(0x20, 7, true)],
+    ['a mini-stream cutoff other than 4096', (cf) => cf.view.setUint32(0x38, 8192, true)],
+    ['version 3 with 4096-byte sectors', (cf) => cf.view.setUint16(0x1e, 12, true)],
+    ['version 4 with 512-byte sectors', (cf) => cf.view.setUint16(0x1a, 4, true)],
+    ['version 3 counting its directory sectors', (cf) => cf.view.setUint32(0x28, 1, true)],
+  ])('refuses a header with %s', (_case, edit) => {
+    const cf = compoundFile();
+    edit(cf);
+    expect(() => readWorkbook(cf.bytes)).toThrow(
+      'This workbook could not be read (its .xls header is not valid).',
+    );
+  });
+
+  it.each<[string, (cf: ReturnType<typeof compoundFile>) => Uint8Array | void]>([
+    ['only its signature', () => Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])],
+    ['its last sector cut short', (cf) => cf.bytes.slice(0, cf.bytes.length - 100)],
+    ['no directory', (cf) => cf.view.setUint32(0x30, END_OF_CHAIN, true)],
+    ['a first entry that is not the root', (cf) => cf.view.setUint8(cf.entry(0) + 0x42, 1)],
+    [
+      'an entry name longer than 64 bytes',
+      (cf) => cf.view.setUint16(cf.entry(SMALL) + 0x40, 66, true),
+    ],
+    [
+      'an entry name of an odd byte count',
+      (cf) => cf.view.setUint16(cf.entry(SMALL) + 0x40, 17, true),
+    ],
+    [
+      'a tree link just past the directory',
+      (cf) => cf.view.setUint32(cf.entry(cf.workbook) + 0x44, directoryEntries(cf), true),
+    ],
+    [
+      'a tree link to an unused entry',
+      (cf) => cf.view.setUint32(cf.entry(cf.workbook) + 0x44, EMPTY, true),
+    ],
+    [
+      'a storage whose child is also its sibling',
+      (cf) => {
+        cf.view.setUint8(cf.entry(SMALL) + 0x42, 1);
+        cf.view.setUint32(cf.entry(SMALL) + 0x4c, cf.workbook, true);
+      },
+    ],
+    [
+      'a stream one sector longer than its chain',
+      (cf) => {
+        const at = cf.entry(cf.workbook) + 0x78;
+        cf.view.setUint32(at, cf.view.getUint32(at, true) + 512, true);
+      },
+    ],
+    [
+      'a mini stream longer than its chain',
+      (cf) => cf.view.setUint32(cf.entry(0) + 0x78, 600, true),
+    ],
+    [
+      'a small stream starting past the mini stream',
+      (cf) => cf.view.setUint32(cf.entry(SMALL) + 0x74, 1, true),
+    ],
+    [
+      'a small stream longer than its mini chain',
+      (cf) => cf.view.setUint32(cf.entry(SMALL) + 0x78, 100, true),
+    ],
+    ['a mini chain that loops', (cf) => cf.view.setUint32(miniFatAt(cf), 0, true)],
+    ['a mini sector table count its chain does not have', (cf) => cf.view.setUint32(0x40, 2, true)],
+  ])('refuses a compound file with %s', (_case, edit) => {
+    const cf = compoundFile();
+    const bytes = edit(cf) ?? cf.bytes;
+    expect(() => readWorkbook(bytes)).toThrow('This workbook is damaged or incomplete.');
+  });
+
+  it.each<[string, (cf: ReturnType<typeof compoundFile>) => void]>([
+    [
+      'junk in a stream size’s high half (version 3)',
+      (cf) => cf.view.setUint32(cf.entry(cf.workbook) + 0x7c, 1, true),
+    ],
+    [
+      'an unused entry with a junk name length',
+      (cf) => cf.view.setUint16(cf.entry(EMPTY) + 0x40, 200, true),
+    ],
+    [
+      'an empty storage in place of a small stream',
+      (cf) => {
+        cf.view.setUint8(cf.entry(SMALL) + 0x42, 1);
+        cf.view.setUint32(cf.entry(SMALL) + 0x4c, NO_STREAM, true);
+      },
+    ],
+  ])('still reads a compound file with %s', (_case, edit) => {
+    const cf = compoundFile();
+    edit(cf);
+    expect(readWorkbook(cf.bytes)).toHaveLength(memberRows.length);
+  });
+});
+
 describe('crafted .xlsx packages are refused without inflating past the caps', () => {
   const parts = unzipSync(validXlsx);
 
@@ -284,6 +438,22 @@ describe('crafted .xlsx packages are refused without inflating past the caps', (
     },
     BUDGET_MS,
   );
+
+  it('reads a workbook listing exactly as many sheets as the cap', () => {
+    const text = new TextDecoder().decode(parts['xl/workbook.xml']);
+    const first = /<sheet [^>]*\/>/.exec(text)?.[0] ?? '';
+    const rest = Array.from(
+      { length: MAX_SHEETS - 1 },
+      (_, i) => `<sheet name="S${i}" sheetId="${i + 2}" r:id="rId1"/>`,
+    ).join('');
+    const bytes = zipSync({
+      ...parts,
+      'xl/workbook.xml': strToU8(
+        text.replace(/<sheets>.*<\/sheets>/, `<sheets>${first}${rest}</sheets>`),
+      ),
+    });
+    expect(readWorkbook(bytes)).toHaveLength(memberRows.length);
+  });
 
   it.each<[string, number, boolean]>([
     ['exactly to the cap is read', 0, true],
