@@ -201,7 +201,7 @@ describe('the byte reader gives the library’s rows', () => {
     utils.book_append_sheet(book, sheet, 'Members');
     const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
     expect(byteRows(bytes)).toStrictEqual(libraryRows(bytes));
-    expect(Object.keys(libraryRows(bytes)[0])).toEqual(['Name', 'Name_1', 'Name_2', 'Name_3']);
+    expect(Object.keys(byteRows(bytes)?.[0] ?? {})).toEqual(['Name', 'Name_1', 'Name_2', 'Name_3']);
   });
 
   it.each<[string, string]>([

@@ -415,6 +415,17 @@ describe('crafted .xlsx packages are refused without inflating past the caps', (
       'This workbook is damaged or incomplete.',
     ],
     [
+      'a workbook listing no sheets',
+      () => {
+        const text = new TextDecoder().decode(parts['xl/workbook.xml']);
+        return zipSync({
+          ...parts,
+          'xl/workbook.xml': strToU8(text.replace(/<sheets>.*<\/sheets>/, '<sheets></sheets>')),
+        });
+      },
+      'The first worksheet of this workbook could not be read.',
+    ],
+    [
       `a workbook listing more than ${MAX_SHEETS} sheets`,
       () => {
         const text = new TextDecoder().decode(parts['xl/workbook.xml']);
