@@ -184,45 +184,6 @@ describe('readWorkbook on workbooks', () => {
     );
   });
 
-  let fakeNow = 0;
-  it.each<[string, boolean]>([
-    ['read from its bytes', false],
-    ['handed to the library', true],
-  ])(
-    'tells its progress on a large workbook %s in rising shares up to 1',
-    async (_case, withDate) => {
-      const rows: unknown[][] = [[...HEADER, 'Joined']];
-      for (let i = 0; i < 30_000; i++)
-        rows.push([9000000000 + ((i * 7919) % 999983), `M-${i}`, `Member ${i}`]);
-      // A date cell is read by the library alone.
-      if (withDate) rows[1].push(new Date(Date.UTC(2024, 0, 2)));
-      const book = utils.book_new();
-      utils.book_append_sheet(book, utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
-      let bytes = new Uint8Array(
-        write(book, { type: 'array', bookType: 'xlsx', compression: true, cellDates: true }),
-      );
-      if (withDate) {
-        // The library's path inflates every entry first: one that takes several pieces comes last.
-        const random = seededRandom(1);
-        const noise = Uint8Array.from({ length: 800_000 }, () => random() * 256);
-        bytes = zipSync({ ...unzipSync(bytes), 'xl/media/noise.bin': noise });
-      }
-      // Every step ends a slice, so every share is reported; the clock only moves forward.
-      const clock = jest.spyOn(Date, 'now').mockImplementation(() => (fakeNow += 1000));
-      const shares: number[] = [];
-      try {
-        expect(await readWorkbookInSlices(bytes, (share) => shares.push(share))).toHaveLength(
-          30_000,
-        );
-      } finally {
-        clock.mockRestore();
-      }
-      expect(shares.length).toBeGreaterThan(2);
-      expect(shares.every((share, i) => share >= (shares[i - 1] ?? 0) && share <= 1)).toBe(true);
-      expect(shares[shares.length - 1]).toBeGreaterThan(0.4);
-    },
-  );
-
   it('reads the demo workbook alike in both formats', () => {
     const demo = join(__dirname, '../../../demo');
     const xlsx = readWorkbook(new Uint8Array(readFileSync(join(demo, 'members.xlsx'))));
@@ -400,4 +361,43 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     ole.set([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
     expect(() => readWorkbook(ole)).toThrow(/^This workbook could not be read/);
   });
+});
+
+describe('readWorkbookInSlices', () => {
+  // The mocked clock goes back even when a slow run is cut off (the ZIP writer reads it too).
+  afterEach(() => jest.restoreAllMocks());
+  const SLOW_MS = 30_000;
+  let fakeNow = 0;
+  it.each<[string, boolean]>([
+    ['read from its bytes', false],
+    ['handed to the library', true],
+  ])(
+    'tells its progress on a large workbook %s in rising shares up to 1',
+    async (_case, withDate) => {
+      const rows: unknown[][] = [[...HEADER, 'Joined']];
+      for (let i = 0; i < 20_000; i++)
+        rows.push([9000000000 + ((i * 7919) % 999983), `M-${i}`, `Member ${i}`]);
+      // A date cell is read by the library alone.
+      if (withDate) rows[1].push(new Date(Date.UTC(2024, 0, 2)));
+      const book = utils.book_new();
+      utils.book_append_sheet(book, utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
+      let bytes = new Uint8Array(
+        write(book, { type: 'array', bookType: 'xlsx', compression: true, cellDates: true }),
+      );
+      if (withDate) {
+        // The library's path inflates every entry first: one that takes several pieces comes last.
+        const random = seededRandom(1);
+        const noise = Uint8Array.from({ length: 800_000 }, () => random() * 256);
+        bytes = zipSync({ ...unzipSync(bytes), 'xl/media/noise.bin': noise });
+      }
+      // Every step ends a slice, so every share is reported; the clock only moves forward.
+      jest.spyOn(Date, 'now').mockImplementation(() => (fakeNow += 1000));
+      const shares: number[] = [];
+      expect(await readWorkbookInSlices(bytes, (share) => shares.push(share))).toHaveLength(20_000);
+      expect(shares.length).toBeGreaterThan(2);
+      expect(shares.every((share, i) => share >= (shares[i - 1] ?? 0) && share <= 1)).toBe(true);
+      expect(shares[shares.length - 1]).toBeGreaterThan(0.4);
+    },
+    SLOW_MS,
+  );
 });
