@@ -1,5 +1,5 @@
 import { utils, write } from '@e965/xlsx';
-import { strToU8, unzipSync, zipSync } from 'fflate';
+import { deflateSync, strToU8, unzipSync, zipSync } from 'fflate';
 
 import { readWorkbook } from './read-workbook';
 import { MAX_PACKAGE_PARTS } from './workbook-messages';
@@ -25,6 +25,8 @@ const UNUSED = 'docProps/core.xml';
 /** One entry as its two headers describe it; each field defaults to what a sound writer puts. */
 interface Entry {
   name: string;
+  /** The name's bytes, where they are not its UTF-8. */
+  nameBytes?: Uint8Array;
   data: Uint8Array;
   method?: number;
   size?: number;
@@ -80,7 +82,7 @@ function zip(entries: Entry[], end: End = {}): Uint8Array {
   const centrals: Uint8Array[] = [];
   let offset = 0;
   for (const entry of entries) {
-    const name = strToU8(entry.name);
+    const name = entry.nameBytes ?? strToU8(entry.name);
     const method = entry.method ?? 0;
     const compressed = entry.compressed ?? entry.data.length;
     const size = entry.size ?? entry.data.length;
@@ -144,6 +146,7 @@ function entries(named = UNUSED, change: (entry: Entry) => Entry = (entry) => en
   );
 }
 
+const bytesOf = (...values: number[]) => Uint8Array.from(values);
 const lastName = Object.keys(parts)[Object.keys(parts).length - 1];
 const timestamps = () => extraField(0x5455, 5);
 const zip64 = () => extraField(0x0001, 8);
@@ -167,6 +170,28 @@ describe('a package its writer made soundly is read', () => {
             local: { extra: timestamps() },
           })),
         ),
+    ],
+    [
+      'deflated, with extra fields in its local headers',
+      () =>
+        zip(
+          entries().map((entry) => ({
+            ...entry,
+            data: deflateSync(entry.data),
+            method: 8,
+            size: entry.data.length,
+            local: { extra: timestamps() },
+          })),
+        ),
+    ],
+    [
+      'with names that are not UTF-8 (an older writer’s code page)',
+      () =>
+        zip([
+          ...entries(),
+          { name: 'a', nameBytes: bytesOf(0x61, 0xe9), data: strToU8('<x/>') },
+          { name: 'b', nameBytes: bytesOf(0x61, 0xe8), data: strToU8('<x/>') },
+        ]),
     ],
     [
       'with its directory in another order than its entries',
