@@ -29,6 +29,11 @@ describe('decodeUtf8, by hand as with the engine’s decoder', () => {
     ['three-byte letters', new TextEncoder().encode(long('漢字 '))],
     ['letters outside the basic plane', new TextEncoder().encode(long('😀 𝄞 '))],
     ['the highest code point', bytes(0xf4, 0x8f, 0xbf, 0xbf)],
+    ['the lowest two-byte letters', new TextEncoder().encode(long('£ ° '))],
+    [
+      'the edges of each length',
+      new TextEncoder().encode('\u07ff\u0800\ud7ff\ue000\uffff\u{10000}'),
+    ],
     ['text longer than one decoding buffer', new TextEncoder().encode('é'.repeat(5000) + '😀')],
   ])('decodes %s', (_case, data) => {
     const text = new TextDecoder().decode(data);
@@ -60,6 +65,9 @@ describe('decodeUtf8, by hand as with the engine’s decoder', () => {
     ['a bad second byte', bytes(0xc3, 0x41)],
     ['a bad third byte', bytes(0xe6, 0xbc, 0x41)],
     ['a bad fourth byte', bytes(0xf0, 0x9f, 0x98, 0x41)],
+    ['a bad second byte of three', bytes(0xe6, 0x41, 0xbc)],
+    ['a bad second byte of four', bytes(0xf0, 0x41, 0x98, 0x80)],
+    ['a bad third byte of four', bytes(0xf0, 0x9f, 0x41, 0x80)],
     ['a byte never used in UTF-8', bytes(0xff)],
   ])('gives null for %s', (_case, data) => {
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(data)).toThrow();
