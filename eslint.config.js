@@ -59,8 +59,7 @@ module.exports = defineConfig([
   {
     // Colour values live in src/theme only. Tests compare drawn colours with their values.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'index.ts', 'index.web.ts'],
-    // Routes.tsx still writes the status bar colour as a value: its own change names it.
-    ignores: ['src/theme/**', 'src/screens/navigation/Routes.tsx', ...TESTS],
+    ignores: ['src/theme/**', ...TESTS],
     rules: {
       'no-restricted-syntax': [
         'error',

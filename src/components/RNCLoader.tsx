@@ -3,7 +3,8 @@ import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
 
 import { useAppStore } from '@/state';
-import { Colors, FontFamily, FontSize } from '@/theme/constants';
+import { Texts } from '@/texts/en';
+import { FontFamily, FontSize, Tones } from '@/theme/constants';
 
 import { LoaderAnimation } from './LoaderAnimation';
 import { ModalLayer, takeEveryTouch } from './ModalLayer';
@@ -12,7 +13,7 @@ import { RNCText } from './RNCText';
 /** The busy overlay: while the store is busy it covers every screen and takes every touch. */
 export function RNCLoader() {
   const loading = useAppStore((state) => state.loading);
-  const message = useAppStore((state) => state.progressMessage) || 'Loading...';
+  const message = useAppStore((state) => state.progressMessage) || Texts.loading;
   if (!loading) return null;
   return (
     <Portal>
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     gap: moderateScale(6),
   },
-  label: { fontFamily: FontFamily.ExtraBold, fontSize: FontSize.font20, color: Colors.blue },
+  label: { fontFamily: FontFamily.ExtraBold, fontSize: FontSize.font20, color: Tones.accent },
 });

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home } from '@/screens/Home/Home';
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import type { AppParamList } from './linking';
@@ -15,8 +15,8 @@ export function AppStack() {
     <Stack.Navigator
       screenOptions={{
         headerShown: true,
-        headerStyle: { backgroundColor: Colors.black },
-        headerTintColor: Colors.white,
+        headerStyle: { backgroundColor: Tones.ink },
+        headerTintColor: Tones.onPrimary,
         headerBackButtonDisplayMode: 'minimal',
         animation: 'slide_from_right',
         animationTypeForReplace: 'push',

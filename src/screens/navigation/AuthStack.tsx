@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DeletePage, Login } from '@/screens/auth';
-import { Colors } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import type { AuthParamList } from './linking';
@@ -21,8 +21,8 @@ export function AuthStack() {
         gestureEnabled: false,
         fullScreenGestureEnabled: false,
         headerBackButtonDisplayMode: 'minimal',
-        headerStyle: { backgroundColor: Colors.black },
-        headerTintColor: Colors.white,
+        headerStyle: { backgroundColor: Tones.ink },
+        headerTintColor: Tones.onPrimary,
         headerShadowVisible: false,
       }}
     >

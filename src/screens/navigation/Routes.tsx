@@ -9,6 +9,7 @@ import { RNCLoader, RNCToast } from '@/components';
 import { usePermissions } from '@/sources';
 import { useAppStore } from '@/state';
 import { useSession } from '@/storage/session';
+import { Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import { AuthStack } from './AuthStack';
@@ -45,7 +46,7 @@ export function Routes() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <RNCLoader />
-      <StatusBar backgroundColor="#e8f1fc" barStyle="dark-content" />
+      <StatusBar backgroundColor={Tones.statusBar} barStyle="dark-content" />
       <NavigationContainer
         theme={theme}
         linking={linking}

@@ -1,5 +1,7 @@
 import { Alert, Linking } from 'react-native';
 
+import { Texts } from '@/texts/en';
+
 import { askStoreForUpdate } from './update-source';
 
 let offered = false;
@@ -10,21 +12,17 @@ export function checkForUpdate(): void {
     .then((answer) => {
       if (offered || !answer?.isNeeded) return;
       offered = true;
-      Alert.alert(
-        'New update avaliable',
-        'New update of Quorvel is available now. click OK to update application',
-        [
-          {
-            text: 'OK',
-            // openURL throws at once on an empty or malformed URL; nothing is to be shown.
-            onPress: () => {
-              Promise.resolve(answer.storeUrl)
-                .then((url) => Linking.openURL(url))
-                .catch(() => undefined);
-            },
+      Alert.alert(Texts.update.title, Texts.update.message, [
+        {
+          text: Texts.update.ok,
+          // openURL throws at once on an empty or malformed URL; nothing is to be shown.
+          onPress: () => {
+            Promise.resolve(answer.storeUrl)
+              .then((url) => Linking.openURL(url))
+              .catch(() => undefined);
           },
-        ],
-      );
+        },
+      ]);
     })
     // A failed check must never disturb the start.
     .catch(() => undefined);
