@@ -1,6 +1,7 @@
 import { utils, write } from '@e965/xlsx';
 
-import { useAppStore } from '@/state';
+import { runBusy, useAppStore } from '@/state';
+import { Texts } from '@/texts/en';
 
 import { pickWorkbook } from './pick-workbook';
 import { PickerCodes, PickerMessages, pickerError } from './picker-errors';
@@ -49,6 +50,29 @@ describe('picker', () => {
     choose(members);
     await picking;
     expect(useAppStore.getState().loading).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['before the flag went up (a closed browser dialog)', false],
+    ['after the flag went up (the system picker)', true],
+  ])('a cancel %s leaves the overlay of an operation still running', async (_case, raisedFirst) => {
+    let finish: () => void = () => undefined;
+    const other = runBusy('getMatchData', () => new Promise<void>((done) => (finish = done)), {
+      message: Texts.home.matching,
+    });
+    pick.mockImplementationOnce((whenBusy) => {
+      if (raisedFirst) whenBusy();
+      return Promise.reject(pickerError(PickerCodes.OPERATION_CANCELED, PickerMessages.cancelled));
+    });
+    await picker(jest.fn());
+    expect(useAppStore.getState()).toMatchObject({
+      loading: true,
+      busyCount: 1,
+      progressMessage: Texts.home.matching,
+    });
+    finish();
+    await other;
+    expect(useAppStore.getState()).toMatchObject({ loading: false, busyCount: 0 });
   });
 
   it('gives a new list each time, so picking the same workbook again matches again', async () => {

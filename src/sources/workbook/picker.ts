@@ -1,6 +1,7 @@
 import type { ImportCounts } from '@/core/import-report';
 import type { MemberRow } from '@/core/records';
-import { ErrorHandler, useAppStore } from '@/state';
+import { ErrorHandler, runBusy } from '@/state';
+import { Texts } from '@/texts/en';
 
 import { loadWorkbookReader } from './load-reader';
 import { pickedRows } from './matchable-rows';
@@ -11,7 +12,7 @@ import { runInSlices } from './slices';
 export type SetMemberRows = (rows: MemberRow[]) => void;
 
 const readingMessage = (share: number) =>
-  `Reading members… ${Math.min(99, Math.floor(share * 100))}%`;
+  Texts.workbook.reading(Math.min(99, Math.floor(share * 100)));
 
 function reportPickerFault(fault: unknown): void {
   if (!isPickerFault(fault)) {
@@ -38,30 +39,29 @@ function reportPickerFault(fault: unknown): void {
  * runs in slices with its progress on the busy overlay. A cancel or a failure yields nothing and
  * leaves the member list alone; only a cancel is silent.
  */
-export async function picker(
+export function picker(
   setMemberRows: SetMemberRows,
   setImportCounts?: (counts: ImportCounts) => void,
 ): Promise<MemberRow[] | undefined> {
-  const { setLoading, setProgressMessage } = useAppStore.getState();
-  try {
-    const bytes = await pickWorkbook(() => setLoading(true));
-    setProgressMessage(readingMessage(0));
-    const { readWorkbookInSlices } = await loadWorkbookReader();
-    const all = await readWorkbookInSlices(bytes, (share) =>
-      setProgressMessage(readingMessage(share * 0.9)),
-    );
-    // Counted from the rows as read, in the pass that leaves out the ones no match can use.
-    const { rows, counts } = await runInSlices(pickedRows(all), (share) =>
-      setProgressMessage(readingMessage(0.9 + share * 0.1)),
-    );
-    setImportCounts?.(counts);
-    setMemberRows(rows);
-    return rows;
-  } catch (fault) {
-    reportPickerFault(fault);
-    return undefined;
-  } finally {
-    setProgressMessage('');
-    setLoading(false);
-  }
+  // The flag goes up only when the picker layer has work to show for, and comes down only if
+  // it went up: a cancel must not end another operation's overlay.
+  return runBusy(
+    'picker',
+    async ({ raise, progress }) => {
+      const bytes = await pickWorkbook(raise);
+      progress(readingMessage(0));
+      const { readWorkbookInSlices } = await loadWorkbookReader();
+      const all = await readWorkbookInSlices(bytes, (share) =>
+        progress(readingMessage(share * 0.9)),
+      );
+      // Counted from the rows as read, in the pass that leaves out the ones no match can use.
+      const { rows, counts } = await runInSlices(pickedRows(all), (share) =>
+        progress(readingMessage(0.9 + share * 0.1)),
+      );
+      setImportCounts?.(counts);
+      setMemberRows(rows);
+      return rows;
+    },
+    { raiseLater: true, report: reportPickerFault },
+  );
 }
