@@ -1,5 +1,5 @@
 import type { ImportCounts } from '@/core/import-report';
-import { mobileCellText, normalizeNumber } from '@/core/normalize';
+import { memberKey } from '@/core/normalize';
 import type { MemberRow } from '@/core/records';
 
 /** What a pick keeps of the rows it read, and the counts of what it read. */
@@ -27,7 +27,7 @@ export function* pickedRows(rows: MemberRow[]): Generator<number, PickedRows> {
   let withoutNumber = 0;
   let repeatedNumbers = 0;
   for (let i = 0; i < rows.length; i++) {
-    const key = normalizeNumber(mobileCellText(rows[i].Mobile));
+    const key = memberKey(rows[i]);
     numbers[i] = key;
     const before = last.get(key);
     if (key === '') withoutNumber++;
@@ -68,7 +68,7 @@ export function* rowsUnderNumbers(
   const numbers = known !== undefined && known.length === rows.length ? known : undefined;
   const found: MemberRow[] = [];
   for (let i = 0; i < rows.length; i++) {
-    const key = numbers ? numbers[i] : normalizeNumber(mobileCellText(rows[i].Mobile));
+    const key = numbers ? numbers[i] : memberKey(rows[i]);
     if (wanted.has(key)) found.push(rows[i]);
     if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
   }

@@ -3,6 +3,7 @@
 import { read, utils, write } from '@e965/xlsx';
 
 import type { CellValue, MemberRow } from '@/core/records';
+import { Texts } from '@/texts/en';
 
 import { guardCompoundFile } from './compound-file';
 import { runInSlices } from './slices';
@@ -51,8 +52,7 @@ function readWithLibrary(bytes: Uint8Array, compoundFile: boolean): MemberRow[] 
     if (compoundFile && (fault instanceof TypeError || fault instanceof RangeError)) {
       refuse(WorkbookMessages.damaged);
     }
-    const detail = fault instanceof Error && fault.message ? ` (${fault.message})` : '';
-    return refuse(`This workbook could not be read${detail}.`);
+    return refuse(Texts.workbook.unreadable(fault instanceof Error ? fault.message : ''));
   }
 
   const firstName = workbook.SheetNames[0];
