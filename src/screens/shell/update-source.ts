@@ -1,8 +1,8 @@
 import VersionCheck from 'react-native-version-check';
 
-import type { UpdateAnswer } from './update-answer';
+import type { AskStoreForUpdate } from './update-source.types';
 
-export async function askStoreForUpdate(): Promise<UpdateAnswer | undefined> {
+export const askStoreForUpdate = (async () => {
   const answer = await VersionCheck.needUpdate();
   return answer ? { isNeeded: answer.isNeeded, storeUrl: answer.storeUrl } : undefined;
-}
+}) satisfies AskStoreForUpdate;

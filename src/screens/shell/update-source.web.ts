@@ -1,6 +1,4 @@
-import type { UpdateAnswer } from './update-answer';
+import type { AskStoreForUpdate } from './update-source.types';
 
 /** A browser has no app store to ask. */
-export async function askStoreForUpdate(): Promise<UpdateAnswer | undefined> {
-  return undefined;
-}
+export const askStoreForUpdate = (async () => undefined) satisfies AskStoreForUpdate;

@@ -1,4 +1,5 @@
+import type { NextTask } from './next-task.types';
+
 /** Lets the event loop run (a frame, a tap) before the next slice of work. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+export const nextTask = (() =>
+  new Promise<void>((resolve) => setTimeout(resolve, 0))) satisfies NextTask;

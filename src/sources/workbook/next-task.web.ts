@@ -1,4 +1,4 @@
-import type { nextTask as NativeNextTask } from './next-task';
+import type { NextTask } from './next-task.types';
 
 // A chain of zero-delay timers is held to 4 ms each by the browser; a message is not.
 const channel = new MessageChannel();
@@ -10,4 +10,4 @@ export const nextTask = (() =>
   new Promise<void>((resolve) => {
     waiting.push(resolve);
     channel.port2.postMessage(null);
-  })) satisfies typeof NativeNextTask;
+  })) satisfies NextTask;

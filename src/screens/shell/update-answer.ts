@@ -1,4 +1,0 @@
-export interface UpdateAnswer {
-  isNeeded: boolean;
-  storeUrl: string;
-}
