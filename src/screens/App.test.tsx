@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
+import { Texts } from '@/texts/en';
+
 import { App } from './App';
 import { SPLASH_DELAY_MS } from './navigation/Routes';
 
@@ -29,28 +31,28 @@ describe('App', () => {
   it('lands on Home once a stored session has been read', async () => {
     await AsyncStorage.setItem('session', JSON.stringify({ mobileno: '9876543210' }));
     await renderApp();
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
-    expect(screen.queryByText('Get OTP')).toBeNull();
+    expect(await screen.findByText(Texts.home.title)).toBeTruthy();
+    expect(screen.queryByText(Texts.auth.getOtp)).toBeNull();
   });
 
   it('treats a stored session that is not JSON as signed out', async () => {
     await AsyncStorage.setItem('session', '{not json');
     await renderApp();
-    expect(screen.getByText('Get OTP')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.getOtp)).toBeTruthy();
   });
 
   it('opens quillet://app/home on Home while signed in', async () => {
     await AsyncStorage.setItem('session', JSON.stringify({ mobileno: '9876543210' }));
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('quillet://app/home');
     await renderApp();
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText(Texts.home.title)).toBeTruthy();
   });
 
   it('does not reach Home through quillet://app/home while signed out', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('quillet://app/home');
     await renderApp();
-    expect(screen.getByText('Get OTP')).toBeTruthy();
-    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(screen.getByText(Texts.auth.getOtp)).toBeTruthy();
+    expect(screen.queryByText(Texts.home.title)).toBeNull();
   });
 
   it('starts signed out on the sign-in screen and fades the splash 1500 ms after navigation is ready', async () => {
@@ -69,8 +71,8 @@ describe('App', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
-      expect(screen.getByText('Welcome to Quorvel')).toBeTruthy();
-      expect(screen.getByText('Get OTP')).toBeTruthy();
+      expect(screen.getByText(Texts.auth.welcome)).toBeTruthy();
+      expect(screen.getByText(Texts.auth.getOtp)).toBeTruthy();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 100);
       });

@@ -1,6 +1,8 @@
 import { Alert, Linking } from 'react-native';
 import VersionCheck from 'react-native-version-check';
 
+import { Texts } from '@/texts/en';
+
 const needUpdate = VersionCheck.needUpdate as jest.Mock;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -32,9 +34,9 @@ describe('checkForUpdate', () => {
 
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
-    expect(title).toBe('New update avaliable');
-    expect(message).toBe('New update of Quorvel is available now. click OK to update application');
-    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['OK']);
+    expect(title).toBe(Texts.update.title);
+    expect(message).toBe(Texts.update.message);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual([Texts.update.ok]);
     buttons[0].onPress();
     await flush();
     expect(openURL).toHaveBeenCalledWith('https://store.example/app');
