@@ -9,5 +9,5 @@ export {
 } from './contacts/get-contacts';
 export { rowsUnderNumbers } from './workbook/matchable-rows';
 export { picker, type SetMemberRows } from './workbook/picker';
-export { runInSlices } from './workbook/slices';
+export { endSlice, runInSlices } from './workbook/slices';
 export { exportResults } from './results/export-results';

@@ -13,7 +13,7 @@ import { matchContacts } from '@/core/match';
 import type { ImportCounts } from '@/core/import-report';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
 import { phoneKey } from '@/core/normalize';
-import { InitData, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
+import { InitData, endSlice, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
 import { runBusy } from '@/state';
 import { useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
@@ -144,7 +144,11 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
         for (const phone of phones) wanted.add(phoneKey(phone));
       }
       const candidates = await runInSlices(rowsUnderNumbers(rows, wanted));
+      // The match, and then the list it draws, each start a task of their own: either one
+      // joined to the work before it would make one long task.
+      await endSlice();
       const matched = matchContacts(contacts, candidates);
+      await endSlice();
       setMatchedContacts(matched);
       setVisibleContacts(matched);
     };

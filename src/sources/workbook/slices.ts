@@ -33,3 +33,9 @@ export async function runInSlices<T>(
     }
   }
 }
+
+/** Ends the running slice: what follows starts in a task of its own, with a slice of its own. */
+export async function endSlice(): Promise<void> {
+  await nextTask();
+  sliceStart = Date.now();
+}
