@@ -135,7 +135,10 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   // After a pick the member list can be long: only the rows under some contact's number go to
   // the match, found in slices so the overlay keeps drawing "Matching contacts…".
   const matchPicked = useCallback(async (rows: MemberRow[]) => {
+    // Each step starts a task of its own (the picker's last slice and the overlay it redraws
+    // are just behind): any two of them joined would make one long task.
     const match = async () => {
+      await endSlice();
       const { contacts } = inputs.current;
       const wanted = new Set<string>();
       for (const contact of contacts) {
@@ -144,8 +147,6 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
         for (const phone of phones) wanted.add(phoneKey(phone));
       }
       const candidates = await runInSlices(rowsUnderNumbers(rows, wanted));
-      // The match, and then the list it draws, each start a task of their own: either one
-      // joined to the work before it would make one long task.
       await endSlice();
       const matched = matchContacts(contacts, candidates);
       await endSlice();
