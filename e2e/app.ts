@@ -94,6 +94,17 @@ export async function scrollList(page: Page, to: 'top' | 'end' | number): Promis
     }, to);
 }
 
+/** Whether the list is scrolled to its end (or is not a scrolling list at all). */
+function listAtEnd(page: Page): Promise<boolean> {
+  return rows(page)
+    .first()
+    .evaluate((row) => {
+      let list = row.parentElement;
+      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    });
+}
+
 /** The text of every row of the list, in list order, read by scrolling through it once. */
 export async function listedRows(page: Page): Promise<string[]> {
   if ((await rows(page).count()) === 0) return [];
@@ -101,14 +112,7 @@ export async function listedRows(page: Page): Promise<string[]> {
   await scrollList(page, 'top');
   for (let step = 0; step < 1000; step++) {
     for (const text of await rows(page).allInnerTexts()) if (!seen.includes(text)) seen.push(text);
-    const atEnd = await rows(page)
-      .first()
-      .evaluate((row) => {
-        let list = row.parentElement;
-        while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-        return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      });
-    if (atEnd) break;
+    if (await listAtEnd(page)) break;
     await scrollList(page, 0.5);
   }
   await scrollList(page, 'top');
@@ -121,14 +125,7 @@ export async function shownRow(page: Page, text: string): Promise<Locator> {
   if ((await rows(page).count()) === 0) return row;
   await scrollList(page, 'top');
   for (let step = 0; step < 1000 && (await row.count()) === 0; step++) {
-    const atEnd = await rows(page)
-      .first()
-      .evaluate((first) => {
-        let list = first.parentElement;
-        while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-        return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      });
-    if (atEnd) break;
+    if (await listAtEnd(page)) break;
     await scrollList(page, 0.5);
   }
   return row;
