@@ -51,7 +51,13 @@ function workbookBytes(numbers: string[]): Uint8Array {
 }
 
 async function pick(numbers: string[]) {
-  pickMock.mockResolvedValueOnce(workbookBytes(numbers));
+  // As the phone's picker does, the flag goes up at once, so waiting for it to come down waits
+  // for the read and the match.
+  const bytes = workbookBytes(numbers);
+  pickMock.mockImplementationOnce(async (whenBusy) => {
+    whenBusy();
+    return bytes;
+  });
   fireEvent.press(screen.getByText(Texts.home.pickExcelFile));
   // A long member list is read and matched in slices: wait until the overlay is gone.
   await waitFor(() => expect(useAppStore.getState().loading).toBe(false));
