@@ -229,18 +229,36 @@ function tagsNamed(text: string, name: string): Record<string, string>[] {
 
 interface Package {
   entries: Map<string, ZipEntry>;
+  /** Each entry's name under its name as the library compares it; null where two compare alike. */
+  names: Map<string, string | null>;
   bytes: Uint8Array;
 }
 
+/** A part's name as the library compares it: in lower case, a backslash taken for `/`. */
+function comparedName(name: string): string {
+  return name.toLowerCase().replace(/\\/g, '/');
+}
+
+/**
+ * Whether the package holds the part `name`. The library finds a part under any case, so a
+ * package that holds it only under another case, or twice, goes to the library.
+ */
+function holds(pkg: Package, name: string): boolean {
+  const found = pkg.names.get(comparedName(name));
+  if (found === undefined) return false;
+  if (found !== name) unknown();
+  return true;
+}
+
 function* inflated(pkg: Package, name: string): Generator<void, Uint8Array> {
-  const entry = pkg.entries.get(name) ?? unknown();
-  return yield* inflateEntry(pkg.bytes, entry);
+  if (!holds(pkg, name)) unknown();
+  return yield* inflateEntry(pkg.bytes, pkg.entries.get(name) as ZipEntry);
 }
 
 /** Where the parts of the first worksheet are, found as the library finds them. */
 function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: string | null }> {
   for (const other of ['META-INF/manifest.xml', 'objectdata.xml', 'Index/Document.iwa']) {
-    if (pkg.entries.has(other)) unknown();
+    if (pkg.names.has(comparedName(other))) unknown();
   }
   const types = partText(yield* inflated(pkg, '[Content_Types].xml'));
   if (!new RegExp(`<Types\\b[^>]*xmlns="${CT_NS}"`).test(types)) unknown();
@@ -259,18 +277,21 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
   workbook = workbook.replace(/^\//, '');
   if (strings !== null) {
     strings = strings.replace(/^\//, '');
-    if (!strings.endsWith('.xml') || !pkg.entries.has(strings)) unknown();
+    if (!strings.endsWith('.xml') || !holds(pkg, strings)) unknown();
   }
 
   const book = partText(yield* inflated(pkg, workbook));
-  if (!new RegExp(`<(?:\\w+:)?workbook\\b[^>]*xmlns(?::\\w+)?="${MAIN_NS}"`).test(book)) unknown();
+  // The library takes the namespace declared for the root's own prefix.
+  const root = /<(?:(\w+):)?workbook\b([^>]*)/.exec(book) ?? unknown();
+  const xmlns = root[1] === undefined ? 'xmlns' : `xmlns:${root[1]}`;
+  if (!new RegExp(`\\s${xmlns}="${MAIN_NS}"`).test(root[2])) unknown();
   const sheets = tagsNamed(book.replace(/<(\/?)\w+:/g, '<$1'), 'sheet');
   if (sheets.length > MAX_SHEETS) refuse(WorkbookMessages.tooManySheets);
   if (sheets.length === 0) unknown();
 
   const slash = workbook.lastIndexOf('/');
   const relsName = `${workbook.slice(0, slash + 1)}_rels/${workbook.slice(slash + 1)}.rels`;
-  if (!pkg.entries.has(relsName)) unknown();
+  if (!holds(pkg, relsName)) unknown();
   const relsText = partText(yield* inflated(pkg, relsName));
   if (/<\w+:Relationship\b/.test(relsText)) unknown();
   const rels = new Map<string, Record<string, string>>();
@@ -289,9 +310,9 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
   if (first.Type !== WORKSHEET_REL || first.TargetMode !== undefined) unknown();
   const target = first.Target ?? unknown();
   let sheet = `xl/${target.replace(/[/]?xl\//, '')}`;
-  if (!pkg.entries.has(sheet)) sheet = target;
-  if (!pkg.entries.has(sheet)) sheet = relsName.replace(/_rels\/[\S\s]*$/, '') + target;
-  if (!pkg.entries.has(sheet) || !sheet.endsWith('.xml')) unknown();
+  if (!holds(pkg, sheet)) sheet = target;
+  if (!holds(pkg, sheet)) sheet = relsName.replace(/_rels\/[\S\s]*$/, '') + target;
+  if (!holds(pkg, sheet) || !sheet.endsWith('.xml')) unknown();
   return { sheet, strings };
 }
 
@@ -843,7 +864,12 @@ export function* readXlsxRows(
   bytes: Uint8Array,
   entries: Map<string, ZipEntry>,
 ): Generator<number, MemberRow[]> {
-  const pkg: Package = { entries, bytes };
+  const names = new Map<string, string | null>();
+  for (const name of entries.keys()) {
+    const compared = comparedName(name);
+    names.set(compared, names.has(compared) ? null : name);
+  }
+  const pkg: Package = { entries, names, bytes };
   const { sheet, strings } = yield* steps(locateParts(pkg), () => 0);
   const sheetEntry = entries.get(sheet) as ZipEntry;
   const stringsEntry = strings === null ? null : (entries.get(strings) as ZipEntry);
