@@ -1,0 +1,417 @@
+import { read, utils } from '@e965/xlsx';
+import { strToU8, zipSync } from 'fflate';
+
+import type { MemberRow } from '@/core/records';
+
+import { LIBRARY_READ_OPTIONS, readWorkbook } from './read-workbook';
+import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
+import { readZipDirectory } from './zip-package';
+
+const CT_NS = 'http://schemas.openxmlformats.org/package/2006/content-types';
+const MAIN_NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+const REL_NS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
+const PACKAGE_REL_NS = 'http://schemas.openxmlformats.org/package/2006/relationships';
+const WORKBOOK_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml';
+const STRINGS_TYPE =
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml';
+
+const TYPES = '[Content_Types].xml';
+const BOOK = 'xl/workbook.xml';
+const RELS = 'xl/_rels/workbook.xml.rels';
+const FIRST_TARGET = 'Target="worksheets/sheet2.xml"';
+
+/** A sheet whose header comes from the string table and whose one row names the sheet. */
+const sheetXml = (text: string) =>
+  `<worksheet xmlns="${MAIN_NS}"><sheetData><row r="1"><c r="A1" t="s"><v>0</v></c></row>` +
+  `<row r="2"><c r="A2" t="inlineStr"><is><t>${text}</t></is></c></row></sheetData></worksheet>`;
+
+type Parts = Record<string, string | Uint8Array>;
+type Change = (parts: Parts) => void;
+
+/**
+ * A package laid out as a writer lays it out. The first sheet in workbook order is
+ * sheet2.xml, and a sheet listed second sits in sheet1.xml, where paths guessed by number lead.
+ */
+function soundParts(): Parts {
+  return {
+    [TYPES]:
+      `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<Types xmlns="${CT_NS}">` +
+      `<Default Extension="xml" ContentType="application/xml"/>` +
+      `<Override PartName="/xl/workbook.xml" ContentType="${WORKBOOK_TYPE}"/>` +
+      `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>` +
+      `<Override PartName="/xl/sharedStrings.xml" ContentType="${STRINGS_TYPE}"/></Types>`,
+    '_rels/.rels': `<Relationships xmlns="${PACKAGE_REL_NS}"><Relationship Id="rId1" Type="${REL_NS}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
+    [BOOK]:
+      `<workbook xmlns="${MAIN_NS}" xmlns:r="${REL_NS}"><sheets>` +
+      `<sheet name="Members" sheetId="1" r:id="rId2"/><sheet name="Other" sheetId="2" r:id="rId1"/>` +
+      `</sheets></workbook>`,
+    [RELS]:
+      `<Relationships xmlns="${PACKAGE_REL_NS}">` +
+      `<Relationship Id="rId1" Type="${REL_NS}/worksheet" Target="worksheets/sheet1.xml"/>` +
+      `<Relationship Id="rId2" Type="${REL_NS}/worksheet" ${FIRST_TARGET}/>` +
+      `<Relationship Id="rId3" Type="${REL_NS}/sharedStrings" Target="sharedStrings.xml"/>` +
+      `</Relationships>`,
+    'xl/worksheets/sheet1.xml': sheetXml('second sheet'),
+    'xl/worksheets/sheet2.xml': sheetXml('first sheet'),
+    'xl/sharedStrings.xml': `<sst xmlns="${MAIN_NS}"><si><t>Name</t></si></sst>`,
+  };
+}
+
+function packageWith(changes: Change[]): Uint8Array {
+  const parts = soundParts();
+  for (const change of changes) change(parts);
+  const files: Record<string, Uint8Array> = {};
+  for (const [name, data] of Object.entries(parts)) {
+    files[name] = typeof data === 'string' ? strToU8(data) : data;
+  }
+  return zipSync(files);
+}
+
+/** Replaces `from`, which the part must hold, with `to`. */
+const swap =
+  (name: string, from: string | RegExp, to: string): Change =>
+  (parts) => {
+    const text = parts[name];
+    if (typeof text !== 'string') throw new Error(`${name} is not text`);
+    const found = typeof from === 'string' ? text.includes(from) : text.search(from) >= 0;
+    if (!found) throw new Error(`${from} not in ${name}`);
+    parts[name] = text.replace(from, to);
+  };
+const add =
+  (name: string, data: string | Uint8Array): Change =>
+  (parts) => {
+    parts[name] = data;
+  };
+const rename =
+  (from: string, to: string): Change =>
+  (parts) => {
+    parts[to] = parts[from];
+    delete parts[from];
+  };
+const drop =
+  (name: string): Change =>
+  (parts) => {
+    delete parts[name];
+  };
+const retarget = (target: string) => swap(RELS, FIRST_TARGET, `Target="${target}"`);
+
+/** A second workbook listing the sheets the other way round. */
+const secondBook = [
+  add(
+    'xl/book2.xml',
+    soundParts()
+      [BOOK].toString()
+      .replace('rId2', 'rIdX')
+      .replace('rId1', 'rId2')
+      .replace('rIdX', 'rId1'),
+  ),
+  add('xl/_rels/book2.xml.rels', soundParts()[RELS]),
+];
+const otherStrings = add('xl/strings2.xml', `<sst xmlns="${MAIN_NS}"><si><t>Other</t></si></sst>`);
+const listedFirst = (partName: string, type: string, before: string) =>
+  swap(
+    TYPES,
+    `<Override PartName="${before}"`,
+    `<Override PartName="${partName}" ContentType="${type}"/><Override PartName="${before}"`,
+  );
+
+const FIRST: MemberRow[] = [{ Name: 'first sheet' }];
+const SECOND: MemberRow[] = [{ Name: 'second sheet' }];
+
+function libraryRows(bytes: Uint8Array): MemberRow[] {
+  const book = read(bytes, LIBRARY_READ_OPTIONS);
+  const sheet = book.Sheets[book.SheetNames[0]];
+  if (!sheet) throw new Error('the library read no first sheet');
+  return utils.sheet_to_json(sheet, { raw: true });
+}
+
+/** The byte reader's rows, or null where it hands the package to the library. */
+function byteRows(bytes: Uint8Array): MemberRow[] | null {
+  try {
+    const work = readXlsxRows(bytes, readZipDirectory(bytes));
+    for (;;) {
+      const step = work.next();
+      if (step.done) return step.value;
+    }
+  } catch (fault) {
+    if (fault === NOT_RECOGNISED) return null;
+    throw fault;
+  }
+}
+
+describe('the first worksheet’s parts are found as the library finds them', () => {
+  it.each<[string, Change[], MemberRow[]]>([
+    ['the parts laid out as a writer lays them out', [], FIRST],
+    [
+      'a macro-enabled workbook',
+      [swap(TYPES, WORKBOOK_TYPE, 'application/vnd.ms-excel.sheet.macroEnabled.main+xml')],
+      FIRST,
+    ],
+    [
+      'part names without a leading slash',
+      [
+        swap(TYPES, '"/xl/workbook.xml"', '"xl/workbook.xml"'),
+        swap(TYPES, '"/xl/sharedStrings.xml"', '"xl/sharedStrings.xml"'),
+      ],
+      FIRST,
+    ],
+    [
+      'two workbooks listed, of which the first counts',
+      [...secondBook, listedFirst('/xl/book2.xml', WORKBOOK_TYPE, '/xl/workbook.xml')],
+      SECOND,
+    ],
+    [
+      'two string tables listed, of which the first counts',
+      [otherStrings, listedFirst('/xl/strings2.xml', STRINGS_TYPE, '/xl/sharedStrings.xml')],
+      [{ Other: 'first sheet' }],
+    ],
+    [
+      'a byte-order mark and an encoding declared in other quotes and case',
+      [swap(TYPES, /^/, '\ufeff'), swap(TYPES, 'encoding="UTF-8"', "encoding='utf-8'")],
+      FIRST,
+    ],
+    [
+      'namespaces declared in another order',
+      [
+        swap(
+          TYPES,
+          `<Types xmlns="${CT_NS}">`,
+          `<Types xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns="${CT_NS}">`,
+        ),
+        swap(
+          BOOK,
+          `<workbook xmlns="${MAIN_NS}" xmlns:r="${REL_NS}">`,
+          `<workbook xmlns:r="${REL_NS}"\n  xmlns="${MAIN_NS}">`,
+        ),
+      ],
+      FIRST,
+    ],
+    [
+      'prefixed workbook elements',
+      [
+        swap(
+          BOOK,
+          /^[\s\S]*$/,
+          `<x:workbook xmlns:x="${MAIN_NS}" xmlns:r="${REL_NS}"><x:sheets><x:sheet name="Members" sheetId="1" r:id="rId2"/><x:sheet name="Other" sheetId="2" r:id="rId1"/></x:sheets></x:workbook>`,
+        ),
+      ],
+      FIRST,
+    ],
+    [
+      'relationship ids under another prefix',
+      [swap(BOOK, `xmlns:r="${REL_NS}"`, `xmlns:rel="${REL_NS}"`), swap(BOOK, /r:id=/g, 'rel:id=')],
+      FIRST,
+    ],
+    [
+      'a relationship id given twice, of which the last counts',
+      [
+        swap(
+          RELS,
+          '</Relationships>',
+          `<Relationship Id="rId2" Type="${REL_NS}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
+        ),
+      ],
+      SECOND,
+    ],
+    ['an absolute target', [retarget('/xl/worksheets/sheet2.xml')], FIRST],
+    ['a target from the package root', [retarget('xl/worksheets/sheet2.xml')], FIRST],
+    [
+      'a target outside xl/, found as written',
+      [retarget('sheets/s.xml'), add('sheets/s.xml', sheetXml('root sheet'))],
+      [{ Name: 'root sheet' }],
+    ],
+    [
+      'a workbook outside xl/, its target beside it',
+      [
+        swap(TYPES, '"/xl/workbook.xml"', '"/book/wb.xml"'),
+        rename(BOOK, 'book/wb.xml'),
+        rename(RELS, 'book/_rels/wb.xml.rels'),
+        swap('book/_rels/wb.xml.rels', FIRST_TARGET, 'Target="sheets/s.xml"'),
+        add('book/sheets/s.xml', sheetXml('book sheet')),
+      ],
+      [{ Name: 'book sheet' }],
+    ],
+  ])('reads from its bytes a package with %s', (_case, changes, rows) => {
+    const bytes = packageWith(changes);
+    expect(byteRows(bytes)).toStrictEqual(rows);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+  });
+
+  it.each<[string, Change[], MemberRow[]]>([
+    ['a content-types part named in another case', [rename(TYPES, '[content_types].xml')], FIRST],
+    [
+      'prefixed content types',
+      [
+        swap(TYPES, `<Types xmlns="${CT_NS}">`, `<c:Types xmlns:c="${CT_NS}">`),
+        swap(TYPES, '</Types>', '</c:Types>'),
+      ],
+      FIRST,
+    ],
+    [
+      'no workbook listed, where the library looks for xl/workbook.xml',
+      [swap(TYPES, `<Override PartName="/xl/workbook.xml" ContentType="${WORKBOOK_TYPE}"/>`, '')],
+      FIRST,
+    ],
+    [
+      'a template listed before the workbook',
+      [
+        ...secondBook,
+        listedFirst(
+          '/xl/book2.xml',
+          'application/vnd.openxmlformats-officedocument.spreadsheetml.template.main+xml',
+          '/xl/workbook.xml',
+        ),
+      ],
+      SECOND,
+    ],
+    [
+      'a binary string table listed before the XML one',
+      [
+        otherStrings,
+        listedFirst(
+          '/xl/strings2.xml',
+          'application/vnd.ms-excel.sharedStrings',
+          '/xl/sharedStrings.xml',
+        ),
+      ],
+      [{ Other: 'first sheet' }],
+    ],
+    [
+      'the strict namespace',
+      [swap(BOOK, MAIN_NS, 'http://purl.oclc.org/ooxml/spreadsheetml/main')],
+      FIRST,
+    ],
+    ['no workbook relationships, where the library guesses paths', [drop(RELS)], SECOND],
+    [
+      'prefixed relationships, which the library does not see',
+      [
+        swap(RELS, /<Relationship /g, '<p:Relationship '),
+        swap(
+          RELS,
+          `<Relationships xmlns="${PACKAGE_REL_NS}"`,
+          `<Relationships xmlns="${PACKAGE_REL_NS}" xmlns:p="${PACKAGE_REL_NS}"`,
+        ),
+      ],
+      SECOND,
+    ],
+    ['a sheet without a relationship id', [swap(BOOK, ' r:id="rId2"', '')], SECOND],
+    [
+      'a later sheet whose relationship is missing',
+      [swap(BOOK, 'r:id="rId1"', 'r:id="rId9"')],
+      SECOND,
+    ],
+    ['relationship ids without a prefix', [swap(BOOK, /r:id=/g, 'id=')], FIRST],
+    [
+      'a sheet with two relationship ids',
+      [swap(BOOK, 'r:id="rId2"', 'id="rId1" r:id="rId2"')],
+      FIRST,
+    ],
+    [
+      'a chart sheet first',
+      [swap(RELS, `${REL_NS}/worksheet" ${FIRST_TARGET}`, `${REL_NS}/chartsheet" ${FIRST_TARGET}`)],
+      [],
+    ],
+    [
+      'a strict worksheet relationship',
+      [
+        swap(
+          RELS,
+          `${REL_NS}/worksheet" ${FIRST_TARGET}`,
+          `http://purl.oclc.org/ooxml/officeDocument/relationships/worksheet" ${FIRST_TARGET}`,
+        ),
+      ],
+      FIRST,
+    ],
+    ['a target in another case', [retarget('Worksheets/Sheet2.XML')], FIRST],
+    [
+      'a target in another case, and a part under the name as written',
+      [retarget('Worksheets/Sheet2.xml'), add('Worksheets/Sheet2.xml', sheetXml('wrong part'))],
+      FIRST,
+    ],
+    [
+      'a part named with backslashes',
+      [rename('xl/worksheets/sheet2.xml', 'xl\\worksheets\\sheet2.xml')],
+      FIRST,
+    ],
+  ])('gives the library’s rows for a package with %s', (_case, changes, rows) => {
+    const bytes = packageWith(changes);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(readWorkbook(bytes)).toStrictEqual(rows);
+  });
+
+  const withStrings = (name: string) => swap(TYPES, '"/xl/sharedStrings.xml"', `"${name}"`);
+  it.each<[string, Change[]]>([
+    ['an OpenDocument manifest', [add('META-INF/manifest.xml', '<manifest/>')]],
+    [
+      'an OpenDocument manifest named in another case',
+      [add('meta-inf/MANIFEST.xml', '<manifest/>')],
+    ],
+    ['UOC object data named in another case', [add('ObjectData.xml', '<x/>')]],
+    ['a Numbers document', [add('Index/Document.iwa', 'x')]],
+    ['no content types', [drop(TYPES)]],
+    ['content types in another namespace', [swap(TYPES, `xmlns="${CT_NS}"`, `xmlns="${CT_NS}/x"`)]],
+    ['a binary workbook listed', [swap(TYPES, '"/xl/workbook.xml"', '"/xl/workbook.bin"')]],
+    ['a workbook part that is missing', [drop(BOOK)]],
+    [
+      'a workbook whose namespace is declared for another prefix',
+      [swap(BOOK, `<workbook xmlns="`, `<workbook xmlns:x="`)],
+    ],
+    [
+      'a prefixed workbook whose prefix has another namespace',
+      [
+        swap(
+          BOOK,
+          /^<workbook xmlns="[^"]*"/,
+          `<x:workbook xmlns="${MAIN_NS}" xmlns:x="${MAIN_NS}/x"`,
+        ),
+        swap(BOOK, '</workbook>', '</x:workbook>'),
+      ],
+    ],
+    ['a workbook listing no sheets', [swap(BOOK, /<sheets>.*<\/sheets>/, '<sheets/>')]],
+    ['a string table that is missing', [drop('xl/sharedStrings.xml')]],
+    [
+      'a string table named .bin',
+      [
+        withStrings('/xl/sharedStrings.bin'),
+        rename('xl/sharedStrings.xml', 'xl/sharedStrings.bin'),
+      ],
+    ],
+    ['a string table name holding an escape', [withStrings('/xl/shared&amp;Strings.xml')]],
+    [
+      'no string table listed',
+      [
+        swap(
+          TYPES,
+          `<Override PartName="/xl/sharedStrings.xml" ContentType="${STRINGS_TYPE}"/>`,
+          '',
+        ),
+      ],
+    ],
+    ['a relationship without a target', [swap(RELS, ` ${FIRST_TARGET}`, '')]],
+    ['a target holding an escape', [retarget('worksheets/sheet2.xml?a&amp;b')]],
+    ['a target starting ./', [retarget('./worksheets/sheet2.xml')]],
+    ['a target starting ../', [retarget('../xl/worksheets/sheet2.xml')]],
+    ['a target to no part', [retarget('worksheets/none.xml')]],
+    [
+      'a target to a binary sheet',
+      [
+        retarget('worksheets/sheet2.bin'),
+        rename('xl/worksheets/sheet2.xml', 'xl/worksheets/sheet2.bin'),
+      ],
+    ],
+    [
+      'an absolute target from a workbook outside xl/',
+      [
+        swap(TYPES, '"/xl/workbook.xml"', '"/book/wb.xml"'),
+        rename(BOOK, 'book/wb.xml'),
+        rename(RELS, 'book/_rels/wb.xml.rels'),
+        swap('book/_rels/wb.xml.rels', FIRST_TARGET, 'Target="/book/s.xml"'),
+        add('book/s.xml', sheetXml('book sheet')),
+      ],
+    ],
+  ])('reads no rows from a package with %s, which the library cannot read', (_case, changes) => {
+    const bytes = packageWith(changes);
+    expect(() => libraryRows(bytes)).toThrow();
+    expect(() => readWorkbook(bytes)).toThrow(/could not be read/);
+  });
+});
