@@ -377,8 +377,11 @@ function stringItem(b: Uint8Array, start: number, end: number, trimmed: boolean)
     }
     const e = readTag(b, at, end);
     if (e.name === 'r' && !e.closing) rich = true;
-    else if (e.name === 'rPh') inPhonetic = !e.closing && !e.selfClosing;
-    else if (e.name === 't' && !e.closing && !e.selfClosing && !inPhonetic) {
+    else if (e.name === 'rPh') {
+      // The library drops a phonetic run up to the next closing tag, which an empty one lacks.
+      if (e.selfClosing) unknown();
+      inPhonetic = !e.closing;
+    } else if (e.name === 't' && !e.closing && !e.selfClosing && !inPhonetic) {
       const [from, to] = textUntilClose(b, e.end, 't');
       raw += decodeUtf8(b, from, to) ?? unknown();
       at = to;
@@ -557,11 +560,7 @@ function* readSheetCells(
     if (at >= b.length) unknown();
     let cellClosesItself = false;
     let rowStarts = false;
-    const afterName = b[at + 2];
-    if (
-      b[at + 1] === 0x63 &&
-      (afterName === 0x20 || afterName === 0x0a || afterName === 0x0d || afterName === 0x09)
-    ) {
+    if (b[at + 1] === 0x63 && b[at + 2] === 0x20) {
       // The usual `<c ...>`: its attributes and its end in one pass.
       at = cellAttributes(b, at + 2);
       cellClosesItself = closesItself;
@@ -607,7 +606,11 @@ function* readSheetCells(
         refAndType(b, t.attrs, t.end - 1);
         rowStarts = true;
       } else {
-        if (t.name !== 'c') unknown();
+        // The library sees a cell only where its name ends at a space, `/` or `>`.
+        const afterName = b[t.attrs];
+        if (t.name !== 'c' || (afterName !== 0x20 && afterName !== SLASH && afterName !== GT)) {
+          unknown();
+        }
         cellClosesItself = t.selfClosing;
         refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
       }
