@@ -415,3 +415,72 @@ describe('the first worksheet’s parts are found as the library finds them', ()
     expect(() => readWorkbook(bytes)).toThrow(/could not be read/);
   });
 });
+
+describe('tags the library reads in its own way', () => {
+  const FIRST_SHEET = 'xl/worksheets/sheet2.xml';
+  const header =
+    '<row r="1"><c r="A1" t="s"><v>0</v></c><c r="B1" t="inlineStr"><is><t>B</t></is></c>' +
+    '<c r="C1" t="inlineStr"><is><t>C</t></is></c></row>';
+  const cells = (row: string, prefix = '') =>
+    add(
+      FIRST_SHEET,
+      `<${prefix}worksheet xmlns${prefix ? `:${prefix.slice(0, -1)}` : ''}="${MAIN_NS}"><${prefix}sheetData>` +
+        `${prefix ? header.replace(/<(\/?)/g, `<$1${prefix}`) : header}${row}</${prefix}sheetData></${prefix}worksheet>`,
+    );
+
+  it.each<[string, Change, MemberRow[], boolean]>([
+    [
+      'cells written without attributes',
+      cells('<row r="2"><c r="A2"><v>5</v></c><c/><c><v>6</v></c></row>'),
+      [{ Name: 5, C: 6 }],
+      true,
+    ],
+    [
+      'a cell whose name a line feed ends',
+      cells('<row r="2"><c r="A2"><v>5</v></c><c\nr="B2"><v>6</v></c></row>'),
+      [{ Name: 5 }],
+      false,
+    ],
+    [
+      'a cell whose name a tab ends',
+      cells('<row r="2"><c r="A2"><v>5</v></c><c\tr="B2"><v>6</v></c></row>'),
+      [{ Name: 5 }],
+      false,
+    ],
+    [
+      'a cell whose name a carriage return ends',
+      cells('<row r="2"><c r="A2"><v>5</v></c><c\rr="B2"><v>6</v></c></row>'),
+      [{ Name: 5 }],
+      false,
+    ],
+    [
+      'a first cell whose name a line feed ends',
+      cells('<row r="2"><c\nr="A2"><v>5</v></c><c r="B2"><v>6</v></c></row>'),
+      [{ B: 6 }],
+      false,
+    ],
+    [
+      'a prefixed cell whose name a line feed ends',
+      cells(
+        '<x:row r="2"><x:c r="A2"><x:v>5</x:v></x:c><x:c\nr="B2"><x:v>6</x:v></x:c></x:row>',
+        'x:',
+      ),
+      [{ Name: 5 }],
+      false,
+    ],
+    [
+      'an empty phonetic run before a full one, which the library drops the text between',
+      add(
+        'xl/sharedStrings.xml',
+        `<sst xmlns="${MAIN_NS}"><si><r><t>A</t></r><rPh/><r><t>B</t></r><rPh sb="0"><t>x</t></rPh></si></sst>`,
+      ),
+      [{ A: 'first sheet' }],
+      false,
+    ],
+  ])('gives the library’s rows for %s', (_case, change, rows, fromBytes) => {
+    const bytes = packageWith([change]);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(readWorkbook(bytes)).toStrictEqual(rows);
+    expect(byteRows(bytes)).toStrictEqual(fromBytes ? rows : null);
+  });
+});
