@@ -115,6 +115,19 @@ const listedFirst = (partName: string, type: string, before: string) =>
     `<Override PartName="${partName}" ContentType="${type}"/><Override PartName="${before}"`,
   );
 
+/** Headers written inline, so that a string table read from the wrong part goes unnoticed. */
+const inlineHeaders = ['xl/worksheets/sheet1.xml', 'xl/worksheets/sheet2.xml'].map((name) =>
+  swap(name, '<c r="A1" t="s"><v>0</v></c>', '<c r="A1" t="inlineStr"><is><t>Name</t></is></c>'),
+);
+/** Adds a part ahead of the others in the archive. */
+const storedFirst =
+  (name: string, data: string): Change =>
+  (parts) => {
+    const rest = { ...parts };
+    for (const key of Object.keys(parts)) delete parts[key];
+    Object.assign(parts, { [name]: data }, rest);
+  };
+
 const FIRST: MemberRow[] = [{ Name: 'first sheet' }];
 const SECOND: MemberRow[] = [{ Name: 'second sheet' }];
 
@@ -192,7 +205,7 @@ describe('the first worksheet’s parts are found as the library finds them', ()
         swap(
           BOOK,
           /^[\s\S]*$/,
-          `<x:workbook xmlns:x="${MAIN_NS}" xmlns:r="${REL_NS}"><x:sheets><x:sheet name="Members" sheetId="1" r:id="rId2"/><x:sheet name="Other" sheetId="2" r:id="rId1"/></x:sheets></x:workbook>`,
+          `<main:workbook xmlns:main="${MAIN_NS}" xmlns:r="${REL_NS}"><main:sheets><main:sheet name="Members" sheetId="1" r:id="rId2"/><main:sheet name="Other" sheetId="2" r:id="rId1"/></main:sheets></main:workbook>`,
         ),
       ],
       FIRST,
@@ -256,6 +269,7 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       'a template listed before the workbook',
       [
         ...secondBook,
+        ...inlineHeaders,
         listedFirst(
           '/xl/book2.xml',
           'application/vnd.openxmlformats-officedocument.spreadsheetml.template.main+xml',
@@ -302,9 +316,9 @@ describe('the first worksheet’s parts are found as the library finds them', ()
     ],
     ['relationship ids without a prefix', [swap(BOOK, /r:id=/g, 'id=')], FIRST],
     [
-      'a sheet with two relationship ids',
-      [swap(BOOK, 'r:id="rId2"', 'id="rId1" r:id="rId2"')],
-      FIRST,
+      'a sheet with two relationship ids, of which the library takes the last',
+      [swap(BOOK, 'r:id="rId2"', 'r:id="rId2" id="rId1"')],
+      SECOND,
     ],
     [
       'a chart sheet first',
@@ -333,6 +347,29 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       [rename('xl/worksheets/sheet2.xml', 'xl\\worksheets\\sheet2.xml')],
       FIRST,
     ],
+    [
+      'a part named with backslashes, and another under the target as written',
+      [
+        retarget('sheets/s.xml'),
+        add('xl\\sheets\\s.xml', sheetXml('backslashed')),
+        add('sheets/s.xml', sheetXml('wrong part')),
+      ],
+      [{ Name: 'backslashed' }],
+    ],
+    [
+      'two parts whose names differ in case only, of which the library takes the one stored first',
+      [storedFirst('xl/worksheets/Sheet2.xml', sheetXml('stored first'))],
+      [{ Name: 'stored first' }],
+    ],
+    [
+      'a target holding an escape, and parts under it escaped and not',
+      [
+        retarget('worksheets/a&amp;b.xml'),
+        add('xl/worksheets/a&b.xml', sheetXml('unescaped')),
+        add('xl/worksheets/a&amp;b.xml', sheetXml('wrong part')),
+      ],
+      [{ Name: 'unescaped' }],
+    ],
   ])('gives the library’s rows for a package with %s', (_case, changes, rows) => {
     const bytes = packageWith(changes);
     expect(libraryRows(bytes)).toStrictEqual(rows);
@@ -350,7 +387,24 @@ describe('the first worksheet’s parts are found as the library finds them', ()
     ['a Numbers document', [add('Index/Document.iwa', 'x')]],
     ['no content types', [drop(TYPES)]],
     ['content types in another namespace', [swap(TYPES, `xmlns="${CT_NS}"`, `xmlns="${CT_NS}/x"`)]],
-    ['a binary workbook listed', [swap(TYPES, '"/xl/workbook.xml"', '"/xl/workbook.bin"')]],
+    [
+      'a workbook part named .bin',
+      [
+        swap(TYPES, '"/xl/workbook.xml"', '"/xl/workbook.bin"'),
+        rename(BOOK, 'xl/workbook.bin'),
+        rename(RELS, 'xl/_rels/workbook.bin.rels'),
+      ],
+    ],
+    [
+      'a binary workbook listed before the XML one',
+      [
+        listedFirst(
+          '/xl/workbook.bin',
+          'application/vnd.ms-excel.sheet.binary.macroEnabled.main',
+          '/xl/workbook.xml',
+        ),
+      ],
+    ],
     ['a workbook part that is missing', [drop(BOOK)]],
     [
       'a workbook whose namespace is declared for another prefix',
