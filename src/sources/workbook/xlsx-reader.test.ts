@@ -538,3 +538,98 @@ describe('tags the library reads in its own way', () => {
     expect(byteRows(bytes)).toStrictEqual(fromBytes ? rows : null);
   });
 });
+
+describe('cell values and header keys', () => {
+  const sheet = (rows: string) =>
+    add(
+      'xl/worksheets/sheet2.xml',
+      `<worksheet xmlns="${MAIN_NS}"><sheetData>${rows}</sheetData></worksheet>`,
+    );
+  const header =
+    '<row r="1"><c r="A1" t="s"><v>0</v></c><c r="B1" t="inlineStr"><is><t>B</t></is></c>' +
+    '<c r="C1" t="inlineStr"><is><t>C</t></is></c></row>';
+  const row2 = (cells: string) => sheet(`${header}<row r="2">${cells}</row>`);
+
+  it.each<[string, Change, MemberRow[]]>([
+    [
+      'formula texts without a value',
+      row2('<c r="A2" t="str"></c><c r="B2" t="str"/><c r="C2"><v>1</v></c>'),
+      [{ Name: '', B: '', C: 1 }],
+    ],
+    [
+      'formula texts holding escapes, line ends and non-ASCII',
+      row2('<c r="A2" t="str"><v>a&amp;gt;é</v></c><c r="B2" t="str"><v>a_b\r\né</v></c>'),
+      [{ Name: 'a>é', B: 'a_b\né' }],
+    ],
+    [
+      'booleans with and without a value',
+      row2('<c r="A2" t="b"/><c r="B2" t="b"><v>true</v></c><c r="C2" t="b"><v>&#49;</v></c>'),
+      [{ Name: false, B: true, C: true }],
+    ],
+    [
+      'error values with and without a value',
+      sheet(
+        `${header}<row r="2"><c r="A2" t="e"/><c r="B2"><v>1</v></c></row>` +
+          '<row r="3"><c r="A3" t="e"><v>#DIV/0!</v></c><c r="C3"><v>2</v></c></row>',
+      ),
+      [{ B: 1 }, { C: 2 }],
+    ],
+    ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
+    [
+      'header cells of every kind',
+      sheet(
+        '<row r="1"><c r="A1" t="n"/><c r="B1"><v>2</v></c><c r="C1" t="b"><v>0</v></c>' +
+          '<c r="D1" t="str"/><c r="E1" t="inlineStr"><is><rPh><t>x</t></rPh></is></c></row>' +
+          '<row r="2"><c r="A2"><v>1</v></c><c r="B2"><v>2</v></c><c r="C2"><v>3</v></c>' +
+          '<c r="D2"><v>4</v></c><c r="E2"><v>5</v></c></row>',
+      ),
+      [{ __EMPTY: 1, 2: 2, FALSE: 3, '': 4, _1: 5 }],
+    ],
+    [
+      'repeated header texts, numbers and booleans',
+      sheet(
+        '<row r="1"><c r="A1"><v>1</v></c><c r="B1" t="str"><v>1</v></c><c r="C1" t="b"><v>1</v></c>' +
+          '<c r="D1" t="str"><v>TRUE</v></c></row><row r="2"><c r="A2"><v>1</v></c>' +
+          '<c r="B2"><v>2</v></c><c r="C2"><v>3</v></c><c r="D2"><v>4</v></c></row>',
+      ),
+      [{ 1: 1, '1_1': 2, TRUE: 3, TRUE_1: 4 }],
+    ],
+    [
+      'data past the header and a row of an error and a value',
+      sheet(
+        '<row r="1"><c r="A1" t="str"><v>A</v></c></row>' +
+          '<row r="2"><c r="A2" t="e"><v>#N/A</v></c><c r="C2"><v>3</v></c></row>' +
+          '<row r="3"><c r="B3"><v>2</v></c></row>',
+      ),
+      [{ __EMPTY_1: 3 }, { __EMPTY: 2 }],
+    ],
+    [
+      'rows out of order with gaps, errors and texts that give no field',
+      sheet(
+        '<row r="5"><c r="A5"><v>5</v></c><c r="C5" t="e"><v>#N/A</v></c></row>' +
+          '<row r="1"><c r="A1" t="str"><v>A</v></c><c r="B1" t="str"><v>A</v></c></row>' +
+          '<row r="4"><c r="A4" t="inlineStr"><is><rPh><t>x</t></rPh></is></c></row>' +
+          '<row r="3"><c r="B3"><v>3</v></c><c r="C3"><v>4</v></c></row>',
+      ),
+      [{ A_1: 3, __EMPTY: 4 }, { A: 5 }],
+    ],
+  ])('reads from its bytes %s, as the library does', (_case, change, rows) => {
+    const bytes = packageWith([change]);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(byteRows(bytes)).toStrictEqual(rows);
+  });
+
+  it.each<[string, string]>([
+    ['a character reference', '&#233;'],
+    ['a character reference after text', 'x&#233;'],
+    ['a code escape', '_x00E9_'],
+    ['a code escape after text', 'a_x00e9_é'],
+  ])(
+    'leaves to the library a formula text holding %s, which it undoes before decoding',
+    (_case, text) => {
+      const bytes = packageWith([row2(`<c r="A2" t="str"><v>${text}</v></c>`)]);
+      expect(byteRows(bytes)).toBeNull();
+      expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
+    },
+  );
+});
