@@ -576,6 +576,11 @@ describe('cell values and header keys', () => {
     ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
     [
+      'inline strings without a value',
+      row2('<c r="A2" t="inlineStr"/><c r="B2" t="inlineStr"><is/></c>'),
+      [{ Name: '', B: '' }],
+    ],
+    [
       'header cells of every kind',
       sheet(
         '<row r="1"><c r="A1" t="n"/><c r="B1"><v>2</v></c><c r="C1" t="b"><v>0</v></c>' +
@@ -620,16 +625,18 @@ describe('cell values and header keys', () => {
   });
 
   it.each<[string, string]>([
-    ['a character reference', '&#233;'],
-    ['a character reference after text', 'x&#233;'],
-    ['a code escape', '_x00E9_'],
-    ['a code escape after text', 'a_x00e9_é'],
-  ])(
-    'leaves to the library a formula text holding %s, which it undoes before decoding',
-    (_case, text) => {
-      const bytes = packageWith([row2(`<c r="A2" t="str"><v>${text}</v></c>`)]);
-      expect(byteRows(bytes)).toBeNull();
-      expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
-    },
-  );
+    ['a formula text holding a character reference', '<c r="A2" t="str"><v>&#233;</v></c>'],
+    [
+      'a formula text holding a character reference after text',
+      '<c r="A2" t="str"><v>x&#233;</v></c>',
+    ],
+    ['a formula text holding a code escape', '<c r="A2" t="str"><v>_x00E9_</v></c>'],
+    ['a formula text holding a code escape after text', '<c r="A2" t="str"><v>a_x00e9_é</v></c>'],
+    ['the error #NULL!, which the library gives as null', '<c r="A2" t="e"><v>#NULL!</v></c>'],
+    ['the error #NULL! escaped', '<c r="A2" t="e"><v>&#35;NULL!</v></c><c r="B2"><v>1</v></c>'],
+  ])('leaves to the library a sheet with %s', (_case, cells) => {
+    const bytes = packageWith([row2(cells)]);
+    expect(byteRows(bytes)).toBeNull();
+    expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
+  });
 });
