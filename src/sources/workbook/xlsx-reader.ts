@@ -542,8 +542,10 @@ function* readSheetCells(
   const headerRow: Stored[] = [];
   const header = headerKeys(headerRow);
   if (inOrder) rows[0] = headerRow;
-  // The row and column of the last cell kept in order, and the record of that row (if any).
-  let lastRow = -1;
+  // The row and column of the last cell kept in order, and the record of that row (if any). Rows
+  // start at the header's, so a cell in a row numbered 0, which the library leaves out, is met
+  // out of order.
+  let lastRow = 0;
   let lastCol = -1;
   let record: MemberRow | null = null;
   const root = skipTo(b, 0, 'worksheet');
@@ -788,7 +790,7 @@ function* readSheetCells(
       continue;
     }
     if (cellRow !== lastRow) {
-      if (cellRow < lastRow || cellRow < 0) throw OUT_OF_ORDER;
+      if (cellRow < lastRow) throw OUT_OF_ORDER;
       lastRow = cellRow;
       lastCol = -1;
       record = null;
