@@ -576,6 +576,11 @@ describe('cell values and header keys', () => {
     ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
     [
+      'a first row numbered 0, which the library leaves out',
+      sheet(`<row r="0"><c><v>5</v></c></row>${header}<row r="2"><c r="A2"><v>1</v></c></row>`),
+      [{ Name: 1 }],
+    ],
+    [
       'inline strings without a value',
       row2('<c r="A2" t="inlineStr"/><c r="B2" t="inlineStr"><is/></c>'),
       [{ Name: '', B: '' }],
