@@ -576,6 +576,25 @@ describe('cell values and header keys', () => {
     ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
     [
+      'an inline string of spaces only, which gives no field',
+      row2('<c r="A2" t="inlineStr"><is> </is></c><c r="B2"><v>1</v></c>'),
+      [{ B: 1 }],
+    ],
+    [
+      'rows in order, each starting right of the last one',
+      sheet(
+        '<row r="1"><c r="A1" t="str"><v>A</v></c></row><row r="2"><c r="B2"><v>2</v></c>' +
+          '<c r="C2" t="inlineStr"><is><rPh><t>x</t></rPh></is></c><c r="D2" t="e"><v>#N/A</v></c>' +
+          '</row><row r="3"><c r="E3"><v>3</v></c></row>',
+      ),
+      [{ __EMPTY: 2 }, { __EMPTY_3: 3 }],
+    ],
+    [
+      'a cell given twice, a value and then an error, of which the last counts',
+      row2('<c r="A2"><v>1</v></c><c r="A2" t="e"><v>#N/A</v></c><c r="B2"><v>2</v></c>'),
+      [{ B: 2 }],
+    ],
+    [
       'a first row numbered 0, which the library leaves out',
       sheet(`<row r="0"><c><v>5</v></c></row>${header}<row r="2"><c r="A2"><v>1</v></c></row>`),
       [{ Name: 1 }],
