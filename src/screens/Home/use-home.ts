@@ -158,9 +158,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
 
   const [importCounts, setImportCounts] = useState<ImportCounts | null>(null);
   const pickMembers = useCallback(() => {
-    void picker(setMemberRows, setImportCounts).then((rows) => {
-      if (rows) void matchPicked(rows);
-    });
+    void picker(setMemberRows, setImportCounts, matchPicked);
   }, [setMemberRows, matchPicked]);
 
   const openLogoutConfirm = useCallback(() => setShowLogoutConfirm(true), []);

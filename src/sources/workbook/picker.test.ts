@@ -52,6 +52,36 @@ describe('picker', () => {
     expect(useAppStore.getState().loading).toBe(false);
   });
 
+  it('keeps the overlay up from the read until the work handed the rows is done', async () => {
+    pick.mockImplementationOnce(async (whenBusy) => {
+      whenBusy();
+      return members;
+    });
+    const seen: boolean[] = [];
+    const unsubscribe = useAppStore.subscribe((state, before) => {
+      if (state.loading !== before.loading) seen.push(state.loading);
+    });
+    let finish: () => void = () => undefined;
+    const afterRead = jest.fn(() =>
+      runBusy('getMatchData', () => new Promise<void>((done) => (finish = done)), {
+        message: Texts.home.matching,
+      }),
+    );
+    const picking = picker(jest.fn(), undefined, afterRead);
+    while (afterRead.mock.calls.length === 0) await new Promise((next) => setTimeout(next, 0));
+    expect(useAppStore.getState()).toMatchObject({
+      loading: true,
+      progressMessage: Texts.home.matching,
+    });
+    finish();
+    const rows = await picking;
+    unsubscribe();
+    expect(afterRead).toHaveBeenCalledWith(rows);
+    // Up once and down once: not taken down between the read and what follows it.
+    expect(seen).toEqual([true, false]);
+    expect(useAppStore.getState()).toMatchObject({ loading: false, busyCount: 0 });
+  });
+
   it.each<[string, boolean]>([
     ['before the flag went up (a closed browser dialog)', false],
     ['after the flag went up (the system picker)', true],

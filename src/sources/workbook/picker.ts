@@ -36,12 +36,14 @@ function reportPickerFault(fault: unknown): void {
 /**
  * Lets the user pick the member workbook and hands the rows of its first worksheet that a match
  * can use to `setMemberRows` (and yields them), and what was read to `setImportCounts`. The read
- * runs in slices with its progress on the busy overlay. A cancel or a failure yields nothing and
- * leaves the member list alone; only a cancel is silent.
+ * runs in slices with its progress on the busy overlay; `afterRead` gets the rows under the same
+ * overlay, which stays up until it is done. A cancel or a failure yields nothing and leaves the
+ * member list alone; only a cancel is silent.
  */
 export function picker(
   setMemberRows: SetMemberRows,
   setImportCounts?: (counts: ImportCounts) => void,
+  afterRead?: (rows: MemberRow[]) => Promise<unknown>,
 ): Promise<MemberRow[] | undefined> {
   // The flag goes up only when the picker layer has work to show for, and comes down only if
   // it went up: a cancel must not end another operation's overlay.
@@ -60,6 +62,8 @@ export function picker(
       );
       setImportCounts?.(counts);
       setMemberRows(rows);
+      // Taking the overlay down and putting it up again would draw its animation afresh.
+      await afterRead?.(rows);
       return rows;
     },
     { raiseLater: true, report: reportPickerFault },
