@@ -25,6 +25,8 @@ export const pickWorkbook = ((whenBusy) => {
     return Promise.reject(pickerError(PickerCodes.IN_PROGRESS, PickerMessages.inProgress));
   }
   presented = true;
+  // The reader's chunk loads while the dialog is open; a failed load is reported at the read.
+  loadWorkbookReader().catch(() => undefined);
   return new Promise<Uint8Array>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -57,8 +59,6 @@ export const pickWorkbook = ((whenBusy) => {
         reject(fault);
         return;
       }
-      // The reader's chunk loads while the file is read; a failed load is reported at the read.
-      loadWorkbookReader().catch(() => undefined);
       readBytes(file).then(resolve, reject);
     });
     document.body.appendChild(input);
