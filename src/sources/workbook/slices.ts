@@ -1,11 +1,12 @@
 import { nextTask } from './next-task';
 
 /**
- * Work done in one go before the screen gets to draw: long enough that few frames are drawn
- * during a read (each costs the overlay's blur), short enough that a slice and the work around it
- * stay well under 100 ms.
+ * Longest a slice of work runs before the screen gets to draw. Each frame between slices costs
+ * the overlay's blur and animation, so few and long slices; a slice never starts a step it
+ * expects to take it past this, so with a collector's pause and the frame after it a task stays
+ * under 100 ms.
  */
-const SLICE_MS = 40;
+export const SLICE_MS = 60;
 
 /**
  * When the running slice began. Kept across calls: work that starts another sliced run in the
@@ -23,14 +24,22 @@ export async function runInSlices<T>(
 ): Promise<T> {
   // A run started long after the last slice is in a task of its own already.
   if (Date.now() - sliceStart > 2 * SLICE_MS) sliceStart = Date.now();
+  let before = 0;
+  let stepStart = Date.now();
   for (;;) {
     const step = work.next();
     if (step.done) return step.value;
-    if (Date.now() - sliceStart >= SLICE_MS) {
+    const now = Date.now();
+    const took = now - stepStart;
+    // The next step is expected to take as long as the longer of the last two.
+    const expected = Math.max(before, took);
+    before = took;
+    if (now - sliceStart + expected >= SLICE_MS) {
       onProgress?.(step.value);
       await nextTask();
       sliceStart = Date.now();
     }
+    stepStart = Date.now();
   }
 }
 
