@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +14,43 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...expoOptions,
     transform: { ...expoOptions.transform, inlineRequires: options.platform === 'web' },
   };
+};
+
+// Paper reaches its icon set (and that set's glyph map of every icon name) as soon as its
+// provider loads; on the web it gets one that loads the set with the first icon drawn. Both
+// names it tries lead to the same set (Expo resolves the second to the first).
+const PAPER_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIconsOnWeb = path.join(__dirname, 'src/components/PaperIcons.web.tsx');
+// The OTP cells' package reads react-native as one object, which would keep all of
+// react-native-web in the bundle; on the web it gets only the parts it uses. By the time its
+// requires are resolved, Expo's Babel preset has already named react-native-web's entry.
+const otpEntryReactNative = path.join(__dirname, 'src/components/otp-entry-react-native.web.ts');
+const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+// The app's own imports of paper: its entry would load every component it offers.
+const paperOnWeb = path.join(__dirname, 'src/components/paper.web.ts');
+const appSources = path.join(__dirname, 'src') + path.sep;
+
+/** Where a module asking for `moduleName` is sent on the web, if elsewhere. */
+function webRedirect(originModulePath, moduleName) {
+  const from = (packageName) => originModulePath.includes(`${path.sep}${packageName}${path.sep}`);
+  if (PAPER_ICONS.has(moduleName) && from('react-native-paper')) return paperIconsOnWeb;
+  if (REACT_NATIVE.has(moduleName) && from('react-native-otp-entry')) return otpEntryReactNative;
+  if (moduleName === 'react-native-paper' && originModulePath.startsWith(appSources)) {
+    return paperOnWeb;
+  }
+  return undefined;
+}
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const redirect =
+    platform === 'web' ? webRedirect(context.originModulePath, moduleName) : undefined;
+  if (redirect !== undefined) return { type: 'sourceFile', filePath: redirect };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
