@@ -1,0 +1,35 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as offered from './paper.web';
+
+const src = join(__dirname, '..');
+
+/** Every name a module under src imports from react-native-paper (tests aside). */
+function namesImported(): string[] {
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts'),
+  );
+  const names = new Set<string>();
+  for (const file of files) {
+    const code = readFileSync(join(src, file), 'utf8');
+    for (const [, list] of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g)) {
+      for (const name of list.split(',')) {
+        const imported = name
+          .trim()
+          .replace(/^type\s+/, '')
+          .split(/\s+as\s+/)[0];
+        if (imported) names.add(imported);
+      }
+    }
+  }
+  return [...names].sort();
+}
+
+it('offers every part of react-native-paper that the app imports', () => {
+  const imported = namesImported();
+  expect(imported).toEqual(expect.arrayContaining(['PaperProvider', 'Portal', 'Snackbar']));
+  expect(
+    imported.filter((name) => (offered as Record<string, unknown>)[name] === undefined),
+  ).toEqual([]);
+});
