@@ -8,9 +8,9 @@ export {
   isIOS,
   isAndroid,
   isiPAD,
-  isTablet,
   CONTENT_SPACING,
   BOTTOM_BAR_HEIGHT,
   bottomBarPadding,
   SAFE_AREA_PADDING,
 } from './metrics';
+export { isTablet } from './device-kind';

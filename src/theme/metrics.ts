@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
@@ -18,7 +17,6 @@ export const height = window.height;
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
 export const isiPAD = isIPadShape(width, height);
-export const isTablet = Device.deviceType === Device.DeviceType.TABLET;
 
 export function isIPadShape(w: number, h: number): boolean {
   return h / w < 1.6;
