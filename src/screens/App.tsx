@@ -1,10 +1,11 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FontFiles } from '@/theme/constants';
+import { startingSafeArea } from '@/theme/safe-area-start';
 
 import { Routes } from './navigation';
 import { checkForUpdate } from './shell/check-for-update';
@@ -16,13 +17,14 @@ SplashScreen.setOptions({ fade: true });
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(FontFiles);
+  const [safeArea] = useState(startingSafeArea);
 
   useEffect(() => {
     checkForUpdate();
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <SessionProvider>
         {/* The overlay layer's host: overlays and the snackbar's default look. */}
         <PaperProvider>{fontsLoaded || fontError ? <Routes /> : null}</PaperProvider>
