@@ -1,6 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { StartingSafeArea } from './safe-area-start.types';
 
 /** On the phone the provider gets its metrics from the native side as it does today. */
-export function startingSafeArea(): Metrics | null {
-  return null;
-}
+export const startingSafeArea = (() => null) satisfies StartingSafeArea;
