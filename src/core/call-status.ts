@@ -38,28 +38,53 @@ export interface CallListItem {
   alreadyCalled: boolean;
 }
 
+/** The drawn list of each filter; each holds the same item objects, in the same order. */
+interface CallListParts {
+  pending: CallListItem[];
+  called: CallListItem[];
+  all: CallListItem[];
+}
+
+function callListParts(
+  visible: readonly MatchedContact[],
+  contacted: readonly MatchedContact[],
+): CallListParts {
+  const keys = contactedKeys(contacted);
+  const pending: CallListItem[] = [];
+  const called: CallListItem[] = [];
+  for (const entry of visible) {
+    const alreadyCalled = isCalled(entry, keys);
+    (alreadyCalled ? called : pending).push({ entry, alreadyCalled });
+  }
+  return { pending, called, all: pending.concat(called) };
+}
+
+// The parts of the last two lists derived from: a segment tap derives from the same two again.
+// The screen's lists are state, never changed in place, so the same list means the same entries.
+let lastParts: {
+  visible: readonly MatchedContact[];
+  contacted: readonly MatchedContact[];
+  parts: CallListParts;
+} | null = null;
+
 /**
  * The list to draw: each entry beside its called status, the filter applied ("Pending" is the
  * entries that are not called), pending entries first with the given order kept inside each
  * group. The entries are not changed: they are shared with the matched and visible lists. The
- * count is the length of the result.
+ * count is the length of the result. The lists given are taken as never changed in place, and
+ * the result, shared with later calls on the same lists, is not to be changed either.
  */
 export function deriveCallList(
   visible: readonly MatchedContact[],
   contacted: readonly MatchedContact[],
   filter: StatusFilter,
 ): CallListItem[] {
-  const keys = contactedKeys(contacted);
-  const pending: CallListItem[] = [];
-  const called: CallListItem[] = [];
-  for (const entry of visible) {
-    const alreadyCalled = isCalled(entry, keys);
-    if (filter === 'All' || (filter === 'Called') === alreadyCalled) {
-      (alreadyCalled ? called : pending).push({ entry, alreadyCalled });
-    }
+  if (lastParts?.visible !== visible || lastParts.contacted !== contacted) {
+    lastParts = { visible, contacted, parts: callListParts(visible, contacted) };
   }
-  for (const item of called) pending.push(item);
-  return pending;
+  const { parts } = lastParts;
+  if (filter === 'Pending') return parts.pending;
+  return filter === 'Called' ? parts.called : parts.all;
 }
 
 function lowerName(name: unknown): string {
