@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -11,7 +12,7 @@ export interface CallProgressProps {
 }
 
 /** "N of M called" over a thin bar, for the whole matched list. */
-export function CallProgress({ called, total }: CallProgressProps) {
+export const CallProgress = memo(function CallProgress({ called, total }: CallProgressProps) {
   const share = total > 0 ? Math.min(called / total, 1) : 0;
   const label = Texts.home.progress(called, total);
   return (
@@ -28,7 +29,7 @@ export function CallProgress({ called, total }: CallProgressProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   progress: { gap: moderateScale(3) },

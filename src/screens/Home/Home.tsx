@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
 import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/call-status';
+import type { StatusFilter } from '@/core/records';
 import { BOTTOM_BAR_HEIGHT, FontSize, Tones, bottomBarPadding } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
@@ -67,42 +68,12 @@ export function Home({ navigation }: HomeProps) {
   return (
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
       <View style={styles.body}>
-        <RNCTextInput
-          accessibilityLabel={Texts.home.searchContacts}
-          value={home.searchText}
-          onChangeText={home.handleSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-          leftContainer={
-            <RNCButton
-              disabled
-              accessible={false}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-              style={styles.glyphButton}
-            >
-              <Ionicons name="search" size={moderateScale(18)} color={Tones.ink} />
-            </RNCButton>
-          }
-          rightContainer={
-            <RNCButton
-              accessibilityLabel={Texts.home.clearSearch}
-              style={styles.glyphButton}
-              onPress={home.clearSearch}
-            >
-              <Ionicons name="close" size={moderateScale(20)} color={Tones.ink} />
-            </RNCButton>
-          }
-        />
-        <SegmentedControl
-          values={SEGMENTS}
-          selectedIndex={segmentForFilter(home.statusFilter)}
-          onChange={(event) => home.changeFilter(event.nativeEvent.selectedSegmentIndex)}
-          appearance="light"
-          backgroundColor={Tones.highlightStrong}
-          tintColor={Tones.highlight}
-          fontStyle={{ color: Tones.onPrimary }}
-          activeFontStyle={{ color: Tones.ink }}
+        <SearchAndFilter
+          searchText={home.searchText}
+          onSearch={home.handleSearch}
+          onClearSearch={home.clearSearch}
+          filter={home.statusFilter}
+          onFilter={home.changeFilter}
         />
         <RNCText type="defaultSemiBold" style={styles.countLine}>
           {Texts.home.matchedContacts}
@@ -172,6 +143,73 @@ export function Home({ navigation }: HomeProps) {
     </RNCView>
   );
 }
+
+interface SearchAndFilterProps {
+  searchText: string;
+  onSearch: (text: string) => void;
+  onClearSearch: () => void;
+  filter: StatusFilter;
+  onFilter: (segment: number) => void;
+}
+
+const SEGMENT_FONT = { color: Tones.onPrimary };
+const ACTIVE_SEGMENT_FONT = { color: Tones.ink };
+
+/** The search field and the segments: drawn again only when one of them changes, not on a call. */
+const SearchAndFilter = memo(function SearchAndFilter({
+  searchText,
+  onSearch,
+  onClearSearch,
+  filter,
+  onFilter,
+}: SearchAndFilterProps) {
+  const onSegment = useCallback(
+    (event: { nativeEvent: { selectedSegmentIndex: number } }) =>
+      onFilter(event.nativeEvent.selectedSegmentIndex),
+    [onFilter],
+  );
+  return (
+    <>
+      <RNCTextInput
+        accessibilityLabel={Texts.home.searchContacts}
+        value={searchText}
+        onChangeText={onSearch}
+        autoCorrect={false}
+        autoCapitalize="none"
+        leftContainer={
+          <RNCButton
+            disabled
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={styles.glyphButton}
+          >
+            <Ionicons name="search" size={moderateScale(18)} color={Tones.ink} />
+          </RNCButton>
+        }
+        rightContainer={
+          <RNCButton
+            accessibilityLabel={Texts.home.clearSearch}
+            style={styles.glyphButton}
+            onPress={onClearSearch}
+          >
+            <Ionicons name="close" size={moderateScale(20)} color={Tones.ink} />
+          </RNCButton>
+        }
+      />
+      <SegmentedControl
+        values={SEGMENTS}
+        selectedIndex={segmentForFilter(filter)}
+        onChange={onSegment}
+        appearance="light"
+        backgroundColor={Tones.highlightStrong}
+        tintColor={Tones.highlight}
+        fontStyle={SEGMENT_FONT}
+        activeFontStyle={ACTIVE_SEGMENT_FONT}
+      />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 0 },

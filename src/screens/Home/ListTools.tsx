@@ -1,4 +1,5 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -16,7 +17,12 @@ export interface ListToolsProps {
 }
 
 /** "Call next pending" and "Export results", above the list. */
-export function ListTools({ canCallNext, onCallNext, canExport, onExport }: ListToolsProps) {
+export const ListTools = memo(function ListTools({
+  canCallNext,
+  onCallNext,
+  canExport,
+  onExport,
+}: ListToolsProps) {
   return (
     <View style={styles.tools}>
       <RNCButton
@@ -43,7 +49,7 @@ export function ListTools({ canCallNext, onCallNext, canExport, onExport }: List
       </RNCButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tools: { flexDirection: 'row', gap: moderateScale(10) },

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Keyboard } from 'react-native';
 
 import {
@@ -200,10 +208,19 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     [matchedContacts, setSearch],
   );
 
+  // The search field and the segment show a keystroke or a tap at once; the rows follow in a
+  // render that gives way to the browser, so no input holds the page for the whole list. Both
+  // are deferred together, so a tap that also clears the search shows no list of one without
+  // the other.
+  const listInputs = useMemo(
+    () => ({ visible: visibleContacts, filter: statusFilter }),
+    [visibleContacts, statusFilter],
+  );
+  const shownInputs = useDeferredValue(listInputs);
   // Derived again only when one of its inputs changes: the result is the same as on every redraw.
   const callList = useMemo(
-    () => deriveCallList(visibleContacts, AlreadyContactedList, statusFilter),
-    [visibleContacts, AlreadyContactedList, statusFilter],
+    () => deriveCallList(shownInputs.visible, AlreadyContactedList, shownInputs.filter),
+    [shownInputs, AlreadyContactedList],
   );
 
   // Two contacts can share names and numbers, so the place in the matched list is the identity.
