@@ -1,12 +1,8 @@
+import { afterNextFrame } from './after-next-frame';
 import type { ReturnAfterDial } from './return-after-dial.types';
 
-/** The browser hands the "tel:" link to the system and stays on the page: back at once. */
-export const returnAfterDial = ((onReturn) => {
-  let cancelled = false;
-  queueMicrotask(() => {
-    if (!cancelled) onReturn();
-  });
-  return () => {
-    cancelled = true;
-  };
-}) satisfies ReturnAfterDial;
+/**
+ * The browser hands the "tel:" link to the system and stays on the page: back at once, after the
+ * frame that shows the call recorded.
+ */
+export const returnAfterDial = afterNextFrame satisfies ReturnAfterDial;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   callResultLookup,
@@ -72,7 +72,8 @@ export function useCallOutcomes({
         stopWaiting.current?.();
         stopWaiting.current = returnAfterDial(() => {
           stopWaiting.current = null;
-          setOutcomeTarget({ entry, dial });
+          // Drawn in a render that gives way to input: the list is the thing to see first.
+          startTransition(() => setOutcomeTarget({ entry, dial }));
         });
       });
     },

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -27,6 +28,7 @@ import { useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
 
 import { useIsForeground } from '../shell/use-is-foreground';
+import { afterNextFrame } from './after-next-frame';
 import { useCallOutcomes, type CallOutcomes } from './use-call-outcomes';
 import { useContactedList } from './use-contacted-list';
 import { useListTools, type ListTools } from './use-list-tools';
@@ -239,7 +241,11 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const { callAndAsk } = outcomes;
   const callContact = useCallback(
     (entry: MatchedContact) => {
-      void callAndAsk(entry).then(() => setLastCall({ entry }));
+      // After the frame that shows the row as called, in a render that gives way to input: the
+      // notice is no part of that frame's work.
+      void callAndAsk(entry).then(() =>
+        afterNextFrame(() => startTransition(() => setLastCall({ entry }))),
+      );
     },
     [callAndAsk],
   );
