@@ -1,4 +1,4 @@
-import { contactedKeys, isCalled } from './call-status';
+import { calledCount } from './call-status';
 import type { MatchedContact } from './records';
 
 export interface CallProgress {
@@ -11,8 +11,5 @@ export function callProgress(
   matched: readonly MatchedContact[],
   contacted: readonly MatchedContact[],
 ): CallProgress {
-  const keys = contactedKeys(contacted);
-  let called = 0;
-  for (const entry of matched) if (isCalled(entry, keys)) called++;
-  return { called, total: matched.length };
+  return { called: calledCount(matched, contacted), total: matched.length };
 }

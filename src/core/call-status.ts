@@ -87,6 +87,20 @@ export function deriveCallList(
   return filter === 'Called' ? parts.called : parts.all;
 }
 
+/** How many entries of `list` are called: the lists derived last already hold the answer. */
+export function calledCount(
+  list: readonly MatchedContact[],
+  contacted: readonly MatchedContact[],
+): number {
+  if (lastParts?.visible === list && lastParts.contacted === contacted) {
+    return lastParts.parts.called.length;
+  }
+  const keys = contactedKeys(contacted);
+  let called = 0;
+  for (const entry of list) if (isCalled(entry, keys)) called++;
+  return called;
+}
+
 function lowerName(name: unknown): string {
   return typeof name === 'string' ? name.toLowerCase() : '';
 }

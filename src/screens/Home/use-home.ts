@@ -36,6 +36,9 @@ import { useListTools, type ListTools } from './use-list-tools';
 /** How long the notice after a call stays, counted while the app is in the foreground. */
 export const CALL_NOTICE_MS = 5000;
 
+/** Matched members from which the rows follow an input in a render of their own. */
+export const LONG_LIST = 1000;
+
 export interface HomeModel extends CallOutcomes, ListTools {
   deviceContacts: Contact[];
   memberRows: MemberRow[];
@@ -210,15 +213,17 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     [matchedContacts, setSearch],
   );
 
-  // The search field and the segment show a keystroke or a tap at once; the rows follow in a
-  // render that gives way to the browser, so no input holds the page for the whole list. Both
-  // are deferred together, so a tap that also clears the search shows no list of one without
-  // the other.
+  // Over a long list the search field and the segment show a keystroke or a tap at once, and
+  // the rows follow in a render that gives way to the browser, so no input holds the page for
+  // the whole list. Both are deferred together, so a tap that also clears the search shows no
+  // list of one without the other. A short list is drawn with the input itself: no frame shows
+  // the new segment over the old rows.
   const listInputs = useMemo(
     () => ({ visible: visibleContacts, filter: statusFilter }),
     [visibleContacts, statusFilter],
   );
-  const shownInputs = useDeferredValue(listInputs);
+  const deferredInputs = useDeferredValue(listInputs);
+  const shownInputs = matchedContacts.length >= LONG_LIST ? deferredInputs : listInputs;
   // Derived again only when one of its inputs changes: the result is the same as on every redraw.
   const callList = useMemo(
     () => deriveCallList(shownInputs.visible, AlreadyContactedList, shownInputs.filter),
