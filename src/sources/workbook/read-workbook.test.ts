@@ -323,9 +323,7 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     for (let i = 1; i < 8; i++) last = view.getUint32(fat + last * 4, true);
     view.setUint32(fat + last * 4, 0xfffffffe, true);
     view.setUint32(workbook + 0x78, 8 * 512, true);
-    expect(() => readWorkbook(bytes)).toThrow(
-      /^(This workbook could not be read\.|This workbook is damaged or incomplete\.)$/,
-    );
+    expect(() => readWorkbook(bytes)).toThrow('This workbook is damaged or incomplete.');
   });
 
   it.each<[string, number, boolean]>([
@@ -360,6 +358,66 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     const ole = new Uint8Array(512);
     ole.set([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
     expect(() => readWorkbook(ole)).toThrow(/^This workbook could not be read/);
+  });
+});
+
+describe('the library’s failures, as the user is told them', () => {
+  let fault: unknown;
+  /** `readWorkbook` loaded with the library's reader failing with `fault`. */
+  const readingFails = (() => {
+    let loaded: typeof readWorkbook | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@e965/xlsx', () => ({
+        ...jest.requireActual<object>('@e965/xlsx'),
+        read: () => {
+          throw fault;
+        },
+      }));
+      loaded = (require('./read-workbook') as { readWorkbook: typeof readWorkbook }).readWorkbook;
+    });
+    jest.dontMock('@e965/xlsx');
+    if (!loaded) throw new Error('module not loaded');
+    return loaded;
+  })();
+
+  const xls = workbookBytes([['Members', [HEADER, [9876543210, 1, 'A']]]], 'biff8');
+  // A date cell is read by the library alone.
+  const xlsxForLibrary = (() => {
+    const book = utils.book_new();
+    const sheet = utils.aoa_to_sheet([HEADER, [new Date(Date.UTC(2024, 0, 2))]], {
+      cellDates: true,
+    });
+    utils.book_append_sheet(book, sheet, 'Members');
+    return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true }));
+  })();
+  const DAMAGED = 'This workbook is damaged or incomplete.';
+
+  it.each<[string, Uint8Array, unknown, string]>([
+    ['an .xls, a TypeError', xls, new TypeError('x is undefined'), DAMAGED],
+    ['an .xls, a RangeError', xls, new RangeError('offset is out of bounds'), DAMAGED],
+    ['an .xls, a string', xls, 'XLS Record 0x203 Truncated: 8 < 14', DAMAGED],
+    [
+      'an .xls, an Error of its own',
+      xls,
+      new Error('File is password-protected'),
+      'This workbook could not be read (File is password-protected).',
+    ],
+    [
+      'an .xlsx, a TypeError',
+      xlsxForLibrary,
+      new TypeError('x is undefined'),
+      'This workbook could not be read (x is undefined).',
+    ],
+    [
+      'an .xlsx, a RangeError',
+      xlsxForLibrary,
+      new RangeError('offset is out of bounds'),
+      'This workbook could not be read (offset is out of bounds).',
+    ],
+    ['an .xlsx, a string', xlsxForLibrary, 'Bad state: x', 'This workbook could not be read.'],
+  ])('%s', (_case, bytes, thrown, message) => {
+    fault = thrown;
+    expect(() => readingFails(bytes)).toThrow(new Error(message));
   });
 });
 

@@ -48,8 +48,12 @@ function readWithLibrary(bytes: Uint8Array, compoundFile: boolean): MemberRow[] 
     workbook = read(bytes, LIBRARY_READ_OPTIONS);
   } catch (fault) {
     // An .xls the guard let through can still be cut short inside its streams; the library
-    // then fails on its own internals, which says nothing to a user.
-    if (compoundFile && (fault instanceof TypeError || fault instanceof RangeError)) {
+    // then fails on its own internals, or throws a bare string naming the record it could not
+    // finish: neither says anything to a user.
+    if (
+      compoundFile &&
+      (fault instanceof TypeError || fault instanceof RangeError || typeof fault === 'string')
+    ) {
       refuse(WorkbookMessages.damaged);
     }
     return refuse(Texts.workbook.unreadable(fault instanceof Error ? fault.message : ''));
