@@ -1,5 +1,5 @@
 import type * as XmlBytes from './xml-bytes';
-import { decodeUtf8, unescapeXml } from './xml-bytes';
+import { decodeUtf8, latin1, unescapeXml } from './xml-bytes';
 
 /** The module as an engine without `TextDecoder` (older Hermes) loads it: it decodes by hand. */
 function withoutDecoder(): typeof XmlBytes {
@@ -58,6 +58,7 @@ describe('decodeUtf8, by hand as with the engine’s decoder', () => {
     ['an overlong two-byte form', bytes(0xc0, 0x80)],
     ['an overlong three-byte form', bytes(0xe0, 0x80, 0x80)],
     ['an encoded surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['an overlong four-byte form', bytes(0xf0, 0x8f, 0xbf, 0xbf)],
     ['a code point past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
     ['a two-byte form cut short', bytes(0x41, 0xc3)],
     ['a three-byte form cut short', bytes(0x41, 0xe6, 0xbc)],
@@ -86,5 +87,22 @@ describe('unescapeXml', () => {
     ['plain', true, 'plain'],
   ])('%j (line ends folded: %s)', (text, crlfToLf, expected) => {
     expect(unescapeXml(text, crlfToLf)).toBe(expected);
+  });
+});
+
+describe('latin1', () => {
+  // Every byte value, over more than one pass through the reused buffer of 4,096 codes.
+  const data = Uint8Array.from({ length: 9000 }, (_, i) => (i * 7) & 0xff);
+
+  it.each<[number, number]>([
+    [0, 0],
+    [0, 4096],
+    [0, 4097],
+    [3, 9000],
+    [4000, 8193],
+  ])('gives the text of bytes %i to %i, one letter a byte', (start, end) => {
+    expect(latin1(data, start, end)).toBe(
+      Buffer.from(data.subarray(start, end)).toString('latin1'),
+    );
   });
 });
