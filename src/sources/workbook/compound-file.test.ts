@@ -231,6 +231,10 @@ describe('guardCompoundFile lets a sound file through', () => {
       },
     ],
     ['a name of 64 bytes with its terminator', { streams: [['N'.repeat(31), 300]] }],
+    [
+      'a mini sector table over several sectors',
+      { streams: Array.from({ length: 10 }, (_, i): [string, number] => [`Small ${i}`, 4000]) },
+    ],
     ['streams in later directory sectors', { streams: MANY_STREAMS, gap: 5 }],
     [
       'streams in later directory sectors (version 4)',
