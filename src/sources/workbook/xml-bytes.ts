@@ -108,8 +108,7 @@ export function unescapeXml(text: string, crlfToLf: boolean): string {
       ENTITY,
       (whole: string, digits: string | undefined) =>
         ENTITIES[whole] ||
-        String.fromCharCode(parseInt(digits ?? '', whole.indexOf('x') > -1 ? 16 : 10)) ||
-        whole,
+        String.fromCharCode(parseInt(digits ?? '', whole.indexOf('x') > -1 ? 16 : 10)),
     );
   }
   if (out.indexOf('_') >= 0) {
