@@ -19,6 +19,7 @@ const mutate = [
   'src/sources/workbook/read-workbook.ts',
   'src/sources/workbook/xlsx-reader.ts',
   'src/sources/workbook/zip-package.ts',
+  'src/sources/workbook/inflate.ts',
   'src/sources/workbook/compound-file.ts',
   'src/sources/workbook/xml-bytes.ts',
   'src/sources/workbook/matchable-rows.ts',

@@ -1,5 +1,4 @@
-import { Inflate } from 'fflate';
-
+import { inflateRaw } from './inflate';
 import { decodeUtf8 } from './xml-bytes';
 import {
   MAX_PACKAGE_PARTS,
@@ -30,8 +29,6 @@ const DEFLATED = 8;
 const ENCRYPTED_FLAG = 0x0001;
 const DESCRIPTOR_FLAG = 0x0008;
 const MAX_COMMENT = 0xffff;
-// Small pieces, so one push inflates a few megabytes at most before the caps are checked.
-const INFLATE_PIECE_BYTES = 256 * 1024;
 
 function hasZip64Extra(view: DataView, from: number, length: number): boolean {
   const end = Math.min(from + length, view.byteLength);
@@ -157,23 +154,5 @@ export function readZipDirectory(bytes: Uint8Array): Map<string, ZipEntry> {
 export function* inflateEntry(bytes: Uint8Array, entry: ZipEntry): Generator<void, Uint8Array> {
   const data = bytes.subarray(entry.start, entry.start + entry.compressed);
   if (entry.method === STORED) return data;
-  const out = new Uint8Array(entry.size);
-  let produced = 0;
-  const inflater = new Inflate((chunk) => {
-    if (produced + chunk.length > out.length) throw new Error(WorkbookMessages.damaged);
-    out.set(chunk, produced);
-    produced += chunk.length;
-  });
-  for (let at = 0; at < data.length || at === 0; at += INFLATE_PIECE_BYTES) {
-    const end = Math.min(at + INFLATE_PIECE_BYTES, data.length);
-    try {
-      inflater.push(data.subarray(at, end), end === data.length);
-    } catch {
-      // Output past its declared size, or a stream that is not valid deflate.
-      refuse(WorkbookMessages.damaged);
-    }
-    if (end === data.length) break;
-    yield;
-  }
-  return produced === out.length ? out : out.subarray(0, produced);
+  return yield* inflateRaw(data, entry.size);
 }
