@@ -362,12 +362,12 @@ function startBlock(s: Inflation): void {
 }
 
 /**
- * Decodes a Huffman-coded block until its end, or until the input or output passes its limit:
- * the input is checked when the buffer is topped up, the output after a match (a literal makes
- * at most two bytes of a code's bits; a byte past the output's end is dropped by the store and
- * refused by the caller). The buffer is topped up two bytes at a time to at least 16 bits before
- * each code: enough for any code, and the extra bits of a length or distance get a top-up of
- * their own.
+ * Decodes a Huffman-coded block until its end, or until the input or output passes its limit.
+ * The input is checked when the buffer is topped up, the output only after a match: literals
+ * make at most two bytes per code, so a piece of input bounds them, and a literal past the
+ * output's end is dropped by the store and refused by the caller. The buffer is topped up two
+ * bytes at a time to at least 16 bits before each code: enough for any code (or pair of eight-bit
+ * codes); extra bits the table did not take get a top-up of their own.
  */
 function decodeBlock(s: Inflation, inLimit: number, outLimit: number): void {
   const { input, out } = s;
