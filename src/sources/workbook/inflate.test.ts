@@ -190,6 +190,8 @@ interface Header {
   lengthsCode?: number[];
   /** The code lengths as written, [symbol, extra] each; by default each length as itself. */
   written?: [number, number][];
+  /** The block type written in the header. */
+  type?: number;
 }
 
 /** A dynamic block's header, then its symbols. */
@@ -199,7 +201,7 @@ function dynamicBlock(w: BitWriter, header: Header, tokens: Token[] = [], end = 
     header.written ??
     [...header.literals, ...header.distances].map((l) => [l, 0] as [number, number]);
   w.bits(1, 1)
-    .bits(2, 2)
+    .bits(header.type ?? 2, 2)
     .bits(header.literals.length - 257, 5)
     .bits(header.distances.length - 1, 5)
     .bits(15, 4);
@@ -374,6 +376,23 @@ describe('inflateRaw reads blocks written by hand', () => {
       run(4, 0x61),
     ],
     [
+      'codes of every length up to fifteen bits, longer than the table',
+      () =>
+        dynamicBlock(
+          new BitWriter(),
+          {
+            literals: lengthsOf(257, {
+              ...Object.fromEntries(Array.from({ length: 14 }, (_, i) => [97 + i, i + 1])),
+              111: 15,
+              256: 15,
+            }),
+            distances: [0],
+          },
+          [111, 110, 97, 100, 109, 111],
+        ).done(),
+      Uint8Array.of(111, 110, 97, 100, 109, 111),
+    ],
+    [
       'a stored block between two others, ending on a byte boundary',
       () =>
         storedBlock(
@@ -396,6 +415,11 @@ describe('inflateRaw works in steps', () => {
     expect(steps).toBe(Math.ceil(deflated.length / 65_536) - 1);
   });
 
+  it('yields once for each 64 KiB of input inside one long block', () => {
+    const data = fixedBlock(new BitWriter(), [...random(300_000, 6)]).done();
+    expect(inflated(data, 300_000).steps).toBe(Math.ceil(data.length / 65_536) - 1);
+  });
+
   it('yields every few megabytes of output however little input makes them', () => {
     const size = 20 * 1024 * 1024;
     const { out, steps } = inflated(deflateSync(new Uint8Array(size)), size);
@@ -413,8 +437,13 @@ describe('inflateRaw refuses a stream that is not sound deflate', () => {
   it.each<[string, () => Uint8Array, number?]>([
     ['no bytes at all', () => new Uint8Array(0)],
     [
-      'a block of the reserved type',
-      () => new BitWriter().bits(1, 1).bits(3, 2).bits(0, 16).done(),
+      'a block of the reserved type, however sound the rest',
+      () =>
+        dynamicBlock(
+          new BitWriter(),
+          { literals: BYTES_AND_END, distances: [0], type: 3 },
+          [0x41],
+        ).done(),
     ],
     ['a stream without a last block', () => fixedBlock(new BitWriter(), [0x41], false).done()],
     ['a stream cut short', () => sound.subarray(0, sound.length - 1)],
@@ -595,6 +624,49 @@ describe('inflateRaw refuses a stream that is not sound deflate', () => {
           },
           [],
           false,
+        ).done(),
+    ],
+    [
+      'a repeat of the previous length at the start, in an otherwise sound block',
+      () =>
+        dynamicBlock(
+          new BitWriter(),
+          {
+            literals: lengthsOf(257, { 0x61: 1, 256: 1 }),
+            distances: [0],
+            lengthsCode: [2, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 2],
+            written: [
+              [16, 0],
+              [18, 94 - 11],
+              [1, 0],
+              [18, 138 - 11],
+              [18, 20 - 11],
+              [1, 0],
+              [0, 0],
+            ],
+          },
+          [0x61],
+        ).done(),
+    ],
+    [
+      'a repeat past the last code, in an otherwise sound block',
+      () =>
+        dynamicBlock(
+          new BitWriter(),
+          {
+            literals: lengthsOf(257, { 0x61: 1, 256: 1 }),
+            distances: [0],
+            lengthsCode: [2, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 2],
+            written: [
+              [18, 97 - 11],
+              [1, 0],
+              [18, 138 - 11],
+              [18, 20 - 11],
+              [1, 0],
+              [17, 0],
+            ],
+          },
+          [0x61],
         ).done(),
     ],
     [
