@@ -2,6 +2,7 @@ import { utils, write } from '@e965/xlsx';
 import { deflateSync, strToU8, unzipSync, zipSync } from 'fflate';
 
 import { readWorkbook } from './read-workbook';
+import { inflateEntry } from './zip-package';
 import { MAX_PACKAGE_PARTS } from './workbook-messages';
 
 const DAMAGED = 'This workbook is damaged or incomplete.';
@@ -204,6 +205,12 @@ describe('a package its writer made soundly is read', () => {
     ],
   ])('%s', (_case, make) => {
     expect(readWorkbook(make())).toStrictEqual(expected);
+  });
+
+  it('with a deflated entry of no bytes at all, which holds nothing', () => {
+    const entry = { name: 'xl/empty.xml', method: 8, compressed: 0, size: 0, start: 4 };
+    const step = inflateEntry(new Uint8Array(8), entry).next();
+    expect(step).toStrictEqual({ done: true, value: new Uint8Array(0) });
   });
 
   it('with exactly as many entries as the cap', () => {

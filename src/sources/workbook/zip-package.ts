@@ -153,6 +153,7 @@ export function readZipDirectory(bytes: Uint8Array): Map<string, ZipEntry> {
  */
 export function* inflateEntry(bytes: Uint8Array, entry: ZipEntry): Generator<void, Uint8Array> {
   const data = bytes.subarray(entry.start, entry.start + entry.compressed);
-  if (entry.method === STORED) return data;
+  // Some writers deflate an empty part to no bytes at all rather than to an empty final block.
+  if (entry.method === STORED || data.length === 0) return data;
   return yield* inflateRaw(data, entry.size);
 }
