@@ -1,4 +1,3 @@
-import { deriveCallList } from './call-status';
 import { callProgress } from './call-progress';
 import type { MatchedContact } from './records';
 
@@ -27,16 +26,5 @@ describe('callProgress', () => {
     ],
   ])('%s', (_case, contacted, called) => {
     expect(callProgress(matched, contacted)).toEqual({ called, total: 3 });
-  });
-
-  it('counts the lists it is given, not the lists the rows were derived from last', () => {
-    const contacted = [entry('A', '9000000001')];
-    deriveCallList(matched, contacted, 'Pending');
-    expect(callProgress(matched, contacted)).toEqual({ called: 1, total: 3 });
-    expect(callProgress(matched, [...contacted, entry('M', '9000000004')])).toEqual({
-      called: 2,
-      total: 3,
-    });
-    expect(callProgress(matched.slice(1), contacted)).toEqual({ called: 0, total: 2 });
   });
 });

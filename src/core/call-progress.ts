@@ -1,4 +1,4 @@
-import { calledCount } from './call-status';
+import { contactedKeys, isCalled } from './call-status';
 import type { MatchedContact } from './records';
 
 export interface CallProgress {
@@ -11,5 +11,8 @@ export function callProgress(
   matched: readonly MatchedContact[],
   contacted: readonly MatchedContact[],
 ): CallProgress {
-  return { called: calledCount(matched, contacted), total: matched.length };
+  const keys = contactedKeys(contacted);
+  let called = 0;
+  for (const entry of matched) if (isCalled(entry, keys)) called++;
+  return { called, total: matched.length };
 }

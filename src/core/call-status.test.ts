@@ -7,7 +7,6 @@ import {
   segmentForFilter,
   type CallListItem,
 } from './call-status';
-import { seededRandom } from '../../bench/seeded-random';
 import type { MatchedContact, StatusFilter } from './records';
 
 function entry(firstName: string, numbers: string[], lastName?: string): MatchedContact {
@@ -34,8 +33,6 @@ describe('contactedKeys', () => {
     expect([...keys.namesWithoutNumber]).toEqual(['None ']);
   });
 });
-
-const FILTERS = ['All', 'Pending', 'Called'] as const;
 
 describe('deriveCallList', () => {
   const names = (items: CallListItem[]) => items.map((item) => item.entry.firstName);
@@ -122,34 +119,6 @@ describe('deriveCallList', () => {
     expect(() => deriveCallList(frozen, [visible[0]], 'All')).not.toThrow();
     deriveCallList(visible, [visible[0]], 'Called');
     expect(visible).toEqual(before);
-  });
-
-  it('gives each filter the list a fresh derivation gives, whichever lists were derived before', () => {
-    // A segment tap derives from the lists of the step before: a result kept from an earlier
-    // step must never stand for lists that changed since.
-    const random = seededRandom(14);
-    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-    const people = Array.from({ length: 12 }, (_, i) =>
-      entry(`P${i}`, [String(9_000_000_000 + i)]),
-    );
-    const visibleLists = [people, people.slice(3, 9), people.filter((_, i) => i % 2 === 0)];
-    const contactedLists = [[], people.slice(0, 4), [people[5], people[10]], people.slice(2, 3)];
-    const shown = (items: CallListItem[]) =>
-      items.map((item) => [item.entry.firstName, item.alreadyCalled]);
-    // Copies are lists never seen before: each expected list is derived from nothing kept.
-    const expected = visibleLists.map((visible) =>
-      contactedLists.map((contacted) =>
-        FILTERS.map((filter) => shown(deriveCallList([...visible], [...contacted], filter))),
-      ),
-    );
-    for (let step = 0; step < 300; step++) {
-      const v = pick([0, 1, 2]);
-      const c = pick([0, 1, 2, 3]);
-      const f = pick([0, 1, 2]);
-      expect(shown(deriveCallList(visibleLists[v], contactedLists[c], FILTERS[f]))).toEqual(
-        expected[v][c][f],
-      );
-    }
   });
 
   it('isCalled is true when any of the numbers is a key', () => {

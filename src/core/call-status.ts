@@ -39,13 +39,19 @@ export interface CallListItem {
 }
 
 /** The drawn list of each filter; each holds the same item objects, in the same order. */
-interface CallListParts {
+export interface CallListParts {
   pending: CallListItem[];
   called: CallListItem[];
   all: CallListItem[];
 }
 
-function callListParts(
+/**
+ * Each entry beside its called status, split by status ("Pending" is the entries that are not
+ * called), with the given order kept inside each group and "All" listing pending entries first.
+ * The entries are not changed: they are shared with the matched and visible lists. Derived once
+ * for the lists, so a segment tap only picks another part.
+ */
+export function callListParts(
   visible: readonly MatchedContact[],
   contacted: readonly MatchedContact[],
 ): CallListParts {
@@ -59,46 +65,19 @@ function callListParts(
   return { pending, called, all: pending.concat(called) };
 }
 
-// The parts of the last two lists derived from: a segment tap derives from the same two again.
-// The screen's lists are state, never changed in place, so the same list means the same entries.
-let lastParts: {
-  visible: readonly MatchedContact[];
-  contacted: readonly MatchedContact[];
-  parts: CallListParts;
-} | null = null;
+/** The part a filter draws; the count is its length. */
+export function listForFilter(parts: CallListParts, filter: StatusFilter): CallListItem[] {
+  if (filter === 'Pending') return parts.pending;
+  return filter === 'Called' ? parts.called : parts.all;
+}
 
-/**
- * The list to draw: each entry beside its called status, the filter applied ("Pending" is the
- * entries that are not called), pending entries first with the given order kept inside each
- * group. The entries are not changed: they are shared with the matched and visible lists. The
- * count is the length of the result. The lists given are taken as never changed in place, and
- * the result, shared with later calls on the same lists, is not to be changed either.
- */
+/** The list to draw for one filter (see `callListParts`). */
 export function deriveCallList(
   visible: readonly MatchedContact[],
   contacted: readonly MatchedContact[],
   filter: StatusFilter,
 ): CallListItem[] {
-  if (lastParts?.visible !== visible || lastParts.contacted !== contacted) {
-    lastParts = { visible, contacted, parts: callListParts(visible, contacted) };
-  }
-  const { parts } = lastParts;
-  if (filter === 'Pending') return parts.pending;
-  return filter === 'Called' ? parts.called : parts.all;
-}
-
-/** How many entries of `list` are called: the lists derived last already hold the answer. */
-export function calledCount(
-  list: readonly MatchedContact[],
-  contacted: readonly MatchedContact[],
-): number {
-  if (lastParts?.visible === list && lastParts.contacted === contacted) {
-    return lastParts.parts.called.length;
-  }
-  const keys = contactedKeys(contacted);
-  let called = 0;
-  for (const entry of list) if (isCalled(entry, keys)) called++;
-  return called;
+  return listForFilter(callListParts(visible, contacted), filter);
 }
 
 function lowerName(name: unknown): string {

@@ -2,7 +2,7 @@ import { utils, write } from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deriveCallList } from '@/core/call-status';
+import { callListParts, deriveCallList } from '@/core/call-status';
 import { matchContacts } from '@/core/match';
 import { pickWorkbook } from '@/sources/workbook/pick-workbook';
 import { useAppStore } from '@/state';
@@ -19,7 +19,7 @@ jest.mock('@react-native-segmented-control/segmented-control', () =>
 
 jest.mock('@/core/call-status', () => {
   const actual = jest.requireActual('@/core/call-status');
-  return { ...actual, deriveCallList: jest.fn(actual.deriveCallList) };
+  return { ...actual, callListParts: jest.fn(actual.callListParts) };
 });
 
 // Every draw of a row is noted; the row keeps its own comparison, so skipped draws stay skipped.
@@ -37,7 +37,7 @@ jest.mock('./ContactRow', () => {
 
 const getAll = jest.mocked(RTNContacts.getAll);
 const pickMock = jest.mocked(pickWorkbook);
-const deriveMock = jest.mocked(deriveCallList);
+const deriveMock = jest.mocked(callListParts);
 
 function contact(firstName: string, value: string): RTNContact {
   return { firstName, lastName: 'X', phoneNumbers: [{ label: 'mobile', value }] };

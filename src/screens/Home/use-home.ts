@@ -12,7 +12,8 @@ import { Keyboard } from 'react-native';
 
 import {
   contactedKeys,
-  deriveCallList,
+  callListParts,
+  listForFilter,
   filterForSegment,
   isCalled,
   searchContacts,
@@ -225,9 +226,14 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const deferredInputs = useDeferredValue(listInputs);
   const shownInputs = matchedContacts.length >= LONG_LIST ? deferredInputs : listInputs;
   // Derived again only when one of its inputs changes: the result is the same as on every redraw.
+  // A segment tap keeps the parts and only picks another.
+  const callParts = useMemo(
+    () => callListParts(shownInputs.visible, AlreadyContactedList),
+    [shownInputs.visible, AlreadyContactedList],
+  );
   const callList = useMemo(
-    () => deriveCallList(shownInputs.visible, AlreadyContactedList, shownInputs.filter),
-    [shownInputs, AlreadyContactedList],
+    () => listForFilter(callParts, shownInputs.filter),
+    [callParts, shownInputs.filter],
   );
 
   // Two contacts can share names and numbers, so the place in the matched list is the identity.
