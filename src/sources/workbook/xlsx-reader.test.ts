@@ -226,6 +226,11 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       ],
       SECOND,
     ],
+    [
+      'comments ahead of the first sheet',
+      [swap('xl/worksheets/sheet2.xml', /^/, '<?xml version="1.0"?>\n<!-- a note --><!---->')],
+      FIRST,
+    ],
     ['an absolute target', [retarget('/xl/worksheets/sheet2.xml')], FIRST],
     ['a target from the package root', [retarget('xl/worksheets/sheet2.xml')], FIRST],
     [
@@ -644,6 +649,121 @@ describe('cell values and header keys', () => {
     ],
   ])('reads from its bytes %s, as the library does', (_case, change, rows) => {
     const bytes = packageWith([change]);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(byteRows(bytes)).toStrictEqual(rows);
+  });
+
+  /** A string table whose first item is the header's, then `items`. */
+  const strings = (items: string, before = '') =>
+    add(
+      'xl/sharedStrings.xml',
+      `${before}<sst xmlns="${MAIN_NS}"><si><t>Name</t></si>${items}</sst>`,
+    );
+  const refs = (...indices: (number | string)[]) =>
+    row2(indices.map((n, c) => `<c r="${'ABC'[c]}2" t="s"><v>${n}</v></c>`).join(''));
+
+  it.each<[string, Change[], MemberRow[]]>([
+    [
+      'a declaration, comments and an instruction ahead of it',
+      [
+        strings('<si><t>x</t></si>', '<?xml version="1.0"?>\n<!-- a note --><!----><?pi x?>'),
+        refs(1),
+      ],
+      [{ Name: 'x' }],
+    ],
+    [
+      'rich-text runs and plain texts, their phonetic runs and properties left out',
+      [
+        strings(
+          '<si><r><rPr><b/></rPr><t>A</t></r><r><t xml:space="preserve"> B</t></r>' +
+            '<rPh sb="0" eb="1"><t>ph</t></rPh><phoneticPr fontId="1"/></si>' +
+            '<si><t>A</t><rPh sb="0" eb="1"><t>x</t></rPh></si>',
+        ),
+        refs(1, 2),
+      ],
+      [{ Name: 'A B', B: 'A' }],
+    ],
+    [
+      'items of spaces only, with an empty text and with an empty run',
+      [strings('<si> </si><si><t></t></si><si><r><t/></r></si>'), refs(1, 2, 3)],
+      [{ Name: '', B: '', C: '' }],
+    ],
+    [
+      'an item of a phonetic run only, which gives no field, and an empty item',
+      [strings('<si><rPh><t>x</t></rPh></si><si></si>'), refs(1, 2)],
+      [{ B: '' }],
+    ],
+    [
+      'escapes and line ends in plain and rich texts',
+      [
+        strings(
+          '<si><t>a&amp;b&#233;_x0041_\r\nc</t></si>' +
+            '<si><r><t>a&amp;</t></r><r><t>&#233;_x0041_\r\n</t></r></si><si>\n <t>é</t></si>',
+        ),
+        refs(1, 2, 3),
+      ],
+      [{ Name: 'a&béA\nc', B: 'a&éA\n', C: 'é' }],
+    ],
+    [
+      'an index one past the last item, which gives an empty text',
+      [strings('<si><t>x</t></si>'), refs(2, 1)],
+      [{ Name: '', B: 'x' }],
+    ],
+    [
+      'items set apart by white space',
+      [strings('\n  <si><t>x</t></si>\n  <si><t>y</t></si>\n'), refs(2, 1)],
+      [{ Name: 'y', B: 'x' }],
+    ],
+    [
+      'indices with leading zeros, escaped, and long with a fraction',
+      [strings('<si><t>x</t></si>'), refs('01', '&#49;', '0000000001.9')],
+      [{ Name: 'x', B: 'x', C: 'x' }],
+    ],
+  ])('reads from its bytes a string table with %s, as the library does', (_case, changes, rows) => {
+    const bytes = packageWith(changes);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(byteRows(bytes)).toStrictEqual(rows);
+  });
+
+  it.each<[string, string, MemberRow[]]>([
+    [
+      'negative, fractional and long numbers',
+      '<c r="A2"><v>-5</v></c><c r="B2"><v>1.5</v></c><c r="C2"><v>12345678901234567890</v></c>',
+      [{ Name: -5, B: 1.5, C: 12345678901234567000 }],
+    ],
+    [
+      'integers of 15 and 16 digits, and a long negative one',
+      '<c r="A2"><v>999999999999999</v></c><c r="B2"><v>9999999999999999</v></c>' +
+        '<c r="C2"><v>-12345678901234567</v></c>',
+      [{ Name: 999999999999999, B: 10000000000000000, C: -12345678901234568 }],
+    ],
+    [
+      'a lone minus, an escaped digit and leading zeros',
+      '<c r="A2"><v>-</v></c><c r="B2"><v>1&#48;</v></c><c r="C2"><v>007</v></c>',
+      [{ Name: NaN, B: 10, C: 7 }],
+    ],
+    [
+      'minus zero, an exponent and a code escape',
+      '<c r="A2"><v>-0</v></c><c r="B2"><v>1e3</v></c><c r="C2"><v>_x0031_</v></c>',
+      [{ Name: -0, B: 1000, C: 1 }],
+    ],
+  ])('reads from its bytes %s, as the library does', (_case, cells, rows) => {
+    const bytes = packageWith([row2(cells)]);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(byteRows(bytes)).toStrictEqual(rows);
+  });
+
+  it('numbers header texts past those that already end in a number, as the library does', () => {
+    const texts = ['A_1', 'A', 'A', 'A'];
+    const cells = (row: number, value: (c: number) => string) =>
+      `<row r="${row}">${texts.map((_t, c) => `<c r="${'ABCD'[c]}${row}"${value(c)}</c>`).join('')}</row>`;
+    const bytes = packageWith([
+      sheet(
+        cells(1, (c) => ` t="inlineStr"><is><t>${texts[c]}</t></is>`) +
+          cells(2, (c) => `><v>${c}</v>`),
+      ),
+    ]);
+    const rows = [{ A_1: 0, A: 1, A_2: 2, A_3: 3 }];
     expect(libraryRows(bytes)).toStrictEqual(rows);
     expect(byteRows(bytes)).toStrictEqual(rows);
   });

@@ -323,7 +323,8 @@ function skipTo(b: Uint8Array, at: number, name: string): number {
     if (b[i + 1] === 0x21 || b[i + 1] === 0x3f) {
       // A comment or processing instruction (only ahead of the data): step over it.
       const close = b[i + 1] === 0x21 ? '-->' : '?>';
-      let j = i + 2;
+      // Past the opening dashes, which would otherwise be taken for the closing ones.
+      let j = close.length === 3 ? i + 4 : i + 2;
       while (j < b.length && !(b[j] === close.charCodeAt(0) && b[j + 1] === close.charCodeAt(1)))
         j++;
       if (close.length === 3 && b[j + 2] !== GT) unknown();
