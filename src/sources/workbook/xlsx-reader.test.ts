@@ -727,6 +727,21 @@ describe('cell values and header keys', () => {
 
   it.each<[string, string, MemberRow[]]>([
     [
+      'an item with attributes, which the library does not take for one',
+      '<si x="1"><t>x</t></si>',
+      [],
+    ],
+    ['an element named like a text', '<si><tx>x</tx></si>', [{ Name: 'x</tx>' }]],
+    ['an element inside a text', '<si><t>a<b/>c</t></si>', [{ Name: 'a<b/>c' }]],
+  ])('leaves to the library a string table with %s', (_case, item, rows) => {
+    const bytes = packageWith([strings(item), refs(1)]);
+    expect(byteRows(bytes)).toBeNull();
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(readWorkbook(bytes)).toStrictEqual(rows);
+  });
+
+  it.each<[string, string, MemberRow[]]>([
+    [
       'negative, fractional and long numbers',
       '<c r="A2"><v>-5</v></c><c r="B2"><v>1.5</v></c><c r="C2"><v>12345678901234567890</v></c>',
       [{ Name: -5, B: 1.5, C: 12345678901234567000 }],
