@@ -799,3 +799,31 @@ describe('cell values and header keys', () => {
     expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
   });
 });
+
+describe('progress', () => {
+  it('tells its progress while scanning a large string table, in rising shares', () => {
+    const items = Array.from({ length: 20_000 }, (_n, i) => `<si><t>Member ${i}</t></si>`);
+    const bytes = packageWith([
+      add(
+        'xl/sharedStrings.xml',
+        `<sst xmlns="${MAIN_NS}"><si><t>Name</t></si>${items.join('')}</sst>`,
+      ),
+    ]);
+    const entries = readZipDirectory(bytes);
+    const table = entries.get('xl/sharedStrings.xml');
+    const sheet = entries.get('xl/worksheets/sheet2.xml');
+    if (!table || !sheet) throw new Error('parts missing');
+    const total = table.compressed + table.size + sheet.compressed + sheet.size;
+    // Shares while the table is scanned, after it is inflated and before the sheet is.
+    const from = (table.compressed / total) * 0.9;
+    const to = ((table.compressed + table.size) / total) * 0.9;
+
+    const shares: number[] = [];
+    const work = readXlsxRows(bytes, entries);
+    let step = work.next();
+    for (; !step.done; step = work.next()) shares.push(step.value);
+    expect(step.value).toStrictEqual(FIRST);
+    expect(shares.filter((share) => share > from && share < to).length).toBeGreaterThan(0);
+    expect(shares.every((share, i) => share >= (shares[i - 1] ?? 0) && share <= 1)).toBe(true);
+  });
+});
