@@ -31,7 +31,7 @@ const FIXED_LITERAL_ROOT = 16;
 const FIXED_DISTANCE_ROOT = 13;
 
 /** Input consumed between steps; the reader counts its progress in pieces of this size. */
-const PIECE_INPUT = 64 * 1024;
+export const PIECE_INPUT = 64 * 1024;
 /** Output made between steps, for the stream that makes megabytes out of a few bytes. */
 const PIECE_OUTPUT = 4 * 1024 * 1024;
 /** How far the bit buffer may read past the input (as zeros) before the stream is refused. */

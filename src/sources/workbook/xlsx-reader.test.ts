@@ -606,8 +606,11 @@ describe('cell values and header keys', () => {
     ],
     [
       'inline strings without a value',
-      row2('<c r="A2" t="inlineStr"/><c r="B2" t="inlineStr"><is/></c>'),
-      [{ Name: '', B: '' }],
+      row2(
+        '<c r="A2" t="inlineStr"/><c r="B2" t="inlineStr"><is/></c>' +
+          '<c r="C2" t="inlineStr"><is></is></c>',
+      ),
+      [{ Name: '', B: '', C: '' }],
     ],
     [
       'header cells of every kind',

@@ -5,6 +5,7 @@ import type { CellValue, MemberRow } from '@/core/records';
 import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workbook-messages';
 import { containsAscii, decodeUtf8, latin1, plainText, unescapeXml } from './xml-bytes';
 import { inflateEntry, type ZipEntry } from './zip-package';
+import { PIECE_INPUT } from './inflate';
 
 /**
  * Thrown when the reader meets something it does not handle exactly like the library: the
@@ -922,10 +923,11 @@ function* inflatedWithProgress(
 ): Generator<number, Uint8Array> {
   const work = inflateEntry(pkg.bytes, entry);
   let pieces = 0;
-  const count = Math.max(1, Math.ceil(entry.compressed / (64 * 1024)));
+  const count = Math.max(1, Math.ceil(entry.compressed / PIECE_INPUT));
   for (;;) {
     const next = work.next();
     if (next.done) return next.value;
-    yield report(++pieces / count);
+    // Data that unpacks to megabytes from a few bytes takes steps of output beyond the count.
+    yield report(Math.min(1, ++pieces / count));
   }
 }
