@@ -375,6 +375,21 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       ],
       [{ Name: 'unescaped' }],
     ],
+    [
+      'a sheet whose tag name a tab ends, which the library does not see',
+      [swap(BOOK, '<sheet name="Members"', '<sheet\tname="Members"')],
+      SECOND,
+    ],
+    [
+      'a relationship whose tag name a tab ends, which the library does not see',
+      [swap(RELS, '<Relationship Id="rId2"', '<Relationship\tId="rId2"')],
+      SECOND,
+    ],
+    [
+      'a relationship id after a tab past its =, which the library keeps with its quotes',
+      [swap(BOOK, 'r:id="rId2"', 'r:id=\t"rId2"')],
+      SECOND,
+    ],
   ])('gives the library’s rows for a package with %s', (_case, changes, rows) => {
     const bytes = packageWith(changes);
     expect(libraryRows(bytes)).toStrictEqual(rows);
@@ -528,6 +543,29 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
+      'prefixed rows and cells with attributes spaced around their =',
+      cells(
+        '<x:row r = "2"\tspans="1:3"><x:c r= "A2"\nt ="s"><x:v>0</x:v></x:c>' +
+          "<x:c  s='1'\r\nr='C2'><x:v>2</x:v></x:c></x:row>",
+        'x:',
+      ),
+      [{ Name: 'Name', C: 2 }],
+      true,
+    ],
+    ['a row number after a tab past its =', cells('<row r=\t"3"><c><v>1</v></c></row>'), [], false],
+    [
+      'a prefixed row number after a line feed past its =',
+      cells('<x:row r=\n"3"><x:c><x:v>1</x:v></x:c></x:row>', 'x:'),
+      [],
+      false,
+    ],
+    [
+      'a cell reference after a carriage return past its =',
+      cells('<row r="2"><c r="A2"><v>1</v></c><c r= \r"C2"><v>2</v></c></row>'),
+      [{ Name: 1, C: 2 }],
+      false,
+    ],
+    [
       'an empty phonetic run before a full one, which the library drops the text between',
       add(
         'xl/sharedStrings.xml',
@@ -542,6 +580,17 @@ describe('tags the library reads in its own way', () => {
     expect(readWorkbook(bytes)).toStrictEqual(rows);
     expect(byteRows(bytes)).toStrictEqual(fromBytes ? rows : null);
   });
+  it.each<[string, Change]>([
+    ['a cell', cells('<row r="2"><c r="A2" t=\n"n"><v>1</v></c></row>')],
+    ['a prefixed cell', cells('<x:row r="2"><x:c r="A2" t=\t"n"><x:v>1</x:v></x:c></x:row>', 'x:')],
+  ])(
+    'leaves to the library %s whose type follows white space past its =, kept with its quotes',
+    (_case, change) => {
+      const bytes = packageWith([change]);
+      expect(byteRows(bytes)).toBeNull();
+      expect(() => libraryRows(bytes)).toThrow(/unrecognized type/);
+    },
+  );
 });
 
 describe('cell values and header keys', () => {
@@ -578,6 +627,14 @@ describe('cell values and header keys', () => {
           '<row r="3"><c r="A3" t="e"><v>#DIV/0!</v></c><c r="C3"><v>2</v></c></row>',
       ),
       [{ B: 1 }, { C: 2 }],
+    ],
+    [
+      'attributes spaced around their = and parted by line ends and tabs',
+      row2(
+        '<c r = "A2"\tt= "s"><v>0</v></c><c r=\'B2\'\nt=\'n\'><v>2</v></c>' +
+          '<c r="C2"\rs="1"\r\n><v>3</v></c>',
+      ),
+      [{ Name: 'Name', B: 2, C: 3 }],
     ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
     [

@@ -132,7 +132,8 @@ function refAndType(b: Uint8Array, from: number, to: number): void {
     while (i < to && isSpace(b[i])) i++;
     if (b[i] !== EQUALS) return;
     i++;
-    while (i < to && isSpace(b[i])) i++;
+    // The library steps over spaces after `=`, but no other white space.
+    while (i < to && b[i] === 0x20) i++;
     const quote = b[i];
     if (quote !== QUOTE && quote !== APOS) unknown();
     const valueStart = ++i;
@@ -186,7 +187,7 @@ function cellAttributes(b: Uint8Array, from: number): number {
     }
     let quote = b[i];
     if (quote !== QUOTE && quote !== APOS) {
-      while (i < b.length && isSpace(b[i])) i++;
+      while (i < b.length && b[i] === 0x20) i++;
       quote = b[i];
       if (quote !== QUOTE && quote !== APOS) unknown();
     }
@@ -218,11 +219,16 @@ function partText(data: Uint8Array): string {
 /** Attributes of the start tags named `name` (no prefix) in a small part. */
 function tagsNamed(text: string, name: string): Record<string, string>[] {
   const found: Record<string, string>[] = [];
-  const pattern = new RegExp(`<${name}\\b([^<>]*?)/?>`, 'g');
+  // The library ends a tag's name at a space or a line end only (a tab does not end it), and
+  // after `=` steps over spaces only.
+  const pattern = new RegExp(`<${name}[ \\n\\r]([^<>]*?)/?>`, 'g');
   for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
     const attrs: Record<string, string> = {};
-    const pair = /([^\s=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
-    for (let a = pair.exec(m[1]); a; a = pair.exec(m[1])) attrs[a[1]] = a[2] ?? a[3];
+    const pair = /([^\s=]+)\s*=(\s*)(?:"([^"]*)"|'([^']*)')/g;
+    for (let a = pair.exec(m[1]); a; a = pair.exec(m[1])) {
+      if (/[^ ]/.test(a[2])) unknown();
+      attrs[a[1]] = a[3] ?? a[4];
+    }
     found.push(attrs);
   }
   return found;
