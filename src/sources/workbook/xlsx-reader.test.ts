@@ -546,10 +546,11 @@ describe('tags the library reads in its own way', () => {
       'prefixed rows and cells with attributes spaced around their =',
       cells(
         '<x:row r = "2"\tspans="1:3"><x:c r= "A2"\nt ="s"><x:v>0</x:v></x:c>' +
-          "<x:c  s='1'\r\nr='C2'><x:v>2</x:v></x:c></x:row>",
+          "<x:c  s='1'\r\nr='C2'><x:v>2</x:v></x:c></x:row><x:row r='3'><x:c r\t='B3'><x:v>3</x:v></x:c>" +
+          '<x:c r\n="C3"><x:v>4</x:v></x:c></x:row><x:row r="4"><x:c r\r="C4"><x:v>5</x:v></x:c></x:row>',
         'x:',
       ),
-      [{ Name: 'Name', C: 2 }],
+      [{ Name: 'Name', C: 2 }, { B: 3, C: 4 }, { C: 5 }],
       true,
     ],
     ['a row number after a tab past its =', cells('<row r=\t"3"><c><v>1</v></c></row>'), [], false],
@@ -635,6 +636,22 @@ describe('cell values and header keys', () => {
           '<c r="C2"\rs="1"\r\n><v>3</v></c>',
       ),
       [{ Name: 'Name', B: 2, C: 3 }],
+    ],
+    [
+      'references with white space ahead of their =',
+      sheet(
+        `${header}<row r="2"><c r="A2"><v>1</v></c><c r\n="C2"><v>2</v></c></row>` +
+          `<row r="3"><c r\r='C3'><v>3</v></c></row><row r="4"><c r\t="B4"><v>4</v></c></row>`,
+      ),
+      [{ Name: 1, C: 2 }, { C: 3 }, { B: 4 }],
+    ],
+    [
+      'rows whose name a tab, a line feed or a carriage return ends',
+      sheet(
+        `${header}<row\tr="2"><c><v>1</v></c></row><row\nr="4"><c><v>2</v></c></row>` +
+          '<row\rr="5"><c><v>3</v></c></row>',
+      ),
+      [{ Name: 1 }, { Name: 2 }, { Name: 3 }],
     ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
     [
