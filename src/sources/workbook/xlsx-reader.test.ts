@@ -231,6 +231,15 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       [swap('xl/worksheets/sheet2.xml', /^/, '<?xml version="1.0"?>\n<!-- a note --><!---->')],
       FIRST,
     ],
+    [
+      'tag names a line end ends and an attribute spaced around its =',
+      [
+        swap(BOOK, '<sheet name="Members"', '<sheet\nname="Members"'),
+        swap(BOOK, 'r:id="rId2"', "r:id = 'rId2'"),
+        swap(RELS, '<Relationship Id="rId2"', '<Relationship\rId="rId2"'),
+      ],
+      FIRST,
+    ],
     ['an absolute target', [retarget('/xl/worksheets/sheet2.xml')], FIRST],
     ['a target from the package root', [retarget('xl/worksheets/sheet2.xml')], FIRST],
     [
