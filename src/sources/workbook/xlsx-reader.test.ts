@@ -555,7 +555,7 @@ describe('tags the library reads in its own way', () => {
       'prefixed rows and cells with attributes spaced around their =',
       cells(
         '<x:row r = "2"\tspans="1:3"><x:c r= "A2"\nt ="s"><x:v>0</x:v></x:c>' +
-          "<x:c  s='1'\r\nr='C2'><x:v>2</x:v></x:c></x:row><x:row r='3'><x:c r\t='B3'><x:v>3</x:v></x:c>" +
+          "<x:c  s='1'\r\nr='C2'><x:v>2</x:v></x:c></x:row><x:row r='3' ><x:c r\t='B3'\n><x:v>3</x:v></x:c>" +
           '<x:c r\n="C3"><x:v>4</x:v></x:c></x:row><x:row r="4"><x:c r\r="C4"><x:v>5</x:v></x:c></x:row>',
         'x:',
       ),
