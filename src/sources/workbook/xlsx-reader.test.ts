@@ -562,6 +562,45 @@ describe('tags the library reads in its own way', () => {
       [{ Name: 'Name', C: 2 }, { B: 3, C: 4 }, { C: 5 }],
       true,
     ],
+    [
+      'a reference in capitals, which the library takes for one',
+      cells('<row r="2"><c r="A2"><v>1</v></c><c R="C2"><v>2</v></c></row>'),
+      [{ Name: 1, C: 2 }],
+      false,
+    ],
+    [
+      'a type in capitals, which the library takes for one',
+      cells('<row r="2"><c r="A2" T="s"><v>0</v></c></row>'),
+      [{ Name: 'Name' }],
+      false,
+    ],
+    [
+      'a reference cut at a _, which the library takes for one',
+      cells('<row r="2"><c r="A2"><v>1</v></c><c r_x="C2"><v>2</v></c></row>'),
+      [{ Name: 1, C: 2 }],
+      false,
+    ],
+    [
+      'a prefixed reference, which the library takes for one',
+      cells('<row r="2"><c r="A2"><v>1</v></c><c x:r="C2"><v>2</v></c></row>'),
+      [{ Name: 1, C: 2 }],
+      false,
+    ],
+    [
+      'a prefixed cell with a reference in capitals',
+      cells(
+        '<x:row r="2"><x:c r="A2"><x:v>1</x:v></x:c><x:c R="C2"><x:v>2</x:v></x:c></x:row>',
+        'x:',
+      ),
+      [{ Name: 1, C: 2 }],
+      false,
+    ],
+    [
+      'a prefixed cell with a prefixed type',
+      cells('<x:row r="2"><x:c r="A2" x:t="s"><x:v>0</x:v></x:c></x:row>', 'x:'),
+      [{ Name: 'Name' }],
+      false,
+    ],
     ['a row number after a tab past its =', cells('<row r=\t"3"><c><v>1</v></c></row>'), [], false],
     [
       'a prefixed row number after a line feed past its =',

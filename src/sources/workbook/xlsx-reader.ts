@@ -114,6 +114,32 @@ function readTag(b: Uint8Array, at: number, limit: number): Tag {
   return tag;
 }
 
+/**
+ * Whether the library takes the attribute named in [from, to) for `R`, `r`, `T` or `t`: it keys
+ * an attribute by the name past its prefix, else by the name cut at a `_`, in either case.
+ */
+function takenForRefOrType(b: Uint8Array, from: number, to: number): boolean {
+  let start = from;
+  let end = to;
+  for (let i = from; i < to; i++) {
+    if (b[i] === COLON) {
+      start = i + 1;
+      break;
+    }
+  }
+  if (start === from) {
+    for (let i = from + 1; i < to; i++) {
+      if (b[i] === 0x5f) {
+        end = i;
+        break;
+      }
+    }
+  }
+  if (end - start !== 1) return false;
+  const c = b[start] | 0x20;
+  return c === 0x72 || c === 0x74;
+}
+
 // Where the `r` and `t` attribute values of the last tag read by `refAndType` lie (-1: absent).
 let rStart = -1;
 let rEnd = -1;
@@ -140,14 +166,15 @@ function refAndType(b: Uint8Array, from: number, to: number): void {
     while (i < to && b[i] !== quote) i++;
     const valueEnd = i++;
     if (nameEnd - nameStart === 1) {
-      if (b[nameStart] === 0x72) {
+      const c = b[nameStart];
+      if (c === 0x72) {
         rStart = valueStart;
         rEnd = valueEnd;
-      } else if (b[nameStart] === 0x74) {
+      } else if (c === 0x74) {
         tStart = valueStart;
         tEnd = valueEnd;
-      }
-    }
+      } else if (c === 0x52 || c === 0x54) unknown();
+    } else if (takenForRefOrType(b, nameStart, nameEnd)) unknown();
   }
 }
 
@@ -202,8 +229,8 @@ function cellAttributes(b: Uint8Array, from: number): number {
       } else if (c === 0x74) {
         tStart = valueStart;
         tEnd = valueEnd;
-      }
-    }
+      } else if (c === 0x52 || c === 0x54) unknown();
+    } else if (takenForRefOrType(b, nameStart, nameEnd)) unknown();
   }
 }
 
