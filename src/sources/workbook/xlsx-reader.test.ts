@@ -575,8 +575,8 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
-      'a reference cut at a _, which the library takes for one',
-      cells('<row r="2"><c r="A2"><v>1</v></c><c r_x="C2"><v>2</v></c></row>'),
+      'a reference in capitals cut at a _, which the library takes for one',
+      cells('<row r="2"><c r="A2"><v>1</v></c><c R_x="C2"><v>2</v></c></row>'),
       [{ Name: 1, C: 2 }],
       false,
     ],
