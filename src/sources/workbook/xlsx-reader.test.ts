@@ -835,6 +835,11 @@ describe('cell values and header keys', () => {
       [{ Name: '', B: 'x' }],
     ],
     [
+      'a text and a gap longer than the near search for the next tag',
+      [strings(`<si><t>${'x'.repeat(40)}</t></si>${' '.repeat(40)}`), refs(1)],
+      [{ Name: 'x'.repeat(40) }],
+    ],
+    [
       'items set apart by white space',
       [strings('\n  <si><t>x</t></si>\n  <si><t>y</t></si>\n'), refs(2, 1)],
       [{ Name: 'y', B: 'x' }],
