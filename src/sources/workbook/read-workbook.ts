@@ -67,7 +67,12 @@ function readWithLibrary(bytes: Uint8Array, compoundFile: boolean): MemberRow[] 
   if (ref && utils.decode_range(ref).e.r > MAX_MEMBER_ROWS) {
     refuse(WorkbookMessages.tooManyRows);
   }
-  return utils.sheet_to_json<Record<string, CellValue>>(sheet, { raw: true });
+  try {
+    return utils.sheet_to_json<Record<string, CellValue>>(sheet, { raw: true });
+  } catch {
+    // A cell of a type the library does not know fails only here, in its own words.
+    return refuse(WorkbookMessages.noFirstSheet);
+  }
 }
 
 /**

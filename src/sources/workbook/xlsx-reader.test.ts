@@ -638,6 +638,10 @@ describe('tags the library reads in its own way', () => {
       const bytes = packageWith([change]);
       expect(byteRows(bytes)).toBeNull();
       expect(() => libraryRows(bytes)).toThrow(/unrecognized type/);
+      // The library's own words say nothing to a user.
+      expect(() => readWorkbook(bytes)).toThrow(
+        new Error('The first worksheet of this workbook could not be read.'),
+      );
     },
   );
 });
