@@ -360,3 +360,30 @@ describe('guardCompoundFile on a file whose sector table needs DIFAT sectors', (
     expect(() => guardCompoundFile(file.bytes)).toThrow(damaged);
   });
 });
+
+describe('guardCompoundFile on the count of sector-table sectors in the header', () => {
+  // All 109 header slots list a sector-table sector; those past the first cover sectors no
+  // chain uses, so the count alone decides.
+  const listingAll = (count: number) => {
+    const file = writeCompoundFile({ streams: STREAMS });
+    const sectors = file.bytes.length / 512 - 1;
+    const bytes = new Uint8Array(file.bytes.length + 108 * 512).fill(0xff);
+    bytes.set(file.bytes);
+    const view = new DataView(bytes.buffer);
+    for (let i = 1; i < HEADER_DIFAT_ENTRIES; i++)
+      view.setUint32(0x4c + i * 4, sectors + i - 1, true);
+    view.setUint32(0x2c, count, true);
+    return { ...file, bytes, view };
+  };
+
+  it('reads a file whose header lists as many as it counts', () => {
+    const file = listingAll(HEADER_DIFAT_ENTRIES);
+    expect(file.fatSectors).toHaveLength(1);
+    expect(libraryReadsBack(file, STREAMS)).toBe(true);
+    expect(() => guardCompoundFile(file.bytes)).not.toThrow();
+  });
+
+  it('refuses a header counting one more than it lists, with no DIFAT sector to list it', () => {
+    expect(() => guardCompoundFile(listingAll(HEADER_DIFAT_ENTRIES + 1).bytes)).toThrow(damaged);
+  });
+});
