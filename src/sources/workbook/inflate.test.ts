@@ -1,4 +1,4 @@
-import { deflateSync } from 'fflate';
+import { deflateSync, inflateSync } from 'fflate';
 
 import { inflateRaw } from './inflate';
 
@@ -704,5 +704,39 @@ describe('inflateRaw refuses a stream that is not sound deflate', () => {
   ])('making more than its declared size, %s', (_case, data) => {
     const size = inflated(data, 1 << 20).out.length;
     expect(() => inflated(data, size - 1)).toThrow(DAMAGED);
+  });
+});
+
+describe("inflateRaw at the edges of a dynamic block's codes", () => {
+  it('reads the extra bits of a length whose code is too long to leave room for them', () => {
+    // Fifteen bits for the lengths 227 to 257, then five extra bits: more than the buffer holds
+    // after the code unless it is topped up. Literals of each code length before each match
+    // move where the match falls in the buffer.
+    const literals = lengthsOf(286, {
+      ...Object.fromEntries(Array.from({ length: 14 }, (_, i) => [97 + i, i + 1])),
+      256: 15,
+      284: 15,
+    });
+    const tokens = Array.from({ length: 14 }, (_, i): Token[] => [
+      97 + i,
+      [227 + ((i * 7) % 31), 1],
+    ]).flat();
+    const data = dynamicBlock(
+      new BitWriter(),
+      { literals, distances: ONE_DISTANCE },
+      tokens,
+    ).done();
+    const expected = expand(new Uint8Array(0), tokens);
+    expect(mismatch(inflateSync(data), expected)).toBeNull();
+    expect(mismatch(inflated(data, expected.length).out, expected)).toBeNull();
+  });
+
+  it('refuses a code-length code of one one-bit code, a shape only the other two codes may take', () => {
+    const w = new BitWriter().bits(1, 1).bits(2, 2).bits(0, 5).bits(0, 5).bits(15, 4);
+    for (const sym of LENGTHS_ORDER) w.bits(sym === 1 ? 1 : 0, 3);
+    // To a decoder that took this code the rest is a sound block: 256 zeros in two runs, a
+    // one-bit end of block and distance code, then the end of block.
+    w.bits(127, 7).bits(107, 7).code(0, 1).code(0, 1).code(0, 1);
+    expect(() => inflated(w.done(), 16)).toThrow(DAMAGED);
   });
 });
