@@ -70,6 +70,7 @@ describe('decodeUtf8, by hand as with the engine’s decoder', () => {
     ['a bad second byte of four', bytes(0xf0, 0x41, 0x98, 0x80)],
     ['a bad third byte of four', bytes(0xf0, 0x9f, 0x41, 0x80)],
     ['a byte never used in UTF-8', bytes(0xff)],
+    ['a lead byte past 0xF4, the rest a four-byte form in range', bytes(0xf8, 0x90, 0x80, 0x80)],
     ['a continuation byte leading two more', bytes(0x80, 0xa0, 0x80)],
     ['a continuation byte leading three more', bytes(0x80, 0x90, 0x80, 0x80)],
     ['a bad second byte of four, the rest in range', bytes(0xf0, 0xd0, 0x80, 0x80)],
