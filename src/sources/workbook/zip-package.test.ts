@@ -220,6 +220,20 @@ describe('a package its writer made soundly is read', () => {
       files[`junk/${i}.xml`] = strToU8(`<x>${i}</x>`);
     expect(readWorkbook(zipSync(files))).toStrictEqual(expected);
   });
+
+  // 256 bytes deflated as one stored block: 01 00 01 ff fe, which read as a field is a ZIP64 one.
+  it.each<[string, Uint8Array]>([
+    ['no extra field', new Uint8Array(0)],
+    ['an extra field', timestamps()],
+  ])(
+    'with an entry whose data starts as a ZIP64 field would, after a local header with %s',
+    (_case, extra) => {
+      const data = deflateSync(new Uint8Array(256), { level: 0 });
+      expect([...data.subarray(0, 2)]).toStrictEqual([0x01, 0x00]);
+      const blob = { name: 'xl/media/blob.bin', method: 8, data, size: 256, local: { extra } };
+      expect(readWorkbook(zip([...entries(), blob]))).toStrictEqual(expected);
+    },
+  );
 });
 
 describe('a package whose headers disagree or overreach is refused', () => {
