@@ -387,3 +387,12 @@ describe('guardCompoundFile on the count of sector-table sectors in the header',
     expect(() => guardCompoundFile(listingAll(HEADER_DIFAT_ENTRIES + 1).bytes)).toThrow(damaged);
   });
 });
+
+it('guardCompoundFile lets through a stream of no bytes whose start sector is 0, not the end of chain', () => {
+  // A stream of no bytes is never read, so its start sector claims nothing, whatever a writer put.
+  const file = writeCompoundFile({ streams: STREAMS });
+  const empty = STREAMS.findIndex(([, size]) => size === 0);
+  file.view.setUint32(file.entry(file.firstStream + empty) + 0x74, 0, true);
+  expect(libraryReadsBack(file, STREAMS)).toBe(true);
+  expect(() => guardCompoundFile(file.bytes)).not.toThrow();
+});
