@@ -365,3 +365,36 @@ describe('a package whose headers disagree or overreach is refused', () => {
     expect(() => readWorkbook(make())).toThrow(message);
   });
 });
+
+describe('a package whose records lose their signature or overrun the directory is refused', () => {
+  /** Where the last record with this signature starts. */
+  const lastAt = (bytes: Uint8Array, signature: number) => {
+    const view = new DataView(bytes.buffer);
+    let at = bytes.length - 4;
+    while (view.getUint32(at, true) !== signature) at--;
+    return at;
+  };
+  const CENTRAL = 0x02014b50;
+  const LOCAL = 0x04034b50;
+
+  it.each<[string, (bytes: Uint8Array, view: DataView) => void]>([
+    ['a directory record without its signature', (bytes) => (bytes[lastAt(bytes, CENTRAL)] = 0)],
+    ['a local header without its signature', (bytes) => (bytes[lastAt(bytes, LOCAL)] = 0)],
+    [
+      // The record has an extra field too, so a check that drops any one length from the sum
+      // lets it through.
+      'a last directory record whose comment runs one byte into the end record',
+      (bytes, view) => {
+        const at = lastAt(bytes, CENTRAL);
+        view.setUint16(at + 32, view.getUint16(at + 32, true) + 1, true);
+      },
+    ],
+  ])('%s', (_case, edit) => {
+    const bytes = zip(
+      entries().map((entry) => ({ ...entry, extra: timestamps(), comment: strToU8('note') })),
+    );
+    expect(readWorkbook(bytes.slice())).toStrictEqual(expected);
+    edit(bytes, new DataView(bytes.buffer));
+    expect(() => readWorkbook(bytes)).toThrow(DAMAGED);
+  });
+});
