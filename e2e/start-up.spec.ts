@@ -6,7 +6,7 @@ test.use({ baseURL: baseURL() });
 
 const chunk = (url: string) => /\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]+\.js$/.exec(url)?.[1];
 
-test('the sign-in screen loads one compressed, cached bundle; the rest loads on first use', async ({
+test('the sign-in screen draws from one compressed, cached bundle; the rest loads after it', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -14,13 +14,32 @@ test('the sign-in screen loads one compressed, cached bundle; the rest loads on 
     const name = chunk(request.url());
     if (name) scripts.push(name);
   });
+  // When the sign-in screen's heading is first in the page, on the page's own clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (document.body?.textContent?.includes('Welcome to Quorvel')) {
+        (window as unknown as { signInAt: number }).signInAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   const mainReply = page.waitForResponse((r) => chunk(r.url()) === 'index');
   await page.goto('/');
   await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
   const headers = (await mainReply).headers();
   expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(headers['cache-control']).toContain('immutable');
-  expect(scripts).toEqual(['index']);
+  const beforeSignIn = await page.evaluate(() => {
+    const signInAt = (window as unknown as { signInAt: number }).signInAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/_expo/static/js/') && entry.startTime <= signInAt)
+      .map((entry) => entry.name);
+  });
+  expect(beforeSignIn.map(chunk)).toEqual(['index']);
+  // The overlays drawn with paper and the signed-in side come in one chunk right after.
+  await expect.poll(() => scripts).toContain('after-paint');
+  expect(scripts.filter((name) => name !== 'index' && name !== 'after-paint')).toEqual([]);
 
   const indexReply = await page.request.get('/', { headers: { 'Accept-Encoding': 'gzip' } });
   expect(indexReply.headers()['cache-control']).toBe('no-cache');

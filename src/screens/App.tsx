@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FontFiles } from '@/theme/constants';
@@ -9,6 +8,7 @@ import { startingSafeArea } from '@/theme/safe-area-start';
 
 import { Routes } from './navigation';
 import { checkForUpdate } from './shell/check-for-update';
+import { OverlayHost } from './shell/OverlayHost';
 import { SessionProvider } from './utils';
 
 // The splash stays up until navigation is ready; the shell hides it.
@@ -27,7 +27,7 @@ export function App() {
     <SafeAreaProvider initialMetrics={safeArea}>
       <SessionProvider>
         {/* The overlay layer's host: overlays and the snackbar's default look. */}
-        <PaperProvider>{fontsLoaded || fontError ? <Routes /> : null}</PaperProvider>
+        <OverlayHost>{fontsLoaded || fontError ? <Routes /> : null}</OverlayHost>
       </SessionProvider>
     </SafeAreaProvider>
   );

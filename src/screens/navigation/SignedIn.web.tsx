@@ -4,9 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Texts } from '@/texts/en';
 import { Tones } from '@/theme/constants';
 
-// The signed-in side and all it draws load only once there is a session: the sign-in screen,
-// the first one most visits see, starts without them.
-const AppStack = lazy(() => import('./AppStack').then(({ AppStack }) => ({ default: AppStack })));
+import { loadAfterPaint } from './load-after-paint.web';
+
+// The signed-in side and all it draws come in the chunk fetched after the first frame: the
+// sign-in screen, the first one most visits see, starts without them.
+const AppStack = lazy(() => loadAfterPaint().then(({ AppStack }) => ({ default: AppStack })));
 
 export function SignedIn() {
   return (
