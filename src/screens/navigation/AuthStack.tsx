@@ -1,12 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { DeletePage, Login } from '@/screens/auth';
 import { Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import type { AuthParamList } from './linking';
+import { createScreenStack } from './ScreenStack';
 
-const Stack = createNativeStackNavigator<AuthParamList>();
+const Stack = createScreenStack<AuthParamList>();
 
 /** The signed-out side; its screens keep the platform's default orientation. */
 export function AuthStack() {

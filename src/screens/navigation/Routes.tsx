@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
@@ -16,11 +15,12 @@ import { AuthStack } from './AuthStack';
 import { documentTitle } from './document-title';
 import { linking, type RootParamList } from './linking';
 import { SignedIn } from './SignedIn';
+import { createScreenStack } from './ScreenStack';
 
 export const SPLASH_DELAY_MS = 1500;
 
 /** The root stack navigator. */
-export const Stack = createNativeStackNavigator<RootParamList>();
+export const Stack = createScreenStack<RootParamList>();
 
 export function Routes() {
   const appTheme = useAppStore((state) => state.appTheme);
