@@ -1,22 +1,21 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FontFiles } from '@/theme/constants';
+import { SessionProvider } from '@/storage/session';
 import { startingSafeArea } from '@/theme/safe-area-start';
 
 import { Routes } from './navigation';
 import { checkForUpdate } from './shell/check-for-update';
 import { OverlayHost } from './shell/OverlayHost';
-import { SessionProvider } from './utils';
+import { useAppFonts } from './shell/use-app-fonts';
 
 // The splash stays up until navigation is ready; the shell hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ fade: true });
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(FontFiles);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [safeArea] = useState(startingSafeArea);
 
   useEffect(() => {
