@@ -88,19 +88,25 @@ async function coldLoad(
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_SCRIPT(drawn));
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-    });
     await page.goto(`${origin}/`);
     await page.waitForFunction(
       () => typeof (window as { __drawnAt?: number | null }).__drawnAt === 'number',
       undefined,
       { timeout: 30_000 },
     );
-    const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
-    // Scripts asked for before the screen was drawn; sized as gzip of the files themselves.
-    const jsGzipBytes = [...scripts].reduce(
+    // Scripts asked for before the screen was drawn, on the page's clock: a chunk fetched just
+    // after the first frame is not part of the start.
+    const { ms, scripts } = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      const paths = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= drawnAt)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+      return { ms: drawnAt, scripts: [...new Set(paths)] };
+    });
+    // Sized as gzip of the files themselves.
+    const jsGzipBytes = scripts.reduce(
       (sum, path) => sum + gzipSync(readFileSync(join(webRoot, path))).length,
       0,
     );
