@@ -64,3 +64,36 @@ test('a reader that cannot be fetched shows one clear toast and keeps the list',
   ).toHaveCount(1);
   await expectCount(page, 0);
 });
+
+test('an .xlsx with text headers is read without the spreadsheet library; an .xls loads it', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const name = chunk(request.url());
+    if (name) scripts.push(name);
+  });
+  await signIn(page, '9000000063');
+  await pickWorkbook(page, demoFile('members.xlsx'));
+  await expectCount(page, expectedMembers('members.xlsx').length);
+  expect(scripts).not.toContain('xlsx');
+  await pickWorkbook(page, demoFile('members.xls'));
+  await expectCount(page, expectedMembers('members.xls').length);
+  expect(scripts).toContain('xlsx');
+});
+
+test('a spreadsheet library that cannot be fetched shows one clear toast and keeps the list', async ({
+  page,
+}) => {
+  await signIn(page, '9000000064');
+  await page.route(/\/xlsx-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
+  await pickWorkbook(page, demoFile('members.xlsx'));
+  await expectCount(page, expectedMembers('members.xlsx').length);
+  await pickWorkbook(page, demoFile('members.xls'));
+  await expect(
+    page.getByText(
+      'The workbook reader could not be loaded. Please check the connection and try again.',
+    ),
+  ).toHaveCount(1);
+  await expectCount(page, expectedMembers('members.xlsx').length);
+});

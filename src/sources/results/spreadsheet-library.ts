@@ -1,8 +1,7 @@
-import { loadWorkbookReader } from '../workbook/load-reader';
+import { loadXlsxLibrary } from '../workbook/xlsx-library';
 
 /**
- * The spreadsheet library's writer, loaded on first use with the workbook reader, which holds the
- * same library. (jest cannot run `import()` here; its setup stands in with the same library.)
+ * The spreadsheet library's writer, loaded on first use. (jest cannot run `import()` here; its
+ * setup stands in with the same library.)
  */
-export const loadSpreadsheetLibrary = () =>
-  loadWorkbookReader().then((reader) => reader.spreadsheetWriter);
+export const loadSpreadsheetLibrary = loadXlsxLibrary;

@@ -1,14 +1,13 @@
-// An `import` declaration resolves the package's "import" condition, its ES-module entry
-// (xlsx.mjs), which leaves the codepage tables and require('fs') out of the app bundle.
-import { read, utils, write } from '@e965/xlsx';
-
 import type { CellValue, MemberRow } from '@/core/records';
 import { Texts } from '@/texts/en';
 
 import { guardCompoundFile } from './compound-file';
+import { LIBRARY_NEEDED, libraryNow } from './header-text';
 import { runInSlices } from './slices';
 import { MAX_MEMBER_ROWS, WorkbookMessages, checkWorkbookSize, refuse } from './workbook-messages';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
+import { loadXlsxLibrary } from './xlsx-library';
+import type { XlsxLibrary } from './xlsx-library.types';
 import { inflateEntry, readZipDirectory } from './zip-package';
 
 export {
@@ -42,7 +41,11 @@ function startsWith(bytes: Uint8Array, magic: number[]): boolean {
   return bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
 }
 
-function readWithLibrary(bytes: Uint8Array, compoundFile: boolean): MemberRow[] {
+function readWithLibrary(
+  { read, utils }: XlsxLibrary,
+  bytes: Uint8Array,
+  compoundFile: boolean,
+): MemberRow[] {
   let workbook: ReturnType<typeof read>;
   try {
     workbook = read(bytes, LIBRARY_READ_OPTIONS);
@@ -75,17 +78,22 @@ function readWithLibrary(bytes: Uint8Array, compoundFile: boolean): MemberRow[] 
   }
 }
 
+/** What only the library reads, once the container has passed its guards. */
+interface LeftToLibrary {
+  compoundFile: boolean;
+}
+
 /**
  * The whole read as steps, each yielding the share done so far (0 to 1). An .xlsx is read from
- * its bytes; one the byte reader does not recognise, and every .xls, goes to the library once
+ * its bytes; one the byte reader does not recognise, and every .xls, is left to the library once
  * the container has passed its guard.
  */
-function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[]> {
+function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | LeftToLibrary> {
   checkWorkbookSize(bytes.length);
   if (startsWith(bytes, OLE2_MAGIC)) {
     guardCompoundFile(bytes);
     yield 0.1;
-    return readWithLibrary(bytes, true);
+    return { compoundFile: true };
   }
   if (!startsWith(bytes, ZIP_MAGIC)) refuse(WorkbookMessages.notWorkbook);
   const entries = readZipDirectory(bytes);
@@ -102,32 +110,47 @@ function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[]> {
     while (!work.next().done) yield (done / entries.size) * 0.5;
     done++;
   }
-  return readWithLibrary(bytes, false);
+  return { compoundFile: false };
 }
 
 /**
  * Reads the first worksheet (in workbook order) of an .xlsx or .xls file into
  * header-keyed rows: numbers stay numbers, texts stay texts, empty cells give no field.
- * Throws an Error with a message fit for the user on anything it cannot read.
+ * Throws an Error with a message fit for the user on anything it cannot read. Where the
+ * library is loaded on demand (the web), it must be loaded first: `readWorkbookInSlices` sees to that.
  */
 export function readWorkbook(bytes: Uint8Array): MemberRow[] {
   const work = readSteps(bytes);
   for (;;) {
     const step = work.next();
-    if (step.done) return step.value;
+    if (step.done) {
+      const read = step.value;
+      return Array.isArray(read) ? read : readWithLibrary(libraryNow(), bytes, read.compoundFile);
+    }
   }
 }
 
-/** `readWorkbook` in slices, with the screen drawn between them. */
-export function readWorkbookInSlices(
+/** `readWorkbook` in slices, with the screen drawn between them; loads the library if need be. */
+export async function readWorkbookInSlices(
   bytes: Uint8Array,
   onProgress?: (share: number) => void,
 ): Promise<MemberRow[]> {
-  return runInSlices(readSteps(bytes), onProgress);
+  // A second read after loading the library tells only the shares past the first one's.
+  let told = 0;
+  const tell = (share: number) => {
+    if (share < told) return;
+    told = share;
+    onProgress?.(share);
+  };
+  let read: MemberRow[] | LeftToLibrary;
+  try {
+    read = await runInSlices(readSteps(bytes), tell);
+  } catch (fault) {
+    // A header cell that is not a text is keyed as the library renders it: read again with it.
+    if (fault !== LIBRARY_NEEDED) throw fault;
+    await loadXlsxLibrary();
+    read = await runInSlices(readSteps(bytes), tell);
+  }
+  if (Array.isArray(read)) return read;
+  return readWithLibrary(await loadXlsxLibrary(), bytes, read.compoundFile);
 }
-
-/**
- * The library's writer, for the results export. It travels in this module's chunk: a second lazy
- * chunk holding the library would make the web build load the library at start.
- */
-export const spreadsheetWriter = { utils, write };

@@ -1,7 +1,6 @@
-import { utils } from '@e965/xlsx';
-
 import type { CellValue, MemberRow } from '@/core/records';
 
+import { formatHeaderCell } from './header-text';
 import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workbook-messages';
 import { containsAscii, decodeUtf8, latin1, plainText, unescapeXml } from './xml-bytes';
 import { inflateEntry, type ZipEntry } from './zip-package';
@@ -544,7 +543,7 @@ function headerKey(header: HeaderKeys, col: number): string {
       keys[c] = '';
       continue;
     }
-    const name = utils.format_cell(headerCell(value) as Parameters<typeof utils.format_cell>[0]);
+    const name = formatHeaderCell(headerCell(value));
     let key = name;
     let counter = seen[name] || 0;
     if (!counter) seen[name] = 1;
