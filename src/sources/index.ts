@@ -7,7 +7,7 @@ export {
   usePermissions,
   type SetDeviceContacts,
 } from './contacts/get-contacts';
-export { rowsUnderNumbers } from './workbook/matchable-rows';
+export { rowsForContacts } from './workbook/matchable-rows';
 export { picker, type SetMemberRows } from './workbook/picker';
 export { endSlice, runInSlices } from './workbook/slices';
 export { exportResults } from './results/export-results';

@@ -22,8 +22,7 @@ import {
 import { matchContacts } from '@/core/match';
 import type { ImportCounts } from '@/core/import-report';
 import type { Contact, MatchedContact, MemberRow, StatusFilter } from '@/core/records';
-import { phoneKey } from '@/core/normalize';
-import { InitData, endSlice, getContacts, picker, rowsUnderNumbers, runInSlices } from '@/sources';
+import { InitData, endSlice, getContacts, picker, rowsForContacts, runInSlices } from '@/sources';
 import { runBusy } from '@/state';
 import { useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
@@ -154,13 +153,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     const match = async () => {
       await endSlice();
       const { contacts } = inputs.current;
-      const wanted = new Set<string>();
-      for (const contact of contacts) {
-        const phones = contact.phoneNumbers;
-        if (!Array.isArray(phones)) continue;
-        for (const phone of phones) wanted.add(phoneKey(phone));
-      }
-      const candidates = await runInSlices(rowsUnderNumbers(rows, wanted));
+      const candidates = await runInSlices(rowsForContacts(rows, contacts));
       await endSlice();
       const matched = matchContacts(contacts, candidates);
       await endSlice();

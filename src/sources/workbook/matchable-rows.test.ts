@@ -1,6 +1,7 @@
-import type { MemberRow } from '@/core/records';
+import { matchContacts } from '@/core/match';
+import type { Contact, MemberRow } from '@/core/records';
 
-import { matchableRows, rowsUnderNumbers } from './matchable-rows';
+import { matchableRows, rowsForContacts, rowsUnderNumbers } from './matchable-rows';
 
 function run<T>(work: Generator<number, T>): { value: T; shares: number[] } {
   const shares: number[] = [];
@@ -60,5 +61,34 @@ describe('rowsUnderNumbers', () => {
     const { value, shares } = run(rowsUnderNumbers(many, new Set(['9000000007'])));
     expect(value).toEqual([{ Mobile: 9_000_000_007 }]);
     expectRisingShares(shares);
+  });
+});
+
+describe('rowsForContacts', () => {
+  const book: Contact[] = [
+    { firstName: 'A', phoneNumbers: [{ label: 'mobile', value: '+91 98765-43210' }] },
+    {
+      firstName: 'B',
+      phoneNumbers: [
+        { label: 'home', value: '1111' },
+        { label: 'work', value: 'none' },
+      ],
+    },
+    { firstName: 'C' },
+    { firstName: 'D', phoneNumbers: [{ label: 'mobile', value: '5555555555' }] },
+  ];
+
+  it('keeps the rows under the contacts’ numbers, and matching them gives what matching all gives', () => {
+    const { value } = run(rowsForContacts(rows, book));
+    expect(value.map((row) => row.Name)).toEqual([
+      'First of a number',
+      'Short',
+      'Later, same number',
+      'No mobile',
+      'No digits either',
+    ]);
+    expect(matchContacts(book, value)).toEqual(matchContacts(book, rows));
+    // A contact with no number among the members takes no row with it.
+    expect(run(rowsForContacts(rows, [book[3]])).value).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { ImportCounts } from '@/core/import-report';
-import { memberKey } from '@/core/normalize';
-import type { MemberRow } from '@/core/records';
+import { memberKey, phoneKey } from '@/core/normalize';
+import type { Contact, MemberRow } from '@/core/records';
 
 /** What a pick keeps of the rows it read, and the counts of what it read. */
 export interface PickedRows {
@@ -73,4 +73,21 @@ export function* rowsUnderNumbers(
     if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
   }
   return found;
+}
+
+/**
+ * The rows under some number of `contacts`, in file order: matching these gives what matching
+ * every row gives, and the match need not index the rest.
+ */
+export function* rowsForContacts(
+  rows: MemberRow[],
+  contacts: readonly Contact[],
+): Generator<number, MemberRow[]> {
+  const wanted = new Set<string>();
+  for (const contact of contacts) {
+    const phones = contact.phoneNumbers;
+    if (!Array.isArray(phones)) continue;
+    for (const phone of phones) wanted.add(phoneKey(phone));
+  }
+  return yield* rowsUnderNumbers(rows, wanted);
 }
