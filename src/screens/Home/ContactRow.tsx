@@ -58,6 +58,17 @@ const NAME_LINES = 2;
 /** A called row's outcome line with its "Set outcome" control. */
 const OUTCOME_LINE = moderateScale(24);
 
+/** The shortest row: a pending entry with one number and no member line. */
+const SHORTEST_ROW = 2 * PADDING + Math.max(ACTION, NAME_LINES * NAME_LINE + LINE + GAP) + MARGIN;
+
+/**
+ * The rows to draw first in a list `height` tall: enough that the last of them starts below its
+ * bottom however short they are, so the list needs no more rows before its first frame.
+ */
+export function rowsToFill(height: number): number {
+  return Math.ceil(height / SHORTEST_ROW) + 1;
+}
+
 function detailLines(entry: MatchedContact): number {
   return entry.phoneNumbers.length + (entry.MemberNo || entry.Name ? 1 : 0);
 }

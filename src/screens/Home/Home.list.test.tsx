@@ -9,8 +9,9 @@ import { useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import type { ContactRowProps } from './ContactRow';
+import { rowHeight, rowsToFill, type ContactRowProps } from './ContactRow';
 import { renderHome, settle } from './render-home';
+import { LONG_LIST } from './use-home';
 import { Texts } from '@/texts/en';
 
 jest.mock('@react-native-segmented-control/segmented-control', () =>
@@ -33,6 +34,19 @@ jest.mock('./ContactRow', () => {
     return inner(props);
   };
   return { ...actual, ContactRow: memo(counted, actual.ContactRow.compare) };
+});
+
+// Every draw of the list tools is noted with what it was given.
+const mockToolDraws: { canCallNext: boolean; canExport: boolean }[] = [];
+jest.mock('./ListTools', () => {
+  const actual = jest.requireActual('./ListTools');
+  const { memo } = jest.requireActual('react');
+  const inner = actual.ListTools.type;
+  const noted = (props: { canCallNext: boolean; canExport: boolean }) => {
+    mockToolDraws.push({ canCallNext: props.canCallNext, canExport: props.canExport });
+    return inner(props);
+  };
+  return { ...actual, ListTools: memo(noted) };
 });
 
 const getAll = jest.mocked(RTNContacts.getAll);
@@ -73,6 +87,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   mockRowDraws.length = 0;
+  mockToolDraws.length = 0;
 });
 
 it('redraws only the row whose status changed, and derives the list only when its inputs change', async () => {
@@ -133,3 +148,36 @@ it('lists 10,000 matched members and draws the same order as a fresh derivation'
   await settle();
   expect(firstNames()).toEqual(['P09999 X']);
 });
+
+it('draws a long new matched list in the same render as the rest of the screen', async () => {
+  const numbers = Array.from({ length: LONG_LIST + 200 }, (_, i) => String(9_000_000_000 + i));
+  getAll.mockResolvedValue(numbers.map((n, i) => contact(`P${i}`, n)));
+  await renderHome();
+  mockToolDraws.length = 0;
+  await pick(numbers);
+  expect(screen.getByText(/^Matched Contacts /)).toHaveTextContent(
+    `Matched Contacts (${numbers.length})`,
+  );
+  // "Export results" is offered from the new matched list, "Call next pending" from the drawn
+  // one: no draw has the first without the second.
+  expect(mockToolDraws.some((draw) => draw.canExport)).toBe(true);
+  expect(mockToolDraws.filter((draw) => draw.canExport !== draw.canCallNext)).toEqual([]);
+});
+
+it.each([0, 300, 567, 1400])(
+  'draws first enough of the shortest rows that the last starts below a list %i tall',
+  (height) => {
+    const shortest = rowHeight(
+      {
+        firstName: 'A',
+        phoneNumbers: [{ label: 'Mobile', value: '9000000001' }],
+        alreadyCalled: false,
+      },
+      false,
+    );
+    const rows = rowsToFill(height);
+    expect((rows - 1) * shortest).toBeGreaterThanOrEqual(height);
+    // One row fewer would leave the list to ask for more before its first frame.
+    expect((rows - 2) * shortest).toBeLessThan(height);
+  },
+);

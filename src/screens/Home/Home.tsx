@@ -1,8 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -16,7 +22,7 @@ import type { AppParamList } from '../navigation/linking';
 import { CallNotice } from './CallNotice';
 import { CallProgress } from './CallProgress';
 import { ConfirmCard } from './ConfirmCard';
-import { ContactRow, nameLine, rowLayouts } from './ContactRow';
+import { ContactRow, nameLine, rowLayouts, rowsToFill } from './ContactRow';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { ImportReportCard } from './ImportReportCard';
 import { ListTools } from './ListTools';
@@ -64,6 +70,13 @@ export function Home({ navigation }: HomeProps) {
     [callContact, askSetAsPending, callResultOf, openOutcome],
   );
   const getItemLayout = useMemo(() => rowLayouts(home.callList), [home.callList]);
+  // The first draw of a new list holds only the rows the screen shows (the list's own default
+  // until its height is known); the rest follow in later batches.
+  const [firstRows, setFirstRows] = useState<number | undefined>(undefined);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setFirstRows(rowsToFill(event.nativeEvent.layout.height)),
+    [],
+  );
 
   return (
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
@@ -97,6 +110,8 @@ export function Home({ navigation }: HomeProps) {
           keyExtractor={home.rowKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          initialNumToRender={firstRows}
+          onLayout={onListLayout}
           windowSize={LIST_WINDOW}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"

@@ -211,13 +211,17 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   // the rows follow in a render that gives way to the browser, so no input holds the page for
   // the whole list. Both are deferred together, so a tap that also clears the search shows no
   // list of one without the other. A short list is drawn with the input itself: no frame shows
-  // the new segment over the old rows.
+  // the new segment over the old rows. A new matched list comes under the busy overlay, with no
+  // input to give way to: it is drawn in the render that brings it, not in a second one.
   const listInputs = useMemo(
-    () => ({ visible: visibleContacts, filter: statusFilter }),
-    [visibleContacts, statusFilter],
+    () => ({ matched: matchedContacts, visible: visibleContacts, filter: statusFilter }),
+    [matchedContacts, visibleContacts, statusFilter],
   );
   const deferredInputs = useDeferredValue(listInputs);
-  const shownInputs = matchedContacts.length >= LONG_LIST ? deferredInputs : listInputs;
+  const shownInputs =
+    matchedContacts.length >= LONG_LIST && deferredInputs.matched === matchedContacts
+      ? deferredInputs
+      : listInputs;
   // Derived again only when one of its inputs changes: the result is the same as on every redraw.
   // A segment tap keeps the parts and only picks another.
   const callParts = useMemo(
