@@ -1,12 +1,15 @@
 /**
- * Bundled into a bare page for the floor and baseline of `pickToList.xlsx.100k`: the app's reader
- * and match without the app, and the library with its defaults plus the same match.
+ * Bundled into a bare page for the floor and baseline of `pickToList.xlsx.100k`: from the chosen
+ * file to the matched list, as the pick spans it. Floor: the app's file read, reader and match
+ * (the rows under the contacts' numbers, then the match over those) without the app; baseline:
+ * the same file read, the library with its defaults and the match over every row.
  */
 import { read, utils } from '@e965/xlsx';
 
 import { matchContacts } from '../../src/core/match';
 import type { Contact, MemberRow } from '../../src/core/records';
-import { matchableRows } from '../../src/sources/workbook/matchable-rows';
+import { matchableRows, rowsForContacts } from '../../src/sources/workbook/matchable-rows';
+import { readFileBytes } from '../../src/sources/workbook/pick-workbook.web';
 import { readWorkbook } from '../../src/sources/workbook/read-workbook';
 
 function finish<T>(work: Generator<number, T>): T {
@@ -18,16 +21,20 @@ function finish<T>(work: Generator<number, T>): T {
 
 declare global {
   interface Window {
-    pickFloor: (bytes: Uint8Array, contacts: Contact[]) => number;
-    pickBaseline: (bytes: Uint8Array, contacts: Contact[]) => number;
+    /** Given the bytes in place of the file: the floor without the file read, kept beside it. */
+    pickFloor: (source: Blob | Uint8Array, contacts: Contact[]) => Promise<number>;
+    pickBaseline: (file: Blob, contacts: Contact[]) => Promise<number>;
   }
 }
 
-window.pickFloor = (bytes, contacts) =>
-  matchContacts(contacts, finish(matchableRows(readWorkbook(bytes)))).length;
+window.pickFloor = async (source, contacts) => {
+  const bytes = source instanceof Uint8Array ? source : await readFileBytes(source);
+  const rows = finish(matchableRows(readWorkbook(bytes)));
+  return matchContacts(contacts, finish(rowsForContacts(rows, contacts))).length;
+};
 
-window.pickBaseline = (bytes, contacts) => {
-  const book = read(bytes);
+window.pickBaseline = async (file, contacts) => {
+  const book = read(await readFileBytes(file));
   const rows = utils.sheet_to_json<MemberRow>(book.Sheets[book.SheetNames[0]]);
   return matchContacts(contacts, rows).length;
 };

@@ -1,10 +1,11 @@
 /**
  * `pickToList.xlsx.100k`: a seeded 10,000-contact address book and a 100,000-row workbook in the
  * release web build: from the file chosen to the matched count shown, with the longest main-thread
- * task of the pick (long-task observer). Floor: the same reader and match bundled into a bare page;
- * baseline: the spreadsheet library with its defaults and the same match in a bare page. Like each
- * pick, each floor and baseline sample is a first run in a fresh page; `warmFloorMs` is the floor
- * run again in one page.
+ * task of the pick (long-task observer). Floor: the same file read, reader and match bundled into a
+ * bare page, from a file to the matched list; baseline: the same file read, the spreadsheet library
+ * with its defaults and the match in a bare page. Like each pick, each floor and baseline sample is
+ * a first run in a fresh page; `warmFloorMs` is the floor run again in one page, `bytesFloorMs` the
+ * floor from the bytes already read.
  */
 import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
@@ -160,22 +161,25 @@ export default async function pickBench({
     const script = bundle.outputFiles[0].text;
     const payload = Buffer.from(workbook).toString('base64');
     type Subject = 'pickFloor' | 'pickBaseline';
-    const bareRuns = async (name: Subject, runs: number) => {
+    // `fromBytes`: the floor handed the bytes, not the file.
+    const bareRuns = async (name: Subject, runs: number, fromBytes = false) => {
       const bare = await context.newPage();
       await bare.setContent('<!doctype html><html><body></body></html>');
       await bare.addScriptTag({ content: script });
       const samples = await bare.evaluate(
-        ({ name, payload, contacts, runs }) => {
+        async ({ name, payload, contacts, runs, fromBytes }) => {
           const bytes = Uint8Array.from(atob(payload), (c) => c.charCodeAt(0));
+          // As the pick has it: a file chosen, its bytes not yet read.
+          const file = new File([bytes], 'members-100k.xlsx');
           const taken: number[] = [];
           for (let i = 0; i < runs; i++) {
             const start = performance.now();
-            window[name](bytes, contacts);
+            await (fromBytes ? window.pickFloor(bytes, contacts) : window[name](file, contacts));
             taken.push(performance.now() - start);
           }
           return taken;
         },
-        { name, payload, contacts, runs },
+        { name, payload, contacts, runs, fromBytes },
       );
       await bare.close();
       return samples;
@@ -183,13 +187,14 @@ export default async function pickBench({
     // Each pick above runs in a page of its own, its code not yet optimised: so does each floor
     // and baseline sample, its first run in a fresh page. The later runs in one page are kept
     // beside them as the warm floor.
-    const fresh = async (name: Subject, runs: number) => {
+    const fresh = async (name: Subject, runs: number, fromBytes = false) => {
       const samples: number[] = [];
-      for (let i = 0; i < runs; i++) samples.push((await bareRuns(name, 1))[0]);
+      for (let i = 0; i < runs; i++) samples.push((await bareRuns(name, 1, fromBytes))[0]);
       return samples;
     };
     const floor = await fresh('pickFloor', RUNS);
     const warmFloor = (await bareRuns('pickFloor', RUNS + 1)).slice(1);
+    const bytesFloor = await fresh('pickFloor', RUNS, true);
     const baseline = await fresh('pickBaseline', 3);
     console.log(
       `pickToList.xlsx.100k: ${count} matched contacts shown; longest task per pick (ms): ` +
@@ -201,6 +206,7 @@ export default async function pickBench({
         floorMs: median(floor),
         baselineMs: median(baseline),
         warmFloorMs: median(warmFloor),
+        bytesFloorMs: median(bytesFloor),
         longestTaskMs: Math.max(...longest),
       },
     };

@@ -10,7 +10,7 @@ const ACCEPT = '.xlsx,.xls';
 let presented = false;
 
 /** The file's bytes as they are: no detour through Base64 text. */
-function readBytes(file: Blob): Promise<Uint8Array> {
+export function readFileBytes(file: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
@@ -59,7 +59,7 @@ export const pickWorkbook = ((whenBusy) => {
         reject(fault);
         return;
       }
-      readBytes(file).then(resolve, reject);
+      readFileBytes(file).then(resolve, reject);
     });
     document.body.appendChild(input);
     input.click();
