@@ -164,13 +164,14 @@ export default async function pickBench({
     // `fromBytes`: the floor handed the bytes, not the file.
     const bareRuns = async (name: Subject, runs: number, fromBytes = false) => {
       const bare = await context.newPage();
-      await bare.setContent('<!doctype html><html><body></body></html>');
+      await bare.setContent('<!doctype html><html><body><input type="file"></body></html>');
       await bare.addScriptTag({ content: script });
+      // As the pick has it: the file chosen from disk, its bytes not yet read.
+      await bare.setInputFiles('input', workbookFile);
       const samples = await bare.evaluate(
         async ({ name, payload, contacts, runs, fromBytes }) => {
           const bytes = Uint8Array.from(atob(payload), (c) => c.charCodeAt(0));
-          // As the pick has it: a file chosen, its bytes not yet read.
-          const file = new File([bytes], 'members-100k.xlsx');
+          const file = (document.querySelector('input') as HTMLInputElement).files![0];
           const taken: number[] = [];
           for (let i = 0; i < runs; i++) {
             const start = performance.now();

@@ -82,6 +82,19 @@ describe('picker', () => {
     expect(useAppStore.getState()).toMatchObject({ loading: false, busyCount: 0 });
   });
 
+  it('hands over what was read only once the work handed the rows is done', async () => {
+    pick.mockResolvedValueOnce(members);
+    const order: string[] = [];
+    await picker(
+      (rows) => order.push(`${rows.length} rows`),
+      (counts) => order.push(`${counts.rowsRead} read`),
+      async () => {
+        order.push('matched');
+      },
+    );
+    expect(order).toEqual(['2 rows', 'matched', '2 read']);
+  });
+
   it.each<[string, boolean]>([
     ['before the flag went up (a closed browser dialog)', false],
     ['after the flag went up (the system picker)', true],

@@ -35,10 +35,10 @@ function reportPickerFault(fault: unknown): void {
 
 /**
  * Lets the user pick the member workbook and hands the rows of its first worksheet that a match
- * can use to `setMemberRows` (and yields them), and what was read to `setImportCounts`. The read
- * runs in slices with its progress on the busy overlay; `afterRead` gets the rows under the same
- * overlay, which stays up until it is done. A cancel or a failure yields nothing and leaves the
- * member list alone; only a cancel is silent.
+ * can use to `setMemberRows` (and yields them), and what was read to `setImportCounts` once
+ * `afterRead` is done. The read runs in slices with its progress on the busy overlay; `afterRead`
+ * gets the rows under the same overlay, which stays up until it is done. A cancel or a failure
+ * yields nothing and leaves the member list alone; only a cancel is silent.
  */
 export function picker(
   setMemberRows: SetMemberRows,
@@ -60,10 +60,12 @@ export function picker(
       const { rows, counts } = await runInSlices(pickedRows(all), (share) =>
         progress(readingMessage(0.9 + share * 0.1)),
       );
-      setImportCounts?.(counts);
       setMemberRows(rows);
       // Taking the overlay down and putting it up again would draw its animation afresh.
       await afterRead?.(rows);
+      // The report tells how many members are in the contacts: it shows with the new matched list,
+      // not before it over the old one.
+      setImportCounts?.(counts);
       return rows;
     },
     { raiseLater: true, report: reportPickerFault },
