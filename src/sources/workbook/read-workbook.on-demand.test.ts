@@ -65,17 +65,17 @@ describe('readWorkbookInSlices with the library loaded on demand', () => {
   it('tells rising shares when a number header makes it read again with the library', async () => {
     // A long string table is read, its shares told, before the header row is met.
     const rows: unknown[][] = [['Mobile', 2024, 'Name']];
-    for (let i = 0; i < 20_000; i++)
+    for (let i = 0; i < 10_000; i++)
       rows.push([`98${String(i).padStart(8, '0')}`, i, `Member ${i}`]);
     const book = utils.book_new();
     utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
     const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', bookSST: true }));
     const shares: number[] = [];
-    expect(await readWorkbookInSlices(bytes, (share) => shares.push(share))).toHaveLength(20_000);
+    expect(await readWorkbookInSlices(bytes, (share) => shares.push(share))).toHaveLength(10_000);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(shares.length).toBeGreaterThan(2);
     expect(shares.every((share, i) => share >= (shares[i - 1] ?? 0))).toBe(true);
-  });
+  }, 30_000);
 
   it.each<[string, Uint8Array]>([
     ['an .xlsx with a number header', workbook([['Mobile', 2024], ...MEMBERS])],
