@@ -615,6 +615,48 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
+      'a > inside a cell’s attribute value, where the library ends the tag',
+      cells('<row r="2"><c r="A2" s="a>" t="s"><v>0</v></c></row>'),
+      [{ Name: 0 }],
+      false,
+    ],
+    [
+      'a > inside a prefixed cell’s attribute value',
+      cells('<x:row r="2"><x:c r="A2" s="a>" t="s"><x:v>0</x:v></x:c></x:row>', 'x:'),
+      [{ Name: 0 }],
+      false,
+    ],
+    [
+      'a > inside a row’s attribute value',
+      cells('<row r="2" s="a>" ><c><v>1</v></c></row>'),
+      [{ B: 1 }],
+      false,
+    ],
+    [
+      'a type right after a value, which the library does not see',
+      cells('<row r="2"><c r="A2"t="str"/></row>'),
+      [],
+      false,
+    ],
+    [
+      'a prefixed cell’s type right after a value',
+      cells('<x:row r="2"><x:c r="A2"t="str"/></x:row>', 'x:'),
+      [],
+      false,
+    ],
+    [
+      'a row number right after a value',
+      cells('<row spans="1:2"r="3"><c><v>1</v></c></row><row r="2"><c><v>2</v></c></row>'),
+      [{ Name: 2 }],
+      false,
+    ],
+    [
+      'a / inside a prefixed cell’s attribute name, past which the library reads on',
+      cells('<x:row r="2"><x:c r="A2" a/b="1" t="s"><x:v>0</x:v></x:c></x:row>', 'x:'),
+      [{ Name: 'Name' }],
+      false,
+    ],
+    [
       'an empty phonetic run before a full one, which the library drops the text between',
       add(
         'xl/sharedStrings.xml',
@@ -867,6 +909,7 @@ describe('cell values and header keys', () => {
     ],
     ['an element named like a text', '<si><tx>x</tx></si>', [{ Name: 'x</tx>' }]],
     ['an element inside a text', '<si><t>a<b/>c</t></si>', [{ Name: 'a<b/>c' }]],
+    ['a > inside an attribute value of a text', '<si><t a="x>y">z</t></si>', [{ Name: 'y">z' }]],
   ])('leaves to the library a string table with %s', (_case, item, rows) => {
     const bytes = packageWith([strings(item), refs(1)]);
     expect(byteRows(bytes)).toBeNull();

@@ -99,6 +99,8 @@ function readTag(b: Uint8Array, at: number, limit: number): Tag {
     const c = b[i];
     if (quote) {
       if (c === quote) quote = 0;
+      // The library ends a tag at its first `>`, quoted or not.
+      else if (c === GT) unknown();
     } else if (c === QUOTE || c === APOS) quote = c;
     else if (c === LT) unknown();
     else if (c === GT) break;
@@ -150,12 +152,19 @@ function refAndType(b: Uint8Array, from: number, to: number): void {
   rStart = rEnd = tStart = tEnd = -1;
   let i = from;
   while (i < to) {
+    const before = i;
     while (i < to && isSpace(b[i])) i++;
     const nameStart = i;
     while (i < to && b[i] !== EQUALS && !isSpace(b[i]) && b[i] !== GT && b[i] !== SLASH) i++;
     const nameEnd = i;
     while (i < to && isSpace(b[i])) i++;
-    if (b[i] !== EQUALS) return;
+    if (b[i] !== EQUALS) {
+      // The library skips a name it cannot read and goes on to the attributes after it.
+      if (i < to) unknown();
+      return;
+    }
+    // The library sees an attribute only after white space.
+    if (nameStart === before) unknown();
     i++;
     // The library steps over spaces after `=`, but no other white space.
     while (i < to && b[i] === 0x20) i++;
@@ -188,6 +197,7 @@ function cellAttributes(b: Uint8Array, from: number): number {
   let i = from;
   for (;;) {
     // Spaces compared inline: a call per byte costs more than the compare on engines without a JIT.
+    const before = i;
     let c = b[i];
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = b[++i];
     if (c === GT) {
@@ -198,6 +208,8 @@ function cellAttributes(b: Uint8Array, from: number): number {
       closesItself = true;
       return i + 2;
     }
+    // The library sees an attribute only after white space.
+    if (i === before) unknown();
     const nameStart = i;
     let nameEnd: number;
     if (b[i + 1] === EQUALS && c !== EQUALS && c !== LT) {
@@ -220,6 +232,9 @@ function cellAttributes(b: Uint8Array, from: number): number {
     const valueStart = i + 1;
     const valueEnd = b.indexOf(quote, valueStart);
     if (valueEnd < 0) unknown();
+    // The library ends the tag at its first `>`, even inside a value.
+    const gt = b.indexOf(GT, valueStart);
+    if (gt < valueEnd) unknown();
     i = valueEnd + 1;
     if (nameEnd - nameStart === 1) {
       if (c === 0x72) {
