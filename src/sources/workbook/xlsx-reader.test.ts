@@ -657,6 +657,75 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
+      'attributes named like r and t past their first letter, after a prefix and cut at a _',
+      cells('<row r="2" thickBot="1"><c r="A2" x:s="0" x:r_y="1"><v>1</v></c></row>'),
+      [{ Name: 1 }],
+      true,
+    ],
+    [
+      'a prefixed row and cell with attributes named like r and t past their first letter',
+      cells(
+        '<x:row r="2" thickBot="1"><x:c r="A2" x:s="0" x:r_y="1"><x:v>1</x:v></x:c></x:row>',
+        'x:',
+      ),
+      [{ Name: 1 }],
+      true,
+    ],
+    [
+      'a type after spaces past its =, in apostrophes',
+      cells(`<row r="2"><c r="A2" t= 's'><v>0</v></c></row>`),
+      [{ Name: 'Name' }],
+      true,
+    ],
+    [
+      'a prefixed cell with a type in capitals',
+      cells('<x:row r="2"><x:c r="A2" T="s"><x:v>0</x:v></x:c></x:row>', 'x:'),
+      [{ Name: 'Name' }],
+      false,
+    ],
+    [
+      'a value without quotes, which the library reads',
+      cells('<row r="2"><c r="A2" s=1 t="s"><v>0</v></c></row>'),
+      [{ Name: 'Name' }],
+      false,
+    ],
+    [
+      'a prefixed cell with a value without quotes',
+      cells('<x:row r="2"><x:c r="A2" s=1 t="s"><x:v>0</x:v></x:c></x:row>', 'x:'),
+      [{ Name: 'Name' }],
+      false,
+    ],
+    [
+      'a / standing for an attribute, past which the library reads on',
+      cells('<row r="2"><c r="A2" / t="str"/></row>'),
+      [{ Name: '' }],
+      false,
+    ],
+    [
+      'an attribute name running into the tag’s end',
+      cells('<row r="2"><c r="A2" ab>="x" t="str"/></row>'),
+      [],
+      false,
+    ],
+    [
+      'a < in a row tag, which the library takes for the tag’s start',
+      cells('<row r="3" <="x"><c><v>1</v></c></row><row r="2"><c><v>2</v></c></row>'),
+      [{ Name: 2 }],
+      false,
+    ],
+    [
+      'a < inside an attribute name of a row',
+      cells('<row r="3" a<b="x"><c><v>1</v></c></row><row r="2"><c><v>2</v></c></row>'),
+      [{ Name: 2 }],
+      false,
+    ],
+    [
+      'a sheet cut off inside an attribute name',
+      add(FIRST_SHEET, `<worksheet xmlns="${MAIN_NS}"><sheetData><row r="1"><c r="A1" ab`),
+      [],
+      false,
+    ],
+    [
       'an empty phonetic run before a full one, which the library drops the text between',
       add(
         'xl/sharedStrings.xml',
@@ -671,6 +740,23 @@ describe('tags the library reads in its own way', () => {
     expect(readWorkbook(bytes)).toStrictEqual(rows);
     expect(byteRows(bytes)).toStrictEqual(fromBytes ? rows : null);
   });
+  it.each<[string, string, MemberRow[]]>([
+    ['cx', '<row r="2"><c r="A2"><v>1</v></c><cx r="B2"><v>2</v></cx></row>', [{ Name: 1 }]],
+    ['vx', '<row r="2"><c r="A2"><vx>2</vx><v>1</v></c></row>', [{ Name: 1 }]],
+    ...['rowx', 'xow', 'rxw', 'w:rox'].map((name): [string, string, MemberRow[]] => [
+      name,
+      `<row r="2"><c><v>1</v></c><${name}><c><v>2</v></c></${name}></row>`,
+      [{ Name: 1, B: 2 }],
+    ]),
+  ])(
+    'leaves to the library an element named %s, which it takes for no cell, value or row',
+    (_case, row, rows) => {
+      const bytes = packageWith([cells(row)]);
+      expect(byteRows(bytes)).toBeNull();
+      expect(libraryRows(bytes)).toStrictEqual(rows);
+      expect(readWorkbook(bytes)).toStrictEqual(rows);
+    },
+  );
   it.each<[string, Change]>([
     ['a cell', cells('<row r="2"><c r="A2" t=\n"n"><v>1</v></c></row>')],
     ['a prefixed cell', cells('<x:row r="2"><x:c r="A2" t=\t"n"><x:v>1</x:v></x:c></x:row>', 'x:')],
@@ -910,11 +996,29 @@ describe('cell values and header keys', () => {
     ['an element named like a text', '<si><tx>x</tx></si>', [{ Name: 'x</tx>' }]],
     ['an element inside a text', '<si><t>a<b/>c</t></si>', [{ Name: 'a<b/>c' }]],
     ['a > inside an attribute value of a text', '<si><t a="x>y">z</t></si>', [{ Name: 'y">z' }]],
+    [
+      'a comment holding a quote, which would hide the run after it',
+      `<si><r><t>a</t></r><!-- it's --><r><t>b</t></r><!-- ' --></si>`,
+      [{ Name: 'ab' }],
+    ],
+    [
+      'an instruction holding a quote',
+      `<si><r><t>a</t></r><?x it's?><r><t>b</t></r><?x '?></si>`,
+      [{ Name: 'ab' }],
+    ],
   ])('leaves to the library a string table with %s', (_case, item, rows) => {
     const bytes = packageWith([strings(item), refs(1)]);
     expect(byteRows(bytes)).toBeNull();
     expect(libraryRows(bytes)).toStrictEqual(rows);
     expect(readWorkbook(bytes)).toStrictEqual(rows);
+  });
+
+  it('leaves to the library a string table whose closing tag is cut off, which it cannot read', () => {
+    const bytes = packageWith([
+      add('xl/sharedStrings.xml', `<sst xmlns="${MAIN_NS}"><si><t>Name</t></si></sst`),
+    ]);
+    expect(byteRows(bytes)).toBeNull();
+    expect(() => readWorkbook(bytes)).toThrow(/could not be read/);
   });
 
   it.each<[string, string, MemberRow[]]>([
