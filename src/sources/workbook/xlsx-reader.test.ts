@@ -726,6 +726,56 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
+      'a cell without a reference whose text holds r="…", which the library takes for one',
+      cells(
+        '<row r="2"><c><v>1</v></c><c t="inlineStr"><is><t>r="C2"</t></is></c><c><v>3</v></c></row>',
+      ),
+      [{ Name: 1, C: 'r="C2"', __EMPTY: 3 }],
+      true,
+    ],
+    [
+      "text between cells holding r='…', which the library counts the next cell on from",
+      cells('<row r="2"><c><v>1</v></c>r=\'C2\'<c><v>2</v></c></row>'),
+      [{ C: 1, __EMPTY: 2 }],
+      true,
+    ],
+    [
+      'an attribute ending in r ahead of the reference, then a cell without one',
+      cells('<row r="2"><c xr="C2" r="A2"><v>1</v></c><c><v>2</v></c></row>'),
+      [{ Name: 1, __EMPTY: 2 }],
+      true,
+    ],
+    [
+      'a reference spaced around its =, then a cell without one, which the library puts over it',
+      cells('<row r="2"><c r = "B2"><v>1</v></c><c><v>2</v></c></row>'),
+      [{ B: 2 }],
+      true,
+    ],
+    [
+      'a formula text and a cell without references, and an r="… left open',
+      cells('<row r="2"><c t="str"><v>r="B</v></c><c><v>2</v></c></row>'),
+      [{ Name: 'r="B', B: 2 }],
+      true,
+    ],
+    [
+      'a row inside a row, which the library reads as one row',
+      cells('<row r="2"><c><v>1</v></c><row r="3"><c><v>2</v></c></row>'),
+      [{ Name: 2 }],
+      false,
+    ],
+    [
+      'text ahead of a row’s first cell, which the library reads as a cell',
+      cells('<row r="2">abc<c><v>1</v></c></row>'),
+      [{ B: 1 }],
+      false,
+    ],
+    [
+      'a cell outside a row, which the library leaves out',
+      cells('<c r="A2"><v>1</v></c>'),
+      [],
+      false,
+    ],
+    [
       'an empty phonetic run before a full one, which the library drops the text between',
       add(
         'xl/sharedStrings.xml',

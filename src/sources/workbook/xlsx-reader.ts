@@ -603,6 +603,10 @@ function* readSheetCells(
   if (at < 0 || b[at - 2] === SLASH) return { rows, records, maxRow, maxCol };
   let rowNumber = 0;
   let col = -1;
+  // The column the library counts on from: it takes a cell's column from the first `r="…"` in
+  // the cell's text, where the cell has no reference of its own.
+  let libraryCol = -1;
+  let inRow = false;
   let skipRow = false;
   let nextStep = at + STEP_BYTES;
   for (;;) {
@@ -611,6 +615,8 @@ function* readSheetCells(
     if (at >= b.length) unknown();
     let cellClosesItself = false;
     let rowStarts = false;
+    // Where the cell's text starts, as the library cuts it out.
+    let cellText = at + 3;
     if (b[at + 1] === 0x63 && b[at + 2] === 0x20) {
       // The usual `<c ...>`: its attributes and its end in one pass.
       at = cellAttributes(b, at + 2);
@@ -624,6 +630,7 @@ function* readSheetCells(
     ) {
       // The usual `</row>`, without a full tag read.
       at += 6;
+      inRow = false;
       if (at > nextStep) {
         nextStep = at + STEP_BYTES;
         yield report(at / b.length);
@@ -646,6 +653,7 @@ function* readSheetCells(
       if (t.closing) {
         if (t.name === 'sheetData') break;
         if (t.name !== 'row') unknown();
+        inRow = false;
         if (at > nextStep) {
           nextStep = at + STEP_BYTES;
           yield report(at / b.length);
@@ -663,6 +671,7 @@ function* readSheetCells(
           unknown();
         }
         cellClosesItself = t.selfClosing;
+        cellText = t.attrs + 1;
         refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
       }
     }
@@ -676,10 +685,15 @@ function* readSheetCells(
           rowNumber = rowNumber * 10 + digit;
         }
       } else rowNumber++;
-      col = -1;
+      // The library reads a row up to the next closing `row`, and text before its first cell as
+      // a cell.
+      if (inRow || (b[at] !== LT && !blank(b, at, nextTag(b, at)))) unknown();
+      inRow = true;
+      col = libraryCol = -1;
       skipRow = rowNumber > SHEET_ROWS;
       continue;
     }
+    if (!inRow) unknown();
     const typeText = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
     let cellRow: number;
     if (rStart >= 0) {
@@ -701,10 +715,7 @@ function* readSheetCells(
       if (i !== rEnd || digits === rStart || digits === rEnd || number === 0) unknown();
       col = letters - 1;
       cellRow = number - 1;
-    } else {
-      col++;
-      cellRow = rowNumber - 1;
-    }
+    } else cellRow = rowNumber - 1;
     let valueStart = -1;
     let valueEnd = -1;
     let inlineStart = -1;
@@ -778,6 +789,19 @@ function* readSheetCells(
       }
     }
     if (skipRow) continue;
+    // The cell's text runs on to the next tag.
+    const textEnd = b[at] === LT ? at : nextTag(b, at);
+    if (rStart < 0) {
+      col = libraryCol = libraryColumn(b, cellText, textEnd, libraryCol);
+      if (col < 0) unknown();
+    } else if (
+      b.indexOf(0x72, cellText) === rStart - 3 &&
+      b[rStart - 2] === EQUALS &&
+      (b[rStart - 1] === QUOTE || b[rStart - 1] === APOS)
+    ) {
+      // The usual reference, the first `r` in the cell's text.
+      libraryCol = col;
+    } else libraryCol = libraryColumn(b, cellText, textEnd, libraryCol);
     const hasValue = valueEnd > valueStart;
     if (typeText === null && !hasValue) continue;
     if (col > maxCol) maxCol = col;
@@ -856,6 +880,31 @@ function* readSheetCells(
     }
   }
   return { rows, records, maxRow, maxCol };
+}
+
+/** Whether [from, to) holds white space only. */
+function blank(b: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (!isSpace(b[i])) return false;
+  return true;
+}
+
+/**
+ * The column the library gives a cell whose text is [from, to): the letters of the first quoted
+ * value after `r=` anywhere in it, else the one after `last`.
+ */
+function libraryColumn(b: Uint8Array, from: number, to: number, last: number): number {
+  for (let k = b.indexOf(0x72, from); k >= 0 && k + 2 < to; k = b.indexOf(0x72, k + 1)) {
+    const quote = b[k + 2];
+    if (b[k + 1] !== EQUALS || (quote !== QUOTE && quote !== APOS)) continue;
+    // The value runs to the next quote of either kind.
+    let end = k + 3;
+    while (end < to && b[end] !== QUOTE && b[end] !== APOS) end++;
+    if (end === to) continue;
+    let col = 0;
+    for (let i = k + 3; i < end && b[i] >= 0x41 && b[i] <= 0x5a; i++) col = col * 26 + b[i] - 0x40;
+    return col - 1;
+  }
+  return last + 1;
 }
 
 function containsNamespace(b: Uint8Array, rootEnd: number): boolean {
