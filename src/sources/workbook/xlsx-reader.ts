@@ -789,19 +789,18 @@ function* readSheetCells(
       }
     }
     if (skipRow) continue;
-    // The cell's text runs on to the next tag.
-    const textEnd = b[at] === LT ? at : nextTag(b, at);
     if (rStart < 0) {
-      col = libraryCol = libraryColumn(b, cellText, textEnd, libraryCol);
+      col = libraryCol = libraryColumn(b, cellText, at, libraryCol);
       if (col < 0) unknown();
     } else if (
-      b.indexOf(0x72, cellText) === rStart - 3 &&
-      b[rStart - 2] === EQUALS &&
-      (b[rStart - 1] === QUOTE || b[rStart - 1] === APOS)
+      // The usual reference, written first: the first `r="` in the cell's text.
+      rStart - 3 === cellText ||
+      (b.indexOf(0x72, cellText) === rStart - 3 &&
+        b[rStart - 2] === EQUALS &&
+        (b[rStart - 1] === QUOTE || b[rStart - 1] === APOS))
     ) {
-      // The usual reference, the first `r` in the cell's text.
       libraryCol = col;
-    } else libraryCol = libraryColumn(b, cellText, textEnd, libraryCol);
+    } else libraryCol = libraryColumn(b, cellText, at, libraryCol);
     const hasValue = valueEnd > valueStart;
     if (typeText === null && !hasValue) continue;
     if (col > maxCol) maxCol = col;
@@ -889,10 +888,12 @@ function blank(b: Uint8Array, from: number, to: number): boolean {
 }
 
 /**
- * The column the library gives a cell whose text is [from, to): the letters of the first quoted
- * value after `r=` anywhere in it, else the one after `last`.
+ * The column the library gives a cell whose text starts at `from` and runs on past `after` to the
+ * next tag: the letters of the first quoted value after `r=` anywhere in it, else the one after
+ * `last`.
  */
-function libraryColumn(b: Uint8Array, from: number, to: number, last: number): number {
+function libraryColumn(b: Uint8Array, from: number, after: number, last: number): number {
+  const to = b[after] === LT ? after : nextTag(b, after);
   for (let k = b.indexOf(0x72, from); k >= 0 && k + 2 < to; k = b.indexOf(0x72, k + 1)) {
     const quote = b[k + 2];
     if (b[k + 1] !== EQUALS || (quote !== QUOTE && quote !== APOS)) continue;
