@@ -1063,6 +1063,33 @@ describe('cell values and header keys', () => {
     expect(readWorkbook(bytes)).toStrictEqual(rows);
   });
 
+  it.each<[string, Change, MemberRow[]]>([
+    [
+      'a string table commented out ahead of the one read',
+      strings('', '<!-- <sst><si><t>X</t></si></sst> -->'),
+      [{ X: 'first sheet' }],
+    ],
+    [
+      'a string table inside an instruction ahead of the one read',
+      strings('', '<?x <sst><si><t>X</t></si></sst> ?>'),
+      [{ X: 'first sheet' }],
+    ],
+    [
+      'sheet data commented out ahead of the data read',
+      add(
+        'xl/worksheets/sheet2.xml',
+        `<worksheet xmlns="${MAIN_NS}"><!-- <sheetData><row r="1"><c t="str"><v>X</v></c></row></sheetData> -->` +
+          '<sheetData><row r="1"><c t="str"><v>Name</v></c></row><row r="2"><c><v>1</v></c></row></sheetData></worksheet>',
+      ),
+      [],
+    ],
+  ])('leaves to the library %s, whose tags it finds inside comments too', (_case, change, rows) => {
+    const bytes = packageWith([change]);
+    expect(byteRows(bytes)).toBeNull();
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(readWorkbook(bytes)).toStrictEqual(rows);
+  });
+
   it('leaves to the library a string table whose closing tag is cut off, which it cannot read', () => {
     const bytes = packageWith([
       add('xl/sharedStrings.xml', `<sst xmlns="${MAIN_NS}"><si><t>Name</t></si></sst`),

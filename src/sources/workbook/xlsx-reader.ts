@@ -373,8 +373,11 @@ function skipTo(b: Uint8Array, at: number, name: string): number {
       const close = b[i + 1] === 0x21 ? '-->' : '?>';
       // Past the opening dashes, which would otherwise be taken for the closing ones.
       let j = close.length === 3 ? i + 4 : i + 2;
-      while (j < b.length && !(b[j] === close.charCodeAt(0) && b[j + 1] === close.charCodeAt(1)))
+      while (j < b.length && !(b[j] === close.charCodeAt(0) && b[j + 1] === close.charCodeAt(1))) {
+        // The library finds its tags by pattern, inside a comment too.
+        if (b[j] === LT) unknown();
         j++;
+      }
       if (close.length === 3 && b[j + 2] !== GT) unknown();
       i = j + close.length - 1;
       continue;
