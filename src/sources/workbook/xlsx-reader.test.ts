@@ -776,6 +776,18 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
+      'a cell under two prefixes, which the library does not see',
+      cells('<row r="2"><a:b:c r="A2"><v>1</v></a:b:c></row>'),
+      [],
+      false,
+    ],
+    [
+      'a cell under an empty prefix',
+      cells('<row r="2"><c r="A2"><v>1</v></c><:c r="B2"><v>2</v></:c></row>'),
+      [{ Name: 1 }],
+      false,
+    ],
+    [
       'an empty phonetic run before a full one, which the library drops the text between',
       add(
         'xl/sharedStrings.xml',
@@ -1044,6 +1056,19 @@ describe('cell values and header keys', () => {
       [],
     ],
     ['an element named like a text', '<si><tx>x</tx></si>', [{ Name: 'x</tx>' }]],
+    [
+      'an item ended by a closing sstItem, where the library ends it',
+      '<si></sstItem><t>x</t></si>',
+      [{ Name: '' }],
+    ],
+    [
+      'a run name cut at a -, which the library takes for a run',
+      '<si><r-x/><t>x</t></si>',
+      [{ Name: 'x' }],
+    ],
+    ['a text name cut at a - in a run', '<si><r><t-x>x</t></r></si>', [{ Name: 'x' }]],
+    ['a run under a prefix of other than word characters', '<si><a-b:r/><t>x</t></si>', []],
+
     ['an element inside a text', '<si><t>a<b/>c</t></si>', [{ Name: 'a<b/>c' }]],
     ['a > inside an attribute value of a text', '<si><t a="x>y">z</t></si>', [{ Name: 'y">z' }]],
     [

@@ -48,6 +48,25 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+/** Whether the library's patterns take byte `c` into a name (`\w`). */
+function isWordByte(c: number): boolean {
+  return (
+    (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f
+  );
+}
+
+/**
+ * Whether the library takes the tag named `name` for a run, a text or a phonetic run when it is
+ * not one: its patterns end those names at any character outside `\w`.
+ */
+function takenForRun(name: string): boolean {
+  let cut = 1;
+  while (cut < name.length && isWordByte(name.charCodeAt(cut))) cut++;
+  if (cut === name.length) return false;
+  const base = name.slice(0, cut);
+  return base === 'r' || base === 't' || base === 'rPh';
+}
+
 /** Where the next `<` is from `at` (the length when none). */
 function nextTag(b: Uint8Array, at: number): number {
   // Most gaps are a few bytes of text; a longer one is left to the native search.
@@ -77,11 +96,17 @@ function readTag(b: Uint8Array, at: number, limit: number): Tag {
   if (closing) i++;
   const c0 = b[i];
   if (c0 === 0x21 || c0 === 0x3f) unknown();
+  const nameStart = i;
   let local = i;
   while (i < limit) {
     const c = b[i];
     if (c === GT || c === SLASH || isSpace(c)) break;
-    if (c === COLON) local = i + 1;
+    if (c === COLON) {
+      // The library's patterns take one prefix, of word characters only.
+      if (local !== nameStart || i === nameStart) unknown();
+      for (let k = nameStart; k < i; k++) if (!isWordByte(b[k])) unknown();
+      local = i + 1;
+    }
     i++;
   }
   const nameEnd = i;
@@ -428,6 +453,7 @@ function stringItem(b: Uint8Array, start: number, end: number, trimmed: boolean)
       continue;
     }
     const e = readTag(b, at, end);
+    if (!e.closing && takenForRun(e.name)) unknown();
     if (e.name === 'r' && !e.closing) rich = true;
     else if (e.name === 'rPh') {
       // The library drops a phonetic run up to the next closing tag, which an empty one lacks.
@@ -466,6 +492,8 @@ function* readSharedStrings(
       if (close >= b.length) unknown();
       const e = readTag(b, close, b.length);
       if (e.closing && e.name === 'si') break;
+      // The library ends an item at a closing `sstItem` too.
+      if (e.name === 'sstItem') unknown();
       close = e.end;
     }
     strings.push(stringItem(b, itemStart, close, true));
