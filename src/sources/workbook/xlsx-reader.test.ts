@@ -1057,6 +1057,11 @@ describe('cell values and header keys', () => {
     ],
     ['an element named like a text', '<si><tx>x</tx></si>', [{ Name: 'x</tx>' }]],
     [
+      'text after an empty text in a run, which the library takes for the text’s',
+      '<si><r><t/>x</t></r></si>',
+      [{ Name: 'x' }],
+    ],
+    [
       'an item ended by a closing sstItem, where the library ends it',
       '<si></sstItem><t>x</t></si>',
       [{ Name: '' }],

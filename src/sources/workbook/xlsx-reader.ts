@@ -459,7 +459,15 @@ function stringItem(b: Uint8Array, start: number, end: number, trimmed: boolean)
       // The library drops a phonetic run up to the next closing tag, which an empty one lacks.
       if (e.selfClosing) unknown();
       inPhonetic = !e.closing;
-    } else if (e.name === 't' && !e.closing && !e.selfClosing && !inPhonetic) {
+    } else if (e.name === 't' && !e.closing && !inPhonetic) {
+      if (e.selfClosing) {
+        // The library takes text after an empty text up to a closing `t` for the text's.
+        const after = e.end;
+        const next = nextTag(b, after);
+        if (next < end && readTag(b, next, end).closing && tag.name === 't') unknown();
+        at = after;
+        continue;
+      }
       const [from, to] = textUntilClose(b, e.end, 't');
       raw += decodeUtf8(b, from, to) ?? unknown();
       at = to;
