@@ -240,6 +240,17 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       ],
       FIRST,
     ],
+    [
+      'a tag ahead of the data under a prefix of every kind of word character',
+      [
+        swap(
+          'xl/worksheets/sheet2.xml',
+          '<sheetData>',
+          '<AZaz_09:ext xmlns:AZaz_09="urn:x"/><sheetData>',
+        ),
+      ],
+      FIRST,
+    ],
     ['an absolute target', [retarget('/xl/worksheets/sheet2.xml')], FIRST],
     ['a target from the package root', [retarget('xl/worksheets/sheet2.xml')], FIRST],
     [
