@@ -906,6 +906,13 @@ describe('cell values and header keys', () => {
       ),
       [{ Name: 1 }, { Name: 2 }, { Name: 3 }],
     ],
+    [
+      'rows and cells set apart by line ends and indents',
+      sheet(
+        `\n  ${header}\n  <row r="2">\n    <c r="A2"><v>1</v></c>\n    <c><v>2</v></c>\n  </row>\n`,
+      ),
+      [{ Name: 1, B: 2 }],
+    ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
     [
       'an inline string of spaces only, which gives no field',
