@@ -913,6 +913,24 @@ describe('cell values and header keys', () => {
       ),
       [{ Name: 1, B: 2 }],
     ],
+    [
+      'the elements a writer puts ahead of the data',
+      add(
+        'xl/worksheets/sheet2.xml',
+        `<worksheet xmlns="${MAIN_NS}"><dimension ref="A1:A2"/><sheetViews><sheetView workbookViewId="0"/>` +
+          `</sheetViews><sheetFormatPr defaultRowHeight="15"/><sheetData>${header}` +
+          '<row r="2"><c r="A2"><v>1</v></c></row></sheetData></worksheet>',
+      ),
+      [{ Name: 1 }],
+    ],
+    [
+      'a sheet without data',
+      add(
+        'xl/worksheets/sheet2.xml',
+        `<worksheet xmlns="${MAIN_NS}"><dimension ref="A1"/></worksheet>`,
+      ),
+      [],
+    ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
     [
       'an inline string of spaces only, which gives no field',
@@ -1042,6 +1060,26 @@ describe('cell values and header keys', () => {
       [{ Name: 'a&béA\nc', B: 'a&éA\n', C: 'é' }],
     ],
     [
+      'instructions one after another and a comment holding a - ahead of it',
+      [strings('<si><t>x</t></si>', '<?xml version="1.0"?><?a?><!-- a-b -->'), refs(1)],
+      [{ Name: 'x' }],
+    ],
+    [
+      'text between runs that ends like a text',
+      [strings('<si><r><t>a</t></r>xt>b</t></si>'), refs(1)],
+      [{ Name: 'a' }],
+    ],
+    [
+      'a run written as one empty tag',
+      [strings('<si><r/><t>x</t></si>'), refs(1)],
+      [{ Name: 'x' }],
+    ],
+    [
+      'indices with a fraction and an exponent, read as parseInt reads them',
+      [strings('<si><t>x</t></si>'), refs('1.5', '1e0')],
+      [{ Name: 'x', B: 'x' }],
+    ],
+    [
       'an index one past the last item, which gives an empty text',
       [strings('<si><t>x</t></si>'), refs(2, 1)],
       [{ Name: '', B: 'x' }],
@@ -1074,6 +1112,11 @@ describe('cell values and header keys', () => {
       [],
     ],
     ['an element named like a text', '<si><tx>x</tx></si>', [{ Name: 'x</tx>' }]],
+    ['text ahead of an item’s first tag', '<si>xt>y</t></si>', []],
+    ['text between items', 'xsi><t>y</t></si>', []],
+    ['a closing tag between items', '</x><t>y</t></si>', []],
+    ['a start tag other than an item’s', '<x><t>y</t></si>', []],
+    ['a closing item between items', '</si><t>y</t></si>', [{ Name: '' }]],
     [
       'text after an empty text in a run, which the library takes for the text’s',
       '<si><r><t/>x</t></r></si>',
@@ -1137,6 +1180,27 @@ describe('cell values and header keys', () => {
     expect(libraryRows(bytes)).toStrictEqual(rows);
     expect(readWorkbook(bytes)).toStrictEqual(rows);
   });
+
+  it('reads from its bytes a string table part without its root, where no cell refers to it', () => {
+    const bytes = packageWith([...inlineHeaders, add('xl/sharedStrings.xml', '<x/>')]);
+    expect(libraryRows(bytes)).toStrictEqual(FIRST);
+    expect(byteRows(bytes)).toStrictEqual(FIRST);
+  });
+
+  it('leaves to the library a string table part that is only a comment left open', () => {
+    const bytes = packageWith([add('xl/sharedStrings.xml', '<!-- never closed')]);
+    expect(byteRows(bytes)).toBeNull();
+    expect(() => readWorkbook(bytes)).toThrow(/could not be read/);
+  });
+
+  it.each(['sxr', 'xtr', 'stx', 'strx'])(
+    'leaves to the library a cell of the type %s, which it does not know',
+    (type) => {
+      const bytes = packageWith([row2(`<c r="A2" t="${type}"><v>1</v></c>`)]);
+      expect(byteRows(bytes)).toBeNull();
+      expect(() => libraryRows(bytes)).toThrow(/unrecognized type/);
+    },
+  );
 
   it('leaves to the library a string table whose closing tag is cut off, which it cannot read', () => {
     const bytes = packageWith([
