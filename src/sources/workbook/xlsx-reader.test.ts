@@ -799,6 +799,12 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
+      'values without quotes around a type',
+      cells('<row r="2"><c r="A2" s=x t="s" y=x><v>0</v></c></row>'),
+      [{ Name: 'Name' }],
+      false,
+    ],
+    [
       'an empty phonetic run before a full one, which the library drops the text between',
       add(
         'xl/sharedStrings.xml',
