@@ -17,30 +17,11 @@ import { StyleSheet, View } from 'react-native';
  * the stack, on the theme's background, the top one shown and those under it kept but hidden.
  * It draws no header and no animation (the browser's native stack animates nothing either): both
  * stacks hide their headers. Its views are a fraction of the native stack's, which draws the
- * first screen twice over, once per stack.
+ * first screen twice over, once per stack. Its props are the stack builder's options as they
+ * are: the native stack's own config adds none.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function WebStackNavigator(props: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
 
   return render(
