@@ -1,21 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { OtpInput } from 'react-native-otp-entry';
-import { moderateScale } from 'react-native-size-matters';
 
 import { RNCPressable, RNCText } from '@/components';
-import { FontFamily, FontSize, Tones, isIOS } from '@/theme/constants';
+import { Tones, isIOS } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import { AuthBackdrop } from '../auth/AuthBackdrop';
 import { AuthButton, AuthHeading, MobileNumberField } from '../auth/AuthForm';
 import type { AuthParamList } from '../navigation/linking';
+import { OtpCells } from './OtpCells';
 import { useLogin } from './use-login';
-
-export const OTP_LENGTH = 4;
-
-/** The label by which assistive technology and the end-to-end tests find the OTP cells. */
-export const OTP_INPUT_LABEL = Texts.auth.otpLabel;
 
 export type LoginProps = NativeStackScreenProps<AuthParamList, 'LOGIN'>;
 
@@ -69,20 +63,7 @@ function OtpStep({
         {Texts.auth.otpSentTo}
         <RNCText type="defaultBold">{mobileNumber}</RNCText>
       </RNCText>
-      <OtpInput
-        numberOfDigits={OTP_LENGTH}
-        type="numeric"
-        focusColor={Tones.accent}
-        blurOnFilled
-        onFilled={onFilled}
-        textInputProps={{ accessibilityLabel: OTP_INPUT_LABEL }}
-        theme={{
-          containerStyle: styles.cells,
-          pinCodeContainerStyle: styles.cell,
-          focusedPinCodeContainerStyle: styles.focusedCell,
-          pinCodeTextStyle: styles.digit,
-        }}
-      />
+      <OtpCells onFilled={onFilled} />
       <RNCPressable style={[styles.textButton, styles.changeNumber]} onPress={onChangeNumber}>
         <RNCText type="defaultBold">{Texts.auth.changeNumber}</RNCText>
       </RNCPressable>
@@ -90,27 +71,9 @@ function OtpStep({
   );
 }
 
-const CELL = moderateScale(54);
-
 const styles = StyleSheet.create({
   deleteRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   textButton: { backgroundColor: Tones.none, padding: 0 },
   notice: { textAlign: 'center' },
   changeNumber: { alignSelf: 'center' },
-  cells: { justifyContent: 'center', gap: moderateScale(14) },
-  cell: {
-    width: CELL,
-    height: CELL,
-    borderRadius: moderateScale(10),
-    backgroundColor: Tones.surface,
-    borderColor: Tones.surface,
-    borderWidth: 2,
-    shadowColor: Tones.cardShadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  focusedCell: { borderColor: Tones.accent },
-  digit: { fontSize: FontSize.font22, fontFamily: FontFamily.SemiBold, color: Tones.ink },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -6,6 +5,7 @@ import { RNCButton, RNCText, RNCTextInput } from '@/components';
 import { FontFamily, FontSize, Tones } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
+import { FieldGlyph } from './FieldGlyph';
 import { MOBILE_NUMBER_LENGTH } from './mobile-number';
 
 /** The screen's heading and the line under it. */
@@ -42,7 +42,7 @@ export function MobileNumberField({ value, onChangeText, onSubmit }: MobileNumbe
       returnKeyType="done"
       leftContainer={
         <View style={styles.glyph}>
-          <Ionicons name="call-outline" size={FontSize.font20} color={Tones.accent} />
+          <FieldGlyph name="call-outline" size={FontSize.font20} color={Tones.accent} />
         </View>
       }
     />

@@ -4,3 +4,4 @@
 export { BusyOverlay } from '@/components/BusyOverlay';
 export { PaperToast as Toast } from '@/components/PaperToast.web';
 export { AppStack } from './AppStack';
+export { OtpEntry } from '@/screens/Login/OtpEntry';

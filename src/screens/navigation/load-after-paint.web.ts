@@ -1,14 +1,42 @@
+import { useEffect, useState } from 'react';
+
 import type * as AfterPaint from './after-paint.web';
 
 export type AfterPaintParts = typeof AfterPaint;
 
 let request: Promise<AfterPaintParts> | undefined;
+let arrived: AfterPaintParts | undefined;
 
 /** Fetches the after-paint chunk once; after a failed fetch the next call tries again. */
 export function loadAfterPaint(): Promise<AfterPaintParts> {
-  request ??= import('./after-paint.web').catch((error: unknown) => {
-    request = undefined;
-    throw error;
-  });
+  request ??= import('./after-paint.web').then(
+    (parts) => (arrived = parts),
+    (error: unknown) => {
+      request = undefined;
+      throw error;
+    },
+  );
   return request;
+}
+
+/**
+ * The after-paint chunk's parts, from the first draw when they have already arrived; otherwise
+ * fetched on mount. After a failed fetch the next mount tries again.
+ */
+export function useAfterPaintParts(): AfterPaintParts | undefined {
+  const [parts, setParts] = useState(arrived);
+  useEffect(() => {
+    if (parts !== undefined) return;
+    let mounted = true;
+    loadAfterPaint().then(
+      (loaded) => {
+        if (mounted) setParts(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [parts]);
+  return parts;
 }
