@@ -51,6 +51,64 @@ test('the sign-in screen draws from one compressed, cached bundle; the rest load
   expect(scripts).toContain('read-workbook');
 });
 
+test('the sign-in screen works before the navigator arrives and is the same field after it', async ({
+  page,
+}) => {
+  // The navigator comes with the after-paint chunk: held back until the field has been used.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/after-paint-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const field = page.getByLabel('Mobile number');
+  await field.click();
+  await page.keyboard.type('90000');
+  await field.evaluate(
+    (input) => ((input as unknown as { typedBefore: boolean }).typedBefore = true),
+  );
+  // The tab title comes with the navigator: it has not arrived yet.
+  await expect(page).toHaveTitle('Quorvel');
+
+  release();
+  await expect(page).toHaveTitle('Quorvel – Sign in');
+  await expect(page).toHaveURL(/\/auth\/LOGIN$/);
+  // The same element, still focused, with what was typed; typing goes on where it left off.
+  expect(
+    await field.evaluate((input) => (input as unknown as { typedBefore?: boolean }).typedBefore),
+  ).toBe(true);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('00071');
+  await expect(field).toHaveValue('9000000071');
+  await expect(page.getByText('Welcome to Quorvel')).toHaveCount(1);
+
+  const reply = page.waitForResponse((r) => r.url().endsWith('/quorvel/send_otp.php'));
+  await page.getByText('Get OTP', { exact: true }).click();
+  const body = (await (await reply).json()) as { OTP: string };
+  await page.getByLabel('One-time password').pressSequentially(body.OTP);
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await expect(page.getByText('Welcome to Quorvel')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/app\/home$/);
+});
+
+test('signed in, back leaves the page, forward and a stored session return to Home', async ({
+  page,
+}) => {
+  await signIn(page, '9000000072');
+  await expect(page).toHaveURL(/\/app\/home$/);
+  // Signing in replaces the sign-in page's entry: back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await expect(page).toHaveTitle('Quorvel – Dashboard');
+  await page.goto('/');
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect(page.getByText('Welcome to Quorvel')).toHaveCount(0);
+});
+
 test('a reader that cannot be fetched shows one clear toast and keeps the list', async ({
   page,
 }) => {

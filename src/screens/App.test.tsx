@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { Texts } from '@/texts/en';
 
 import { App } from './App';
-import { SPLASH_DELAY_MS } from './navigation/Routes';
+import { SPLASH_DELAY_MS } from './navigation/RootNavigator';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

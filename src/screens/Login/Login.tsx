@@ -14,6 +14,16 @@ import { useLogin } from './use-login';
 export type LoginProps = NativeStackScreenProps<AuthParamList, 'LOGIN'>;
 
 export function Login({ navigation }: LoginProps) {
+  return <SignInForm onOpenDeletePage={() => navigation.navigate('DeletePage')} />;
+}
+
+export interface SignInFormProps {
+  /** Opens the delete-account screen from the row iOS shows; without it, no row. */
+  onOpenDeletePage?: () => void;
+}
+
+/** The sign-in screen's page: the mobile-number step, then the OTP step. */
+export function SignInForm({ onOpenDeletePage }: SignInFormProps) {
   const { currentStep, mobileNumber, setMobileNumber, handleSubmit, onOtpFilled, changeNumber } =
     useLogin();
 
@@ -28,7 +38,7 @@ export function Login({ navigation }: LoginProps) {
             onSubmit={(text) => void handleSubmit(text)}
           />
           <AuthButton label={Texts.auth.getOtp} onPress={() => void handleSubmit(mobileNumber)} />
-          {isIOS ? <DeleteAccountRow onOpen={() => navigation.navigate('DeletePage')} /> : null}
+          {isIOS && onOpenDeletePage ? <DeleteAccountRow onOpen={onOpenDeletePage} /> : null}
         </>
       ) : (
         <OtpStep mobileNumber={mobileNumber} onFilled={onOtpFilled} onChangeNumber={changeNumber} />

@@ -1,9 +1,10 @@
-import { DeletePage, Login } from '@/screens/auth';
+import { DeletePage } from '@/screens/auth';
 import { Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import type { AuthParamList } from './linking';
 import { createScreenStack } from './ScreenStack';
+import { SignInScreen } from './SignInScreen';
 
 const Stack = createScreenStack<AuthParamList>();
 
@@ -25,7 +26,7 @@ export function AuthStack() {
         headerShadowVisible: false,
       }}
     >
-      <Stack.Screen name="LOGIN" component={Login} />
+      <Stack.Screen name="LOGIN" component={SignInScreen} />
       <Stack.Screen name="DeletePage" component={DeletePage} />
     </Stack.Navigator>
   );

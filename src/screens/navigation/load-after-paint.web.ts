@@ -21,12 +21,13 @@ export function loadAfterPaint(): Promise<AfterPaintParts> {
 
 /**
  * The after-paint chunk's parts, from the first draw when they have already arrived; otherwise
- * fetched on mount. After a failed fetch the next mount tries again.
+ * fetched once `fetch` holds. After a failed fetch, a change of `retryOn` (or the next mount)
+ * tries again.
  */
-export function useAfterPaintParts(): AfterPaintParts | undefined {
+export function useAfterPaintParts(fetch = true, retryOn?: unknown): AfterPaintParts | undefined {
   const [parts, setParts] = useState(arrived);
   useEffect(() => {
-    if (parts !== undefined) return;
+    if (parts !== undefined || !fetch) return;
     let mounted = true;
     loadAfterPaint().then(
       (loaded) => {
@@ -37,6 +38,6 @@ export function useAfterPaintParts(): AfterPaintParts | undefined {
     return () => {
       mounted = false;
     };
-  }, [parts]);
+  }, [parts, fetch, retryOn]);
   return parts;
 }

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { RNCLoader, RNCToast } from '@/components';
+import { usePermissions } from '@/sources';
+import { useAfterFirstPaint } from '@/components/use-after-first-paint';
+import { useSession } from '@/storage/session';
+import { Texts } from '@/texts/en';
+import { Tones } from '@/theme/constants';
+
+import { SignInForm } from '../Login/Login';
+import { useAfterPaintParts } from './load-after-paint.web';
+import { SignInShown } from './sign-in-shown';
+
+/**
+ * The web shell. The navigator, with both sides of the app, comes in the chunk fetched after
+ * the first frame; the sign-in screen, the first one most visits see, is drawn here from that
+ * frame on. It stays mounted in this place when the navigator arrives, so what was typed, the
+ * focus and the step are kept, and it is shown while the signed-out stack's first route is
+ * (SignInScreen.web.tsx). Every link opens that route while signed out.
+ */
+export function Routes() {
+  const { session } = useSession();
+  const painted = useAfterFirstPaint();
+  const signedIn = session !== null;
+  // Retried when the session changes: signing in needs the connection the chunk needs too.
+  const parts = useAfterPaintParts(painted, signedIn);
+  const [signInShown, setSignInShown] = useState(true);
+  const { requestAllPermission } = usePermissions();
+
+  useEffect(() => {
+    requestAllPermission();
+  }, [requestAllPermission]);
+
+  let navigator = null;
+  if (parts !== undefined) navigator = <parts.RootNavigator />;
+  else if (signedIn) navigator = <SignedInWaiting />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <RNCLoader />
+      <StatusBar backgroundColor={Tones.statusBar} barStyle="dark-content" />
+      <SignInShown.Provider value={setSignInShown}>{navigator}</SignInShown.Provider>
+      {signedIn ? null : (
+        <View
+          aria-hidden={!signInShown}
+          style={[StyleSheet.absoluteFill, !signInShown && styles.hidden]}
+        >
+          {/* The web has no delete-account row: iOS alone shows it. */}
+          <SignInForm />
+        </View>
+      )}
+      <RNCToast />
+    </GestureHandlerRootView>
+  );
+}
+
+/** The signed-in side until the navigator has arrived. */
+function SignedInWaiting() {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator color={Tones.accent} accessibilityLabel={Texts.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  hidden: { display: 'none' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Tones.surface,
+  },
+});
