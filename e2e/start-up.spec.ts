@@ -68,12 +68,13 @@ test('the sign-in screen works before the navigator arrives and is the same fiel
   await field.evaluate(
     (input) => ((input as unknown as { typedBefore: boolean }).typedBefore = true),
   );
-  // The tab title comes with the navigator: it has not arrived yet.
-  await expect(page).toHaveTitle('Quorvel');
+  await expect(page).toHaveTitle('Quorvel – Sign in');
+  // The address follows the navigator's state: it has not arrived yet.
+  expect(new URL(page.url()).pathname).toBe('/');
 
   release();
-  await expect(page).toHaveTitle('Quorvel – Sign in');
   await expect(page).toHaveURL(/\/auth\/LOGIN$/);
+  await expect(page).toHaveTitle('Quorvel – Sign in');
   // The same element, still focused, with what was typed; typing goes on where it left off.
   expect(
     await field.evaluate((input) => (input as unknown as { typedBefore?: boolean }).typedBefore),

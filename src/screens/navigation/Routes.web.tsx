@@ -10,6 +10,7 @@ import { Texts } from '@/texts/en';
 import { Tones } from '@/theme/constants';
 
 import { SignInForm } from '../Login/Login';
+import { screenTitle } from './document-title';
 import { useAfterPaintParts } from './load-after-paint.web';
 import { SignInShown } from './sign-in-shown';
 
@@ -32,6 +33,12 @@ export function Routes() {
   useEffect(() => {
     requestAllPermission();
   }, [requestAllPermission]);
+
+  // The tab title is the navigator's; until it has arrived, the screen drawn here names it.
+  const navigatorHere = parts !== undefined;
+  useEffect(() => {
+    if (!navigatorHere && !signedIn) document.title = screenTitle('LOGIN');
+  }, [navigatorHere, signedIn]);
 
   let navigator = null;
   if (parts !== undefined) navigator = <parts.RootNavigator />;
