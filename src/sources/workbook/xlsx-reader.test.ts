@@ -3,6 +3,8 @@ import { strToU8, zipSync } from 'fflate';
 
 import type { MemberRow } from '@/core/records';
 
+import { seededRandom } from '../../../bench/seeded-random';
+
 import { LIBRARY_READ_OPTIONS, readWorkbook } from './read-workbook';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { readZipDirectory } from './zip-package';
@@ -269,6 +271,61 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       ],
       [{ Name: 'book sheet' }],
     ],
+    [
+      'a later relationship id the library takes for the sheet’s: in capitals, prefixed, cut at a _',
+      [swap(BOOK, 'r:id="rId2"', 'r:id="rId2" ID="rId9" x:Id="rId9" id_x="rId1"')],
+      SECOND,
+    ],
+    [
+      'relationship ids under prefixes of five other characters and starting with xmlns',
+      [swap(BOOK, 'r:id="rId2"', 'a-b-c:id="rId2"'), swap(BOOK, 'r:id="rId1"', 'xmlnsr:id="rId1"')],
+      FIRST,
+    ],
+    [
+      'a later relationship id under a prefix ending in ext, which the library skips',
+      [
+        swap(BOOK, 'r:id="rId2"', 'r:id="rId2" myext:id="rId1"'),
+        swap(BOOK, 'r:id="rId1"', 'ext:id="rId1"'),
+      ],
+      FIRST,
+    ],
+    [
+      'relationship values without quotes',
+      [swap(RELS, '<Relationship Id="rId2"', '<Relationship Id=rId2')],
+      FIRST,
+    ],
+    [
+      'a sheet tag the library does not see, an attribute in it not after white space',
+      [swap(BOOK, 'sheetId="1" r:id="rId2"', 'sheetId="1"r:id="rId2"')],
+      SECOND,
+    ],
+    [
+      'a later prefixed target, which the library takes for the target',
+      [swap(RELS, `${FIRST_TARGET}/>`, `${FIRST_TARGET} x:Target="worksheets/sheet1.xml"/>`)],
+      SECOND,
+    ],
+    [
+      'a prefixed override listing another workbook first',
+      [
+        ...secondBook,
+        swap(
+          TYPES,
+          '<Override PartName="/xl/workbook.xml"',
+          `<x:Override PartName="/xl/book2.xml" ContentType="${WORKBOOK_TYPE}"/><Override PartName="/xl/workbook.xml"`,
+        ),
+      ],
+      SECOND,
+    ],
+    [
+      'a part of a type holding .main short of its end, which the library ignores',
+      [listedFirst('/xl/other.xml', 'application/vnd.example.main.data', '/xl/workbook.xml')],
+      FIRST,
+    ],
+    [
+      'a part named like the sheet but for a letter whose capital is S',
+      [add('xl/worksheets/\u017fheet2.xml', sheetXml('long s'))],
+      FIRST,
+    ],
   ])('reads from its bytes a package with %s', (_case, changes, rows) => {
     const bytes = packageWith(changes);
     expect(byteRows(bytes)).toStrictEqual(rows);
@@ -410,6 +467,22 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       [swap(BOOK, 'r:id="rId2"', 'r:id=\t"rId2"')],
       SECOND,
     ],
+    [
+      'a sheet whose only id is a namespace declaration, which the library takes for none',
+      [swap(BOOK, 'r:id="rId2"', 'xmlns:id="rId2"')],
+      SECOND,
+    ],
+    [
+      'a relationship inside a quoted value, which the library does not see',
+      [
+        swap(
+          RELS,
+          `<Relationship Id="rId2" Type="${REL_NS}/worksheet" ${FIRST_TARGET}/>`,
+          `<Relationship Id="rIdX" Target="a<Relationship Id='rId2' Type='${REL_NS}/worksheet' Target='worksheets/sheet2.xml'/>"/>`,
+        ),
+      ],
+      SECOND,
+    ],
   ])('gives the library’s rows for a package with %s', (_case, changes, rows) => {
     const bytes = packageWith(changes);
     expect(libraryRows(bytes)).toStrictEqual(rows);
@@ -502,6 +575,26 @@ describe('the first worksheet’s parts are found as the library finds them', ()
         swap('book/_rels/wb.xml.rels', FIRST_TARGET, 'Target="/book/s.xml"'),
         add('book/s.xml', sheetXml('book sheet')),
       ],
+    ],
+    [
+      'content types whose namespace a later prefixed one declares again',
+      [swap(TYPES, `<Types xmlns="${CT_NS}">`, `<Types x:xmlns="${CT_NS}" xmlns="${CT_NS}/x">`)],
+    ],
+    ['content types whose name a tab ends', [swap(TYPES, `<Types xmlns=`, `<Types\txmlns=`)]],
+    ['a workbook whose name a tab ends', [swap(BOOK, '<workbook xmlns=', '<workbook\txmlns=')]],
+    [
+      'a workbook whose namespace a later prefixed one declares again',
+      [
+        swap(
+          BOOK,
+          `<workbook xmlns="${MAIN_NS}"`,
+          `<workbook xmlns="${MAIN_NS}" x:xmlns="${MAIN_NS}/x"`,
+        ),
+      ],
+    ],
+    [
+      'a second workbook root in another namespace',
+      [swap(BOOK, '</workbook>', `<workbook xmlns="${MAIN_NS}/x"/></workbook>`)],
     ],
   ])('reads no rows from a package with %s, which the library cannot read', (_case, changes) => {
     const bytes = packageWith(changes);
@@ -805,6 +898,57 @@ describe('tags the library reads in its own way', () => {
       false,
     ],
     [
+      'a closing row tag with a space before its >, which does not end the row for the library',
+      cells('<row r="2"><c><v>1</v></c></row ><row r="3"><c><v>2</v></c></row>'),
+      [{ Name: 2 }],
+      false,
+    ],
+    [
+      'a closing value tag with a space before its >, which does not end the value for the library',
+      cells('<row r="2"><c r="A2"><v>1</v ></c><c r="B2"><v>2</v></c></row>'),
+      [{ B: 2 }],
+      false,
+    ],
+    [
+      'closing tags of an inline string and its text with a space before their >',
+      cells(
+        '<row r="2"><c r="A2" t="inlineStr"><is><t>a</t></is ></c>' +
+          '<c r="B2" t="inlineStr"><is><t>b</t ></is></c>' +
+          '<c r="C2" t="inlineStr"><is><r><t>c</t ></r></is></c></row>',
+      ),
+      [{ Name: '', B: 'b</t >', C: '' }],
+      false,
+    ],
+    [
+      'an empty value ahead of a value, which the library takes for the start of one',
+      cells('<row r="2"><c r="A2"><v/><v>1</v></c><c r="B2"><v>2</v></c></row>'),
+      [{ Name: NaN, B: 2 }],
+      false,
+    ],
+    [
+      'an empty inline string ahead of one',
+      cells(
+        '<row r="2"><c r="A2" t="inlineStr"><is/><is><t>a</t></is></c><c r="B2"><v>2</v></c></row>',
+      ),
+      [{ B: 2 }],
+      false,
+    ],
+    [
+      'an empty row number, then a row without one',
+      cells(
+        '<row r=""><c><v>1</v></c></row><row><c><v>2</v></c></row><row r="3"><c r="A3"><v>3</v></c></row>',
+      ),
+      [{ Name: 3 }],
+      false,
+    ],
+    [
+      'a stray closing tag inside a row, which does not end it for the library',
+      cells('<row r="2"><c><v>1</v></c></x><row r="3"><c><v>2</v></c></row>'),
+      [{ Name: 2 }],
+      false,
+    ],
+    ['a reference in lower case', cells('<row r="2"><c r="b2"><v>1</v></c></row>'), [], false],
+    [
       'an empty phonetic run before a full one, which the library drops the text between',
       add(
         'xl/sharedStrings.xml',
@@ -822,6 +966,7 @@ describe('tags the library reads in its own way', () => {
   it.each<[string, string, MemberRow[]]>([
     ['cx', '<row r="2"><c r="A2"><v>1</v></c><cx r="B2"><v>2</v></cx></row>', [{ Name: 1 }]],
     ['vx', '<row r="2"><c r="A2"><vx>2</vx><v>1</v></c></row>', [{ Name: 1 }]],
+    ['x', '<row r="2"><c r="A2"><v>1</v></c><x t="str"/></row>', [{ Name: 1 }]],
     ...['rowx', 'xow', 'rxw', 'w:rox'].map((name): [string, string, MemberRow[]] => [
       name,
       `<row r="2"><c><v>1</v></c><${name}><c><v>2</v></c></${name}></row>`,
@@ -938,6 +1083,29 @@ describe('cell values and header keys', () => {
       [],
     ],
     ['numbers without a value', row2('<c r="A2" t="n"/><c r="B2"><v>1</v></c>'), [{ B: 1 }]],
+    [
+      'shared strings without a value',
+      row2('<c r="A2" t="s"/><c r="B2" t="s"></c><c r="C2"><v>1</v></c>'),
+      [{ C: 1 }],
+    ],
+    [
+      'an empty row tag, which counts for nothing',
+      sheet(`${header}<row r="5"/><row><c><v>1</v></c></row>`),
+      [{ Name: 1 }],
+    ],
+    [
+      'a cell in a column of two letters',
+      row2('<c r="A2"><v>1</v></c><c r="AB2"><v>2</v></c>'),
+      [{ Name: 1, __EMPTY_24: 2 }],
+    ],
+    [
+      'a row numbered with 15 digits, past the rows kept',
+      sheet(
+        `${header}<row r="2"><c r="A2"><v>1</v></c></row>` +
+          '<row r="100000000000000"><c><v>2</v></c></row><row><c><v>3</v></c></row>',
+      ),
+      [{ Name: 1 }],
+    ],
     [
       'an inline string of spaces only, which gives no field',
       row2('<c r="A2" t="inlineStr"><is> </is></c><c r="B2"><v>1</v></c>'),
@@ -1142,6 +1310,12 @@ describe('cell values and header keys', () => {
     ['a run under a prefix of other than word characters', '<si><a-b:r/><t>x</t></si>', []],
 
     ['an element inside a text', '<si><t>a<b/>c</t></si>', [{ Name: 'a<b/>c' }]],
+    ['a closing text with a space before its >', '<si><t>x</t ></si>', [{ Name: 'x</t >' }]],
+    [
+      'a closing item with a space before its >',
+      '<si><t>x</t></si ><si><t>y</t></si>',
+      [{ Name: 'x' }],
+    ],
     ['a > inside an attribute value of a text', '<si><t a="x>y">z</t></si>', [{ Name: 'y">z' }]],
     [
       'a comment holding a quote, which would hide the run after it',
@@ -1301,5 +1475,59 @@ describe('progress', () => {
     expect(step.value).toStrictEqual(FIRST);
     expect(shares.filter((share) => share > from && share < to).length).toBeGreaterThan(0);
     expect(shares.every((share, i) => share >= (shares[i - 1] ?? 0) && share <= 1)).toBe(true);
+  });
+
+  it('tells rising progress through each stage of a large package, from the upper half of each', () => {
+    // Text that deflate cannot shrink much, so that every part inflates in several pieces.
+    const random = seededRandom(17);
+    const noise = (length: number) =>
+      Array.from(
+        { length },
+        () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(random() * 36)],
+      ).join('');
+    const count = 20_000;
+    const items = Array.from({ length: count }, () => `<si><t>${noise(16)}</t></si>`);
+    const row = (r: number) =>
+      `<row r="${r}"><c r="A${r}" t="s"><v>${r - 1}</v></c><c r="B${r}"><v>${r}</v></c></row>`;
+    // Two rows out of order at the start: the rows are built after the scan, in a stage of their own.
+    const rows = [3, 2, ...Array.from({ length: count - 3 }, (_n, i) => i + 4)].map(row);
+    const bytes = packageWith([
+      swap(
+        BOOK,
+        '</workbook>',
+        `<definedNames><definedName name="n">${noise(200_000)}</definedName></definedNames></workbook>`,
+      ),
+      add(
+        'xl/sharedStrings.xml',
+        `<sst xmlns="${MAIN_NS}"><si><t>Name</t></si>${items.join('')}</sst>`,
+      ),
+      add(
+        'xl/worksheets/sheet2.xml',
+        `<worksheet xmlns="${MAIN_NS}"><sheetData><row r="1"><c r="A1" t="s"><v>0</v></c><c r="B1" t="inlineStr"><is><t>B</t></is></c></row>${rows.join('')}</sheetData></worksheet>`,
+      ),
+    ]);
+    const entries = readZipDirectory(bytes);
+    const table = entries.get('xl/sharedStrings.xml');
+    const sheet = entries.get('xl/worksheets/sheet2.xml');
+    if (!table || !sheet) throw new Error('parts missing');
+    const total = table.compressed + table.size + sheet.compressed + sheet.size;
+    const bounds = [0, table.compressed, table.size, sheet.compressed, sheet.size].map(
+      (_n, i, parts) => (parts.slice(0, i + 1).reduce((sum, n) => sum + n, 0) / total) * 0.9,
+    );
+    // Inflating the table, scanning it, inflating the sheet, scanning it, building the rows.
+    const stages = [...bounds.slice(1).map((hi, i) => [bounds[i], hi]), [0.9, 1]];
+
+    const shares: unknown[] = [];
+    const work = readXlsxRows(bytes, entries);
+    let step = work.next();
+    for (; !step.done; step = work.next()) shares.push(step.value);
+    expect(step.value).toHaveLength(count - 1);
+    expect(step.value[0]).toStrictEqual({ Name: items[0].slice(7, 23), B: 2 });
+    expect(shares.every((share) => typeof share === 'number')).toBe(true);
+    const told = shares as number[];
+    expect(told.every((share, i) => share >= (told[i - 1] ?? 0) && share <= 1)).toBe(true);
+    for (const [lo, hi] of stages) {
+      expect(told.some((share) => share >= (lo + hi) / 2 && share < hi)).toBe(true);
+    }
   });
 });

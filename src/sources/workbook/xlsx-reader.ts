@@ -282,20 +282,61 @@ function partText(data: Uint8Array): string {
   return text;
 }
 
-/** Attributes of the start tags named `name` (no prefix) in a small part. */
-function tagsNamed(text: string, name: string): Record<string, string>[] {
-  const found: Record<string, string>[] = [];
-  // The library ends a tag's name at a space or a line end only (a tab does not end it), and
-  // after `=` steps over spaces only.
-  const pattern = new RegExp(`<${name}[ \\n\\r]([^<>]*?)/?>`, 'g');
-  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
-    const attrs: Record<string, string> = {};
-    const pair = /([^\s=]+)\s*=(\s*)(?:"([^"]*)"|'([^']*)')/g;
-    for (let a = pair.exec(m[1]); a; a = pair.exec(m[1])) {
-      if (/[^ ]/.test(a[2])) unknown();
-      attrs[a[1]] = a[3] ?? a[4];
+// The library's patterns for a tag and for an attribute in it. A tag they do not match, such as
+// one with an attribute not after white space, it does not see at all; a `<` inside a quoted
+// value does not start a tag.
+const LIBRARY_TAG =
+  /<[/?]?[a-zA-Z0-9:_-]+(?:\s+[^"\s?<>/]+\s*=\s*(?:"[^"]*"|'[^']*'|[^'"<>\s=]+))*\s*[/?]?>/g;
+const LIBRARY_ATTRIBUTE = /\s([^"\s?>/]+)\s*=\s*(?:"[^"]*"|'[^']*'|[^'">\s]+)/g;
+
+/**
+ * The attributes of one tag keyed as the library keys them: by the name past its prefix, else by
+ * the name cut at a `_`, each also in lower case, the last of a key counting.
+ */
+function libraryAttributes(tagText: string): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  for (const found of tagText.match(LIBRARY_ATTRIBUTE) ?? []) {
+    const text = found.slice(1);
+    let at = text.indexOf('=');
+    const name = text.slice(0, at).trim();
+    // Spaces after `=` are stepped over; other white space stays in the value, quotes and all.
+    while (text.charCodeAt(at + 1) === 0x20) at++;
+    const first = text.charCodeAt(at + 1);
+    const quoted = first === QUOTE || first === APOS ? 1 : 0;
+    const value = text.slice(at + 1 + quoted, text.length - quoted);
+    const colon = name.indexOf(':');
+    let key: string;
+    if (colon < 0) {
+      const cut = name.indexOf('_');
+      key = cut > 0 ? name.slice(0, cut) : name;
+    } else {
+      key = (colon === 5 && name.startsWith('xmlns') ? 'xmlns' : '') + name.slice(colon + 1);
+      if (attrs[key] && name.slice(colon - 3, colon) === 'ext') continue;
     }
-    found.push(attrs);
+    attrs[key] = value;
+    attrs[key.toLowerCase()] = value;
+  }
+  return attrs;
+}
+
+interface PartTag {
+  /** The whole tag. */
+  text: string;
+  /** The tag up to its first space or line end, which the library takes for its name. */
+  head: string;
+  attrs: Record<string, string>;
+}
+
+/** The start tags of a small part whose head `head` matches, as the library finds them. */
+function tagsNamed(text: string, head: RegExp): PartTag[] {
+  const found: PartTag[] = [];
+  for (const tagText of text.match(LIBRARY_TAG) ?? []) {
+    const end = tagText.search(/[ \n\r]/);
+    if (end < 0) continue;
+    const tagHead = tagText.slice(0, end);
+    if (head.test(tagHead)) {
+      found.push({ text: tagText, head: tagHead, attrs: libraryAttributes(tagText) });
+    }
   }
   return found;
 }
@@ -334,10 +375,13 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
     if (pkg.names.has(comparedName(other))) unknown();
   }
   const types = partText(yield* inflated(pkg, '[Content_Types].xml'));
-  if (!new RegExp(`<Types\\b[^>]*xmlns="${CT_NS}"`).test(types)) unknown();
+  // The library takes the namespace of the last root, and keys a prefixed root's by its prefix.
+  const typesRoots = tagsNamed(types, /^<(?:\w*:)?Types$/);
+  const typesRoot = typesRoots[typesRoots.length - 1];
+  if (typesRoot?.head !== '<Types' || typesRoot.attrs.xmlns !== CT_NS) unknown();
   let workbook: string | null = null;
   let strings: string | null = null;
-  for (const override of tagsNamed(types, 'Override')) {
+  for (const { attrs: override } of tagsNamed(types, /^<(?:\w*:)?Override$/)) {
     const type = override.ContentType ?? '';
     const part = override.PartName ?? '';
     if (/\.main(\+xml)?$/.test(type) || /sharedStrings/i.test(type) || part.includes('&')) {
@@ -354,11 +398,17 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
   }
 
   const book = partText(yield* inflated(pkg, workbook));
-  // The library takes the namespace declared for the root's own prefix.
-  const root = /<(?:(\w+):)?workbook\b([^>]*)/.exec(book) ?? unknown();
-  const xmlns = root[1] === undefined ? 'xmlns' : `xmlns:${root[1]}`;
-  if (!new RegExp(`\\s${xmlns}="${MAIN_NS}"`).test(root[2])) unknown();
-  const sheets = tagsNamed(book.replace(/<(\/?)\w+:/g, '<$1'), 'sheet');
+  // The library takes the namespace of the last root, declared for the prefix of the last root
+  // that has one.
+  let xmlns = 'xmlns';
+  let namespace: string | undefined;
+  for (const root of tagsNamed(book, /^<(?:\w+:)?workbook$/)) {
+    const prefix = /<\w+:workbook/.test(root.text) ? /<(\w+):/.exec(root.text) : null;
+    if (prefix) xmlns = `xmlns${prefix[1]}`;
+    namespace = root.attrs[xmlns];
+  }
+  if (namespace !== MAIN_NS) unknown();
+  const sheets = tagsNamed(book, /^<(?:\w+:)?sheet$/).map((sheet) => sheet.attrs);
   if (sheets.length > MAX_SHEETS) refuse(WorkbookMessages.tooManySheets);
   if (sheets.length === 0) unknown();
 
@@ -366,17 +416,12 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
   const relsName = `${workbook.slice(0, slash + 1)}_rels/${workbook.slice(slash + 1)}.rels`;
   if (!holds(pkg, relsName)) unknown();
   const relsText = partText(yield* inflated(pkg, relsName));
-  if (/<\w+:Relationship\b/.test(relsText)) unknown();
   const rels = new Map<string, Record<string, string>>();
-  for (const rel of tagsNamed(relsText, 'Relationship')) {
+  for (const { attrs: rel } of tagsNamed(relsText, /^<Relationship$/)) {
     if (Object.values(rel).some((value) => value.includes('&'))) unknown();
     rels.set(rel.Id, rel);
   }
-  const ids = sheets.map((sheet) => {
-    const keys = Object.keys(sheet).filter((key) => /^\w+:id$/.test(key) || key === 'id');
-    if (keys.length !== 1 || keys[0] === 'id') unknown();
-    return sheet[keys[0]];
-  });
+  const ids = sheets.map((sheet) => sheet.id || sheet.strRelID);
   // The library drops every relationship when one sheet has none, and guesses paths instead.
   if (ids.some((id) => !rels.has(id))) unknown();
   const first = rels.get(ids[0]) as Record<string, string>;
@@ -419,7 +464,8 @@ function textUntilClose(b: Uint8Array, at: number, name: string): [number, numbe
   let i = at;
   i = nextTag(b, i);
   const t = readTag(b, i, b.length);
-  if (!t.closing || t.name !== name) unknown();
+  // The library's patterns end an element only at a closing tag without white space.
+  if (!t.closing || t.name !== name || t.end !== t.attrs + 1) unknown();
   return [at, i];
 }
 
@@ -499,7 +545,10 @@ function* readSharedStrings(
       close = nextTag(b, close);
       if (close >= b.length) unknown();
       const e = readTag(b, close, b.length);
-      if (e.closing && e.name === 'si') break;
+      if (e.closing && e.name === 'si') {
+        if (e.end !== e.attrs + 1) unknown();
+        break;
+      }
       // The library ends an item at a closing `sstItem` too.
       if (e.name === 'sstItem') unknown();
       close = e.end;
@@ -691,7 +740,7 @@ function* readSheetCells(
       at = t.end;
       if (t.closing) {
         if (t.name === 'sheetData') break;
-        if (t.name !== 'row') unknown();
+        if (t.name !== 'row' || t.end !== t.attrs + 1) unknown();
         inRow = false;
         if (at > nextStep) {
           nextStep = at + STEP_BYTES;
@@ -779,6 +828,10 @@ function* readSheetCells(
       }
     }
     if (!cellClosesItself) {
+      // The library takes an empty `v` or `is` for the start of one running to the next closing
+      // tag of its name.
+      let emptyValue = false;
+      let emptyInline = false;
       for (;;) {
         at = nextTag(b, at);
         // The usual `</c>`, without a full tag read.
@@ -793,7 +846,12 @@ function* readSheetCells(
         // Names copied out: the tag record is reused by the next read.
         const element = e.name;
         if (element === 'v' || element === 'f' || element === 'is') {
-          if (e.selfClosing) continue;
+          if (e.selfClosing) {
+            if (element === 'v') emptyValue = true;
+            else if (element === 'is') emptyInline = true;
+            continue;
+          }
+          if ((element === 'v' && emptyValue) || (element === 'is' && emptyInline)) unknown();
           let close = at;
           let after: number;
           for (;;) {
@@ -810,6 +868,7 @@ function* readSheetCells(
             }
             const inner = readTag(b, close, b.length);
             if (inner.closing && inner.name === element) {
+              if (inner.end !== inner.attrs + 1) unknown();
               after = inner.end;
               break;
             }
