@@ -273,7 +273,7 @@ describe('the first worksheet’s parts are found as the library finds them', ()
     ],
     [
       'a later relationship id the library takes for the sheet’s: in capitals, prefixed, cut at a _',
-      [swap(BOOK, 'r:id="rId2"', 'r:id="rId2" ID="rId9" x:Id="rId9" id_x="rId1"')],
+      [swap(BOOK, 'r:id="rId2"', 'r:id="rId2" x:Id="rId9" id_x="rId9" ID="rId1"')],
       SECOND,
     ],
     [
@@ -311,7 +311,7 @@ describe('the first worksheet’s parts are found as the library finds them', ()
         swap(
           TYPES,
           '<Override PartName="/xl/workbook.xml"',
-          `<x:Override PartName="/xl/book2.xml" ContentType="${WORKBOOK_TYPE}"/><Override PartName="/xl/workbook.xml"`,
+          `<ab:Override PartName="/xl/book2.xml" ContentType="${WORKBOOK_TYPE}"/><Override PartName="/xl/workbook.xml"`,
         ),
       ],
       SECOND,
@@ -325,6 +325,56 @@ describe('the first worksheet’s parts are found as the library finds them', ()
       'a part named like the sheet but for a letter whose capital is S',
       [add('xl/worksheets/\u017fheet2.xml', sheetXml('long s'))],
       FIRST,
+    ],
+    [
+      'relationship ids after a space past their = and under an empty prefix',
+      [swap(BOOK, 'r:id="rId2"', 'r:id= "rId2"'), swap(BOOK, 'r:id="rId1"', ':id="rId1"')],
+      FIRST,
+    ],
+    [
+      'a sheet tag without attributes, which the library does not take for a sheet',
+      [swap(BOOK, '</sheets>', '<sheet></sheet></sheets>')],
+      FIRST,
+    ],
+    [
+      'elements named like the root and an override past their first letters',
+      [
+        ...secondBook,
+        swap(TYPES, '</Types>', '<TypesX xmlns="urn:x"/></Types>'),
+        listedFirst('/xl/book2.xml', WORKBOOK_TYPE, '/xl/workbook.xml'),
+        swap(TYPES, '<Override PartName="/xl/book2.xml"', '<OverrideX PartName="/xl/book2.xml"'),
+      ],
+      FIRST,
+    ],
+    [
+      'a stray < ahead of the workbook’s override',
+      [
+        swap(
+          TYPES,
+          '<Override PartName="/xl/workbook.xml"',
+          '<<Override PartName="/xl/workbook.xml"',
+        ),
+      ],
+      FIRST,
+    ],
+    [
+      'a target from the package root, and a part under xl/ of that path',
+      [
+        retarget('xl/worksheets/sheet2.xml'),
+        add('xl/xl/worksheets/sheet2.xml', sheetXml('wrong part')),
+      ],
+      FIRST,
+    ],
+    [
+      'a workbook outside xl/ named with a space, its target beside it',
+      [
+        swap(TYPES, '"/xl/workbook.xml"', '"/book/w b.xml"'),
+        rename(BOOK, 'book/w b.xml'),
+        rename(RELS, 'book/_rels/w b.xml.rels'),
+        swap('book/_rels/w b.xml.rels', FIRST_TARGET, 'Target="sheets/s.xml"'),
+        add('book/sheets/s.xml', sheetXml('book sheet')),
+      ],
+      [{ Name: 'book sheet' }],
     ],
   ])('reads from its bytes a package with %s', (_case, changes, rows) => {
     const bytes = packageWith(changes);
@@ -591,6 +641,10 @@ describe('the first worksheet’s parts are found as the library finds them', ()
           `<workbook xmlns="${MAIN_NS}" x:xmlns="${MAIN_NS}/x"`,
         ),
       ],
+    ],
+    [
+      'a later prefixed content-types root in another namespace',
+      [swap(TYPES, '</Types>', '<ab:Types xmlns:ab="urn:x"/></Types>')],
     ],
     [
       'a second workbook root in another namespace',
@@ -947,6 +1001,30 @@ describe('tags the library reads in its own way', () => {
       [{ Name: 2 }],
       false,
     ],
+    [
+      'a reference with a minus among its digits',
+      cells('<row r="2"><c r="A-2"><v>1</v></c></row><row r="3"><c r="A3"><v>3</v></c></row>'),
+      [{ Name: 1 }, { Name: 3 }],
+      false,
+    ],
+    [
+      'a reference with a letter after its digits',
+      cells('<row r="2"><c r="A2x"><v>1</v></c></row><row r="3"><c r="A3"><v>3</v></c></row>'),
+      [{ Name: 1 }, { Name: 3 }],
+      false,
+    ],
+    [
+      'cells without a reference whose other attributes hold an r',
+      cells('<row r="2"><c><v>1</v></c><c s="rx" t="n"><v>2</v></c><c s="r=AD"><v>3</v></c></row>'),
+      [{ Name: 1, B: 2, C: 3 }],
+      true,
+    ],
+    [
+      'a cell without a reference whose text holds r="…" with a column of A to Z',
+      cells('<row r="2"><c t="inlineStr"><is><t>r="AZ2"</t></is></c><c><v>2</v></c></row>'),
+      [{ __EMPTY_48: 'r="AZ2"', __EMPTY_49: 2 }],
+      true,
+    ],
     ['a reference in lower case', cells('<row r="2"><c r="b2"><v>1</v></c></row>'), [], false],
     [
       'an empty phonetic run before a full one, which the library drops the text between',
@@ -1092,6 +1170,14 @@ describe('cell values and header keys', () => {
       'an empty row tag, which counts for nothing',
       sheet(`${header}<row r="5"/><row><c><v>1</v></c></row>`),
       [{ Name: 1 }],
+    ],
+    [
+      'formulas ahead of and after values, and a cell given two values and two inline strings',
+      row2(
+        '<c r="A2"><f>B2+1</f><v>3</v></c><c r="B2"><v>2</v><f>C2</f></c>' +
+          '<c r="C2"><v>5</v><v>6</v></c><c r="D2" t="inlineStr"><f>x</f><is><t>a</t></is><is><t>b</t></is></c>',
+      ),
+      [{ Name: 3, B: 2, C: 5, __EMPTY: 'a' }],
     ],
     [
       'a cell in a column of two letters',
