@@ -1180,6 +1180,14 @@ describe('cell values and header keys', () => {
       [{ Name: 3, B: 2, C: 5, __EMPTY: 'a' }],
     ],
     [
+      'empty formulas, values and inline strings beside the others',
+      row2(
+        '<c r="A2" t="inlineStr"><f/><is><t>a</t></is></c><c r="B2"><v/><f>B1</f></c>' +
+          '<c r="C2" t="inlineStr"><is/><v>1</v></c>',
+      ),
+      [{ Name: 'a', C: '' }],
+    ],
+    [
       'a cell in a column of two letters',
       row2('<c r="A2"><v>1</v></c><c r="AB2"><v>2</v></c>'),
       [{ Name: 1, __EMPTY_24: 2 }],
@@ -1571,10 +1579,11 @@ describe('progress', () => {
         { length },
         () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(random() * 36)],
       ).join('');
-    const count = 20_000;
+    // The last row is row 16385: the rows' one step comes at the row before it.
+    const count = 16_385;
     const items = Array.from({ length: count }, () => `<si><t>${noise(16)}</t></si>`);
     const row = (r: number) =>
-      `<row r="${r}"><c r="A${r}" t="s"><v>${r - 1}</v></c><c r="B${r}"><v>${r}</v></c></row>`;
+      `<x:row r="${r}"><x:c r="A${r}" t="s"><x:v>${r - 1}</x:v></x:c><x:c r="B${r}"><x:v>${r}</x:v></x:c></x:row>`;
     // Two rows out of order at the start: the rows are built after the scan, in a stage of their own.
     const rows = [3, 2, ...Array.from({ length: count - 3 }, (_n, i) => i + 4)].map(row);
     const bytes = packageWith([
@@ -1589,7 +1598,10 @@ describe('progress', () => {
       ),
       add(
         'xl/worksheets/sheet2.xml',
-        `<worksheet xmlns="${MAIN_NS}"><sheetData><row r="1"><c r="A1" t="s"><v>0</v></c><c r="B1" t="inlineStr"><is><t>B</t></is></c></row>${rows.join('')}</sheetData></worksheet>`,
+        // Prefixed tags, which take the full tag read.
+        `<x:worksheet xmlns:x="${MAIN_NS}"><x:sheetData><x:row r="1"><x:c r="A1" t="s"><x:v>0</x:v></x:c>` +
+          '<x:c r="B1" t="inlineStr"><x:is><x:t>B</x:t></x:is></x:c></x:row>' +
+          `${rows.join('')}</x:sheetData></x:worksheet>`,
       ),
     ]);
     const entries = readZipDirectory(bytes);
