@@ -1,11 +1,12 @@
 /**
  * `pickToList.xlsx.100k`: a seeded 10,000-contact address book and a 100,000-row workbook in the
- * release web build: from the file chosen to the matched count shown, with the longest main-thread
- * task of the pick (long-task observer). Floor: the same file read, reader and match bundled into a
- * bare page, from a file to the matched list; baseline: the same file read, the spreadsheet library
- * with its defaults and the match in a bare page. Like each pick, each floor and baseline sample is
- * a first run in a fresh page; `warmFloorMs` is the floor run again in one page, `bytesFloorMs` the
- * floor from the bytes already read.
+ * release web build: from the file chosen to the first frame that draws the matched count with the
+ * busy overlay gone, with the longest main-thread task of the pick (long-task observer). Floor: the
+ * same file read, reader and match bundled into a bare page, from a file to the matched list, one
+ * sample after each pick; baseline: the same file read, the spreadsheet library with its defaults
+ * and the match in a bare page. Like each pick, each floor and baseline sample is a first run in a
+ * fresh page; `warmFloorMs` is the floor run again in one page, `bytesFloorMs` the floor from the
+ * bytes already read.
  */
 import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
@@ -20,7 +21,7 @@ import { seededRandom } from '../harness';
 import { memberWorkbook } from '../member-workbook';
 import type { WebBenchContext, WebFigure } from './run';
 
-const RUNS = 5;
+const RUNS = 7;
 const CONTACTS = 10_000;
 
 function addressBook(members: string[]): Contact[] {
@@ -56,6 +57,9 @@ function vcard(contacts: Contact[]): string {
     .join('\r\n');
 }
 
+// The pick is timed from the file's change event to the first frame that draws the matched count
+// with the busy overlay gone, seen by an observer of the page's changes: the check reads no layout
+// and runs only when the page changes, so the timing adds next to nothing to the pick's own work.
 const OBSERVER = `
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -64,6 +68,15 @@ const OBSERVER = `
   document.addEventListener('change', (event) => {
     if (event.target && event.target.type === 'file') window.__chosenAt = performance.now();
   }, true);
+  const shown = () =>
+    /Matched Contacts\\s*\\([1-9]\\d*\\)/.test(document.body.textContent) &&
+    !document.body.textContent.includes('Matching contacts') &&
+    document.querySelector('[aria-busy="true"]') === null;
+  new MutationObserver(() => {
+    if (window.__chosenAt === undefined || window.__seen || !shown()) return;
+    window.__seen = true;
+    requestAnimationFrame(() => (window.__shownAt = performance.now()));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
 async function signIn(page: Page, origin: string): Promise<void> {
@@ -102,53 +115,6 @@ export default async function pickBench({
     await signIn(first, service.origin);
     await first.close();
 
-    const times: number[] = [];
-    const longest: number[] = [];
-    let count = '';
-    for (let run = 0; run <= RUNS; run++) {
-      const page = await context.newPage();
-      await page.goto(`${service.origin}/app/home`);
-      await page.getByText('Pick Excel File').waitFor();
-      // The first contacts read and its match are done before the pick starts.
-      await page.waitForFunction(() => !document.body.innerText.includes('Loading...'));
-      await page.evaluate(() => {
-        (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
-      });
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('Pick Excel File').click();
-      await (await chooser).setFiles(workbookFile);
-      if (run === 0) {
-        // One pick is photographed while the overlay shows its progress.
-        await page.getByText(/Reading members… \d+%/).waitFor();
-        await page.screenshot({ path: join(scratch, 'pick-progress.png') });
-      }
-      const shownAt = await page.waitForFunction(
-        () =>
-          /Matched Contacts \([1-9]\d*\)/.test(document.body.innerText) &&
-          !document.body.innerText.includes('Matching contacts') &&
-          performance.now(),
-        undefined,
-        { polling: 10, timeout: 120_000 },
-      );
-      const elapsed = await page.evaluate(
-        (end) => end - (window as unknown as { __chosenAt: number }).__chosenAt,
-        (await shownAt.jsonValue()) as number,
-      );
-      count =
-        /Matched Contacts \((\d+)\)/.exec(
-          await page.evaluate(() => document.body.innerText),
-        )?.[1] ?? '';
-      const tasks = await page.evaluate(
-        () => (window as unknown as { __longTasks: number[] }).__longTasks,
-      );
-      // The first pick warms the page's caches and is not counted.
-      if (run > 0) {
-        times.push(elapsed);
-        longest.push(Math.max(0, ...tasks));
-      }
-      await page.close();
-    }
-
     const bundle = await build({
       entryPoints: [join(__dirname, 'pick-page.ts')],
       bundle: true,
@@ -185,21 +151,76 @@ export default async function pickBench({
       await bare.close();
       return samples;
     };
-    // Each pick above runs in a page of its own, its code not yet optimised: so does each floor
-    // and baseline sample, its first run in a fresh page. The later runs in one page are kept
-    // beside them as the warm floor.
+
+    const pick = async (run: number) => {
+      const page = await context.newPage();
+      await page.goto(`${service.origin}/app/home`);
+      await page.getByText('Pick Excel File').waitFor();
+      // The first contacts read and its match are done before the pick starts.
+      await page.waitForFunction(() => !document.body.innerText.includes('Loading...'));
+      await page.evaluate(() => {
+        (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+      });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Pick Excel File').click();
+      await (await chooser).setFiles(workbookFile);
+      if (run === 0) {
+        // One pick is photographed while the overlay shows its progress.
+        await page.getByText(/Reading members… \d+%/).waitFor();
+        await page.screenshot({ path: join(scratch, 'pick-progress.png') });
+      }
+      const elapsed = await (
+        await page.waitForFunction(
+          () => {
+            const { __shownAt, __chosenAt } = window as unknown as Record<string, number>;
+            return __shownAt !== undefined && __shownAt - __chosenAt;
+          },
+          undefined,
+          { polling: 50, timeout: 120_000 },
+        )
+      ).jsonValue();
+      const count =
+        /Matched Contacts \((\d+)\)/.exec(
+          await page.evaluate(() => document.body.innerText),
+        )?.[1] ?? '';
+      const tasks = await page.evaluate(
+        () => (window as unknown as { __longTasks: number[] }).__longTasks,
+      );
+      await page.close();
+      return { elapsed: elapsed as number, count, longest: Math.max(0, ...tasks) };
+    };
+
+    // Each pick runs in a page of its own, its code not yet optimised: so does each floor and
+    // baseline sample, its first run in a fresh page. A floor sample follows each pick, so a busy
+    // moment of the shared machine falls on both alike. The first of each warms the browser's
+    // caches and is not counted.
+    const times: number[] = [];
+    const longest: number[] = [];
+    const floor: number[] = [];
+    let count = '';
+    for (let run = 0; run <= RUNS; run++) {
+      const picked = await pick(run);
+      const floorSample = (await bareRuns('pickFloor', 1))[0];
+      count = picked.count;
+      if (run > 0) {
+        times.push(picked.elapsed);
+        longest.push(picked.longest);
+        floor.push(floorSample);
+      }
+    }
     const fresh = async (name: Subject, runs: number, fromBytes = false) => {
       const samples: number[] = [];
       for (let i = 0; i < runs; i++) samples.push((await bareRuns(name, 1, fromBytes))[0]);
       return samples;
     };
-    const floor = await fresh('pickFloor', RUNS);
+    // The later runs in one page are kept beside them as the warm floor.
     const warmFloor = (await bareRuns('pickFloor', RUNS + 1)).slice(1);
     const bytesFloor = await fresh('pickFloor', RUNS, true);
     const baseline = await fresh('pickBaseline', 3);
     console.log(
-      `pickToList.xlsx.100k: ${count} matched contacts shown; longest task per pick (ms): ` +
-        `${longest.map((t) => t.toFixed(0)).join(', ')}; screenshot ${join(scratch, 'pick-progress.png')}`,
+      `pickToList.xlsx.100k: ${count} matched contacts shown; pick and floor per run (ms): ` +
+        `${times.map((t, i) => `${t.toFixed(0)}/${floor[i].toFixed(0)}`).join(', ')}; ` +
+        `longest task per pick (ms): ${longest.map((t) => t.toFixed(0)).join(', ')}; screenshot ${join(scratch, 'pick-progress.png')}`,
     );
     return {
       'pickToList.xlsx.100k': {
