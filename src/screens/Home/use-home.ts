@@ -39,6 +39,13 @@ export const CALL_NOTICE_MS = 5000;
 /** Matched members from which the rows follow an input in a render of their own. */
 export const LONG_LIST = 1000;
 
+/** The match after a pick, in steps: the rows under the contacts' numbers, then the match. */
+function* matchSteps(rows: MemberRow[], contacts: Contact[]): Generator<number, MatchedContact[]> {
+  const candidates = yield* rowsForContacts(rows, contacts);
+  yield 1;
+  return matchContacts(contacts, candidates);
+}
+
 export interface HomeModel extends CallOutcomes, ListTools {
   deviceContacts: Contact[];
   memberRows: MemberRow[];
@@ -146,21 +153,17 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   }, [setDeviceContacts]);
 
   // After a pick the member list can be long: only the rows under some contact's number go to
-  // the match, found in slices so the overlay keeps drawing "Matching contacts…".
-  const matchPicked = useCallback(async (rows: MemberRow[]) => {
-    // Each step starts a task of its own (the picker's last slice and the overlay it redraws
-    // are just behind): any two of them joined would make one long task.
-    const match = async () => {
-      await endSlice();
-      const { contacts } = inputs.current;
-      const candidates = await runInSlices(rowsForContacts(rows, contacts));
-      await endSlice();
-      const matched = matchContacts(contacts, candidates);
-      await endSlice();
-      setMatchedContacts(matched);
-      setVisibleContacts(matched);
-    };
-    await runBusy('getMatchData', match, { message: Texts.home.matching });
+  // the match, found in slices so the overlay keeps drawing "Matching contacts…". The new list is
+  // set without an overlay of its own: it shows in the redraw that takes the picker's down.
+  const matchPicked = useCallback(async (rows: MemberRow[], progress: (text: string) => void) => {
+    progress(Texts.home.matching);
+    // The match goes on in the picker's last slice while that has room; the text is drawn at the
+    // end of the slice it ends in at the latest, and the new list in a task of its own: joined to
+    // the match it would make one long task.
+    const matched = await runInSlices(matchSteps(rows, inputs.current.contacts));
+    await endSlice();
+    setMatchedContacts(matched);
+    setVisibleContacts(matched);
   }, []);
 
   const [importCounts, setImportCounts] = useState<ImportCounts | null>(null);

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { Texts } from '@/texts/en';
+
 import { pickWorkbook } from './pick-workbook.web';
 import { PickerCodes } from './picker-errors';
 import { MAX_WORKBOOK_BYTES, WorkbookMessages } from './read-workbook';
@@ -70,5 +72,95 @@ describe('pickWorkbook in the browser', () => {
     const next = pickWorkbook(whenBusy);
     openInput().dispatchEvent(new Event('cancel'));
     await expect(next).rejects.toMatchObject({ code: PickerCodes.OPERATION_CANCELED });
+  });
+});
+
+/** Stands in for the browser's worker: answers a file as `answer` says. */
+class FakeWorker {
+  static answer: 'bytes' | 'failed read' | 'refused' = 'bytes';
+  static made: FakeWorker[] = [];
+  onmessage: ((event: { data: ArrayBuffer | null }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  terminated = false;
+
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+
+  postMessage(file: Blob): void {
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (FakeWorker.answer === 'refused') this.onerror?.();
+      else
+        this.onmessage?.({
+          data: FakeWorker.answer === 'bytes' ? (reader.result as ArrayBuffer) : null,
+        });
+    };
+    reader.readAsArrayBuffer(file);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('pickWorkbook with a worker to read the file', () => {
+  const workbook = Uint8Array.from([0x50, 0x4b, 3, 4, 9]);
+
+  // The test environment has no worker, and its object URLs do not work in it.
+  const revokeObjectURL = jest.fn();
+  const own = ['Worker', 'URL'].map(
+    (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+  );
+
+  beforeAll(() => {
+    Object.defineProperties(globalThis, {
+      Worker: { value: FakeWorker, configurable: true, writable: true },
+      URL: {
+        value: { createObjectURL: () => 'blob:reader', revokeObjectURL },
+        configurable: true,
+        writable: true,
+      },
+    });
+  });
+
+  afterAll(() => {
+    for (const [name, descriptor] of own) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else Reflect.deleteProperty(globalThis, name);
+    }
+  });
+
+  beforeEach(() => {
+    FakeWorker.made = [];
+  });
+
+  it.each<[string, typeof FakeWorker.answer, { resolves: Uint8Array } | { rejects: object }]>([
+    ['yields the bytes it read', 'bytes', { resolves: workbook }],
+    [
+      'rejects with the unreadable message when its read fails',
+      'failed read',
+      { rejects: { message: Texts.workbook.pickedFileUnreadable } },
+    ],
+    ['reads on the page when the worker is refused once made', 'refused', { resolves: workbook }],
+  ])('%s, and ends the worker', async (_case, answer, outcome) => {
+    FakeWorker.answer = answer;
+    const picking = pickWorkbook(whenBusy);
+    choose(openInput(), new File([workbook], 'members.xlsx'));
+    if ('resolves' in outcome) await expect(picking).resolves.toEqual(outcome.resolves);
+    else await expect(picking).rejects.toMatchObject(outcome.rejects);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    expect(revokeObjectURL).toHaveBeenLastCalledWith('blob:reader');
+  });
+
+  it.each<[string, (input: HTMLInputElement) => void]>([
+    ['a cancel', (input) => input.dispatchEvent(new Event('cancel'))],
+    ['a file of another type', (input) => choose(input, new File(['x'], 'photo.png'))],
+  ])('ends the worker on %s', async (_case, act) => {
+    const picking = pickWorkbook(whenBusy);
+    act(openInput());
+    await expect(picking).rejects.toBeDefined();
+    expect(FakeWorker.made[0].terminated).toBe(true);
   });
 });

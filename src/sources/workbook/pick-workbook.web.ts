@@ -19,6 +19,54 @@ export function readFileBytes(file: Blob): Promise<Uint8Array> {
   });
 }
 
+// Reads the file it is sent and hands back its bytes, or null when the read fails.
+const READER_SCRIPT =
+  'onmessage=(e)=>e.data.arrayBuffer().then((b)=>postMessage(b,[b]),()=>postMessage(null))';
+
+interface FileReaderWorker {
+  read: (file: Blob) => Promise<Uint8Array>;
+  end: () => void;
+}
+
+/**
+ * A worker that reads a file off the page's thread. The browser hands a file's bytes to the
+ * reading thread in pieces, and a read on the page's thread waits for each piece behind the work
+ * a pick starts there (the overlay coming up): in the worker it goes on meanwhile. Where no
+ * worker can be made, or one is refused once made (a content policy without `blob:` workers),
+ * the file is read on the page.
+ */
+function fileReaderWorker(): FileReaderWorker {
+  let worker: Worker | undefined;
+  let script = '';
+  try {
+    script = URL.createObjectURL(new Blob([READER_SCRIPT], { type: 'text/javascript' }));
+    worker = new Worker(script);
+  } catch {
+    worker = undefined;
+  }
+  const end = () => {
+    worker?.terminate();
+    if (script) URL.revokeObjectURL(script);
+  };
+  const read = (file: Blob) => {
+    if (!worker) return readFileBytes(file);
+    const reading = worker;
+    return new Promise<Uint8Array>((resolve, reject) => {
+      reading.onmessage = (event: MessageEvent<ArrayBuffer | null>) => {
+        end();
+        if (event.data) resolve(new Uint8Array(event.data));
+        else reject(new Error(Texts.workbook.pickedFileUnreadable));
+      };
+      reading.onerror = () => {
+        end();
+        readFileBytes(file).then(resolve, reject);
+      };
+      reading.postMessage(file);
+    });
+  };
+  return { read, end };
+}
+
 /** A hidden file input stands in for the system picker. */
 export const pickWorkbook = ((whenBusy) => {
   if (presented) {
@@ -27,6 +75,8 @@ export const pickWorkbook = ((whenBusy) => {
   presented = true;
   // The reader's chunk loads while the dialog is open; a failed load is reported at the read.
   loadWorkbookReader().catch(() => undefined);
+  // Made while the dialog is open, so it is ready to read once a file is chosen.
+  const reader = fileReaderWorker();
   return new Promise<Uint8Array>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -36,30 +86,34 @@ export const pickWorkbook = ((whenBusy) => {
       presented = false;
       input.remove();
     };
+    const fail = (fault: unknown) => {
+      reader.end();
+      reject(fault);
+    };
     input.addEventListener('cancel', () => {
       close();
-      reject(pickerError(PickerCodes.OPERATION_CANCELED, PickerMessages.cancelled));
+      fail(pickerError(PickerCodes.OPERATION_CANCELED, PickerMessages.cancelled));
     });
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       close();
       if (!file) {
-        reject(pickerError(PickerCodes.OPERATION_CANCELED, PickerMessages.cancelled));
+        fail(pickerError(PickerCodes.OPERATION_CANCELED, PickerMessages.cancelled));
         return;
       }
       // `accept` is only a hint: the browser's dialog can still offer every file.
       if (!/\.xlsx?$/i.test(file.name)) {
-        reject(pickerError(PickerCodes.UNABLE_TO_OPEN_FILE_TYPE, PickerMessages.unableToOpen));
+        fail(pickerError(PickerCodes.UNABLE_TO_OPEN_FILE_TYPE, PickerMessages.unableToOpen));
         return;
       }
       whenBusy();
       try {
         checkWorkbookSize(file.size);
       } catch (fault) {
-        reject(fault);
+        fail(fault);
         return;
       }
-      readFileBytes(file).then(resolve, reject);
+      reader.read(file).then(resolve, reject);
     });
     document.body.appendChild(input);
     input.click();

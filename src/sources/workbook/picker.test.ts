@@ -1,5 +1,6 @@
 import { utils, write } from '@e965/xlsx';
 
+import type { MemberRow } from '@/core/records';
 import { runBusy, useAppStore } from '@/state';
 import { Texts } from '@/texts/en';
 
@@ -52,7 +53,7 @@ describe('picker', () => {
     expect(useAppStore.getState().loading).toBe(false);
   });
 
-  it('keeps the overlay up from the read until the work handed the rows is done', async () => {
+  it('keeps the overlay up from the read until the work handed the rows is done, with its text', async () => {
     pick.mockImplementationOnce(async (whenBusy) => {
       whenBusy();
       return members;
@@ -62,11 +63,10 @@ describe('picker', () => {
       if (state.loading !== before.loading) seen.push(state.loading);
     });
     let finish: () => void = () => undefined;
-    const afterRead = jest.fn(() =>
-      runBusy('getMatchData', () => new Promise<void>((done) => (finish = done)), {
-        message: Texts.home.matching,
-      }),
-    );
+    const afterRead = jest.fn((_rows: MemberRow[], progress: (text: string) => void) => {
+      progress(Texts.home.matching);
+      return new Promise<void>((done) => (finish = done));
+    });
     const picking = picker(jest.fn(), undefined, afterRead);
     while (afterRead.mock.calls.length === 0) await new Promise((next) => setTimeout(next, 0));
     expect(useAppStore.getState()).toMatchObject({
@@ -76,10 +76,14 @@ describe('picker', () => {
     finish();
     const rows = await picking;
     unsubscribe();
-    expect(afterRead).toHaveBeenCalledWith(rows);
+    expect(afterRead).toHaveBeenCalledWith(rows, expect.any(Function));
     // Up once and down once: not taken down between the read and what follows it.
     expect(seen).toEqual([true, false]);
-    expect(useAppStore.getState()).toMatchObject({ loading: false, busyCount: 0 });
+    expect(useAppStore.getState()).toMatchObject({
+      loading: false,
+      busyCount: 0,
+      progressMessage: '',
+    });
   });
 
   it('hands over what was read only once the work handed the rows is done', async () => {

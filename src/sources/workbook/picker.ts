@@ -37,13 +37,14 @@ function reportPickerFault(fault: unknown): void {
  * Lets the user pick the member workbook and hands the rows of its first worksheet that a match
  * can use to `setMemberRows` (and yields them), and what was read to `setImportCounts` once
  * `afterRead` is done. The read runs in slices with its progress on the busy overlay; `afterRead`
- * gets the rows under the same overlay, which stays up until it is done. A cancel or a failure
- * yields nothing and leaves the member list alone; only a cancel is silent.
+ * gets the rows under the same overlay, which stays up until it is done, with `progress` to show
+ * its own text there. A cancel or a failure yields nothing and leaves the member list alone; only
+ * a cancel is silent.
  */
 export function picker(
   setMemberRows: SetMemberRows,
   setImportCounts?: (counts: ImportCounts) => void,
-  afterRead?: (rows: MemberRow[]) => Promise<unknown>,
+  afterRead?: (rows: MemberRow[], progress: (message: string) => void) => Promise<unknown>,
 ): Promise<MemberRow[] | undefined> {
   // The flag goes up only when the picker layer has work to show for, and comes down only if
   // it went up: a cancel must not end another operation's overlay.
@@ -61,8 +62,9 @@ export function picker(
         progress(readingMessage(0.9 + share * 0.1)),
       );
       setMemberRows(rows);
-      // Taking the overlay down and putting it up again would draw its animation afresh.
-      await afterRead?.(rows);
+      // Taking the overlay down and putting it up again would draw its animation afresh. What
+      // `afterRead` changes last, the report and the overlay going down are drawn in one redraw.
+      await afterRead?.(rows, progress);
       // The report tells how many members are in the contacts: it shows with the new matched list,
       // not before it over the old one.
       setImportCounts?.(counts);
