@@ -77,7 +77,7 @@ describe('pickWorkbook in the browser', () => {
 
 /** Stands in for the browser's worker: answers a file as `answer` says. */
 class FakeWorker {
-  static answer: 'bytes' | 'failed read' | 'refused' = 'bytes';
+  static answer: 'bytes' | 'failed read' | 'refused' | 'refused at once' = 'bytes';
   static made: FakeWorker[] = [];
   onmessage: ((event: { data: ArrayBuffer | null }) => void) | null = null;
   onerror: (() => void) | null = null;
@@ -85,6 +85,7 @@ class FakeWorker {
 
   constructor() {
     FakeWorker.made.push(this);
+    if (FakeWorker.answer === 'refused at once') setTimeout(() => this.onerror?.(), 0);
   }
 
   postMessage(file: Blob): void {
@@ -142,10 +143,20 @@ describe('pickWorkbook with a worker to read the file', () => {
       'failed read',
       { rejects: { message: Texts.workbook.pickedFileUnreadable } },
     ],
-    ['reads on the page when the worker is refused once made', 'refused', { resolves: workbook }],
+    [
+      'reads on the page when the worker is refused during the read',
+      'refused',
+      { resolves: workbook },
+    ],
+    [
+      'reads on the page when the worker was refused while the dialog was open',
+      'refused at once',
+      { resolves: workbook },
+    ],
   ])('%s, and ends the worker', async (_case, answer, outcome) => {
     FakeWorker.answer = answer;
     const picking = pickWorkbook(whenBusy);
+    await new Promise((next) => setTimeout(next, 0));
     choose(openInput(), new File([workbook], 'members.xlsx'));
     if ('resolves' in outcome) await expect(picking).resolves.toEqual(outcome.resolves);
     else await expect(picking).rejects.toMatchObject(outcome.rejects);

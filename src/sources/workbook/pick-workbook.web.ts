@@ -48,6 +48,16 @@ function fileReaderWorker(): FileReaderWorker {
     worker?.terminate();
     if (script) URL.revokeObjectURL(script);
   };
+  // A refusal comes as an error event, often before a file is chosen: from then on the file is
+  // read on the page, and a read already handed over is read there again.
+  let refused: (() => void) | undefined;
+  if (worker) {
+    worker.onerror = () => {
+      end();
+      worker = undefined;
+      refused?.();
+    };
+  }
   const read = (file: Blob) => {
     if (!worker) return readFileBytes(file);
     const reading = worker;
@@ -57,10 +67,7 @@ function fileReaderWorker(): FileReaderWorker {
         if (event.data) resolve(new Uint8Array(event.data));
         else reject(new Error(Texts.workbook.pickedFileUnreadable));
       };
-      reading.onerror = () => {
-        end();
-        readFileBytes(file).then(resolve, reject);
-      };
+      refused = () => readFileBytes(file).then(resolve, reject);
       reading.postMessage(file);
     });
   };
