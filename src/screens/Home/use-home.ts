@@ -39,13 +39,6 @@ export const CALL_NOTICE_MS = 5000;
 /** Matched members from which the rows follow an input in a render of their own. */
 export const LONG_LIST = 1000;
 
-/** The match after a pick, in steps: the rows under the contacts' numbers, then the match. */
-function* matchSteps(rows: MemberRow[], contacts: Contact[]): Generator<number, MatchedContact[]> {
-  const candidates = yield* rowsForContacts(rows, contacts);
-  yield 1;
-  return matchContacts(contacts, candidates);
-}
-
 export interface HomeModel extends CallOutcomes, ListTools {
   deviceContacts: Contact[];
   memberRows: MemberRow[];
@@ -157,11 +150,12 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   // set without an overlay of its own: it shows in the redraw that takes the picker's down.
   const matchPicked = useCallback(async (rows: MemberRow[], progress: (text: string) => void) => {
     progress(Texts.home.matching);
-    // The match goes on in the picker's last slice while that has room; the text is drawn at the
-    // end of the slice it ends in at the latest, and the new list in a task of its own: joined to
-    // the match it would make one long task.
-    const matched = await runInSlices(matchSteps(rows, inputs.current.contacts));
+    const { contacts } = inputs.current;
+    // The rows are found in the read's last slice while that has room; the match and the list it
+    // draws get a task of their own, short enough for both.
+    const candidates = await runInSlices(rowsForContacts(rows, contacts));
     await endSlice();
+    const matched = matchContacts(contacts, candidates);
     setMatchedContacts(matched);
     setVisibleContacts(matched);
   }, []);
