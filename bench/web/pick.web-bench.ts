@@ -146,7 +146,9 @@ export default async function pickBench({
           }
           return taken;
         },
-        { name, payload, contacts, runs, fromBytes },
+        // Only a floor from the bytes is sent them: decoding them is a page's worth of work and
+        // garbage, which a sample (and the pick after it) would otherwise share the machine with.
+        { name, payload: fromBytes ? payload : '', contacts, runs, fromBytes },
       );
       await bare.close();
       return samples;
