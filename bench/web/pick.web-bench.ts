@@ -163,13 +163,17 @@ export default async function pickBench({
       await page.evaluate(() => {
         (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
       });
+      // The warm-up pick is photographed while the overlay shows its progress. At full speed the
+      // read is over before a screenshot can be taken, so that pick runs on a slowed processor.
+      const cdp = run === 0 ? await context.newCDPSession(page) : undefined;
+      await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 8 });
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('Pick Excel File').click();
       await (await chooser).setFiles(workbookFile);
-      if (run === 0) {
-        // One pick is photographed while the overlay shows its progress.
-        await page.getByText(/Reading members… \d+%/).waitFor();
+      if (cdp) {
+        await page.getByText(/Reading members… [1-9]\d?%/).waitFor();
         await page.screenshot({ path: join(scratch, 'pick-progress.png') });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
       const elapsed = await (
         await page.waitForFunction(
