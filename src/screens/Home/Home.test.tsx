@@ -21,6 +21,19 @@ jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
 );
 
+// A test can run a step while a pick's rows are being found.
+const duringRowSearch = { step: () => undefined as void };
+jest.mock('@/sources/workbook/matchable-rows', () => {
+  const actual = jest.requireActual('@/sources/workbook/matchable-rows');
+  return {
+    ...actual,
+    rowsForContacts: (...args: Parameters<typeof actual.rowsForContacts>) => {
+      duringRowSearch.step();
+      return actual.rowsForContacts(...args);
+    },
+  };
+});
+
 jest.mock('@/core/match', () => {
   const actual = jest.requireActual('@/core/match');
   return { ...actual, matchContacts: jest.fn(actual.matchContacts) };
@@ -408,6 +421,21 @@ describe('Home', () => {
     deliver(addressBook);
     await settle();
     expect(rowNames()).toEqual(['Das', 'Asha K', 'Bala ', 'Dev M']);
+  });
+
+  it('a contacts read that ends during the match of a pick is the one listed', async () => {
+    await renderHome();
+    let deliver: (contacts: RTNContact[]) => void = () => undefined;
+    getAll.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
+    await press(screen.getByRole('button', { name: Texts.home.refreshContacts }));
+    duringRowSearch.step = () => {
+      duringRowSearch.step = () => undefined;
+      deliver([addressBook[0]]);
+    };
+    await pickMembers();
+    await settle();
+    expect(rowNames()).toEqual(['Asha K']);
+    expect(countLine()).toHaveTextContent('Matched Contacts (1)');
   });
 
   it('before a workbook is picked, a contacts read lists nothing', async () => {

@@ -155,6 +155,8 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     // draws get a task of their own, short enough for both.
     const candidates = await runInSlices(rowsForContacts(rows, contacts));
     await endSlice();
+    // A contacts read that ended meanwhile has matched these rows over its newer contacts.
+    if (inputs.current.contacts !== contacts) return;
     const matched = matchContacts(contacts, candidates);
     setMatchedContacts(matched);
     setVisibleContacts(matched);
