@@ -13,4 +13,3 @@ export {
   bottomBarPadding,
   SAFE_AREA_PADDING,
 } from './metrics';
-export { isTablet } from './device-kind';

@@ -9,10 +9,8 @@ import { ConfirmCard } from './ConfirmCard';
 
 let mockIsTablet = false;
 // Read at every draw, so one test can stand in for a tablet.
-jest.mock('@/theme/constants', () =>
-  Object.defineProperty({ ...jest.requireActual('@/theme/constants') }, 'isTablet', {
-    get: () => mockIsTablet,
-  }),
+jest.mock('@/theme/device-kind', () =>
+  Object.defineProperty({}, 'isTablet', { get: () => mockIsTablet }),
 );
 
 /** The nearest element above the title whose props pass the test. */

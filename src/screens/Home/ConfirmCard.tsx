@@ -7,7 +7,8 @@ import { moderateScale } from 'react-native-size-matters';
 import { RNCButton, RNCText } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { Texts } from '@/texts/en';
-import { Tones, isTablet, width } from '@/theme/constants';
+import { Tones, width } from '@/theme/constants';
+import { isTablet } from '@/theme/device-kind';
 
 export interface ConfirmCardProps {
   title: string;

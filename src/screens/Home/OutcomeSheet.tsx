@@ -8,7 +8,8 @@ import { RNCButton, RNCText, RNCTextInput } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
 import { Texts } from '@/texts/en';
-import { FontSize, Tones, isIOS, isTablet, width } from '@/theme/constants';
+import { FontSize, Tones, isIOS, width } from '@/theme/constants';
+import { isTablet } from '@/theme/device-kind';
 
 export interface OutcomeSheetProps {
   /** Who was called, as the row names them. */
