@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
 import { useAfterFirstPaint } from './use-after-first-paint';
+import { useLoaded } from './use-loaded';
 
 /** The overlays that draw with react-native-paper, as the web build delivers them. */
 export interface LateParts {
@@ -23,23 +24,7 @@ export const LatePartsSource = createContext<(() => Promise<LateParts>) | undefi
  */
 export function LatePart({ name, retryOn }: { name: keyof LateParts; retryOn: unknown }) {
   const source = useContext(LatePartsSource);
-  const painted = useAfterFirstPaint();
-  const [parts, setParts] = useState<LateParts>();
-
-  useEffect(() => {
-    if (parts !== undefined || !painted || source === undefined) return;
-    let mounted = true;
-    source().then(
-      (arrived) => {
-        if (mounted) setParts(arrived);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [parts, painted, source, retryOn]);
-
+  const parts = useLoaded(source, useAfterFirstPaint(), retryOn);
   if (parts === undefined) return null;
   const Part = parts[name];
   return <Part />;

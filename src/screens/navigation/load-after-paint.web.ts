@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLoaded } from '@/components/use-loaded';
 
 import type * as AfterPaint from './after-paint.web';
 
@@ -25,19 +25,5 @@ export function loadAfterPaint(): Promise<AfterPaintParts> {
  * tries again.
  */
 export function useAfterPaintParts(fetch = true, retryOn?: unknown): AfterPaintParts | undefined {
-  const [parts, setParts] = useState(arrived);
-  useEffect(() => {
-    if (parts !== undefined || !fetch) return;
-    let mounted = true;
-    loadAfterPaint().then(
-      (loaded) => {
-        if (mounted) setParts(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [parts, fetch, retryOn]);
-  return parts;
+  return useLoaded(loadAfterPaint, fetch, retryOn, arrived);
 }
