@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { RNCLoader, RNCToast } from '@/components';
-import { usePermissions } from '@/sources';
 import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 import { useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
@@ -12,6 +9,7 @@ import { Tones } from '@/theme/constants';
 import { SignInForm } from '../Login/Login';
 import { screenTitle } from './document-title';
 import { useAfterPaintParts } from './load-after-paint.web';
+import { RoutesFrame } from './RoutesFrame';
 import { SignInShown } from './sign-in-shown';
 
 /**
@@ -28,12 +26,6 @@ export function Routes() {
   // Retried when the session changes: signing in needs the connection the chunk needs too.
   const parts = useAfterPaintParts(painted, signedIn);
   const [signInShown, setSignInShown] = useState(true);
-  const { requestAllPermission } = usePermissions();
-
-  useEffect(() => {
-    requestAllPermission();
-  }, [requestAllPermission]);
-
   // The tab title is the navigator's; until it has arrived, the screen drawn here names it.
   const navigatorHere = parts !== undefined;
   useEffect(() => {
@@ -45,9 +37,7 @@ export function Routes() {
   else if (signedIn) navigator = <SignedInWaiting />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <RNCLoader />
-      <StatusBar backgroundColor={Tones.statusBar} barStyle="dark-content" />
+    <RoutesFrame>
       <SignInShown.Provider value={setSignInShown}>{navigator}</SignInShown.Provider>
       {signedIn ? null : (
         <View
@@ -58,8 +48,7 @@ export function Routes() {
           <SignInForm />
         </View>
       )}
-      <RNCToast />
-    </GestureHandlerRootView>
+    </RoutesFrame>
   );
 }
 
@@ -73,7 +62,6 @@ function SignedInWaiting() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   hidden: { display: 'none' },
   waiting: {
     flex: 1,

@@ -42,7 +42,7 @@ function fileReaderWorker(): FileReaderWorker {
     script = URL.createObjectURL(new Blob([READER_SCRIPT], { type: 'text/javascript' }));
     worker = new Worker(script);
   } catch {
-    worker = undefined;
+    // No worker here: the file is read on the page.
   }
   const end = () => {
     worker?.terminate();
