@@ -124,6 +124,48 @@ test('an unreadable call record still dials, is kept aside, and the call shows o
   expect((await listedRows(page)).at(-1)).toContain(members[0]);
 });
 
+test('an unreadable call record too large to copy beside itself is kept in IndexedDB, and the call recorded', async ({
+  context,
+}) => {
+  const members = expectedMembers(WORKBOOK);
+  // More than half of the 5,242,880 characters the browser keeps per origin: no second copy fits.
+  const corrupt = `{"ContactedList": [${' '.repeat(3_000_000)}`;
+  const page = await context.newPage();
+  await signIn(page, '9000000043');
+  await page.evaluate((text) => window.localStorage.setItem('appdata', text), corrupt);
+  await page.reload();
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await pickWorkbook(page, demoFile(WORKBOOK));
+  await expectCount(page, members.length);
+
+  await call(page, members[0]);
+  await expect.poll(() => storedCalls(page)).toEqual([members[0]]);
+  await expect(
+    page.getByText('The earlier call record could not be read and was kept aside.'),
+  ).toHaveCount(1);
+  const kept = await page.evaluate(
+    (text) =>
+      new Promise<{ keys: string[]; same: boolean }>((resolve, reject) => {
+        const opening = indexedDB.open('quorvel');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const store = opening.result
+            .transaction('unreadable-appdata')
+            .objectStore('unreadable-appdata');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve({
+              keys: (keys.result as string[]).map((key) => key.replace(/[0-9]+$/, '')),
+              same: values.result.length === 1 && values.result[0] === text,
+            });
+        };
+      }),
+    corrupt,
+  );
+  expect(kept).toEqual({ keys: ['appdata-unreadable-'], same: true });
+});
+
 /** Member numbers that no sample contact has. */
 function unmatchedMemberNumbers(): string[] {
   const known = new Set(demoContacts().flatMap((contact) => contact.numbers));

@@ -1,4 +1,5 @@
 import { numbersOf } from './contacted-list';
+import { withFields } from './plain-record';
 import type { MatchedContact } from './records';
 
 /** How a call went, as the user tells it after dialling. Few on purpose: one tap each. */
@@ -71,13 +72,18 @@ export function cleanNote(note: string): string {
   return note.trim().slice(0, MAX_NOTE_LENGTH);
 }
 
+/** The dial for a call on `entry`: its first number, at `at`; null for an entry without numbers. */
+export function dialFor(entry: MatchedContact, at: Date): Dial | null {
+  const number = entry.phoneNumbers[0]?.value;
+  return number === undefined ? null : { number, at: at.toISOString() };
+}
+
 /** The entry to record for a call: the row's entry with the number dialled and the time. */
 export function withDial(entry: MatchedContact, dial: Dial): MatchedContact {
-  return {
-    ...entry,
+  return withFields(entry, {
     [RESULT_FIELDS.dialledNumber]: dial.number,
     [RESULT_FIELDS.calledAt]: dial.at,
-  };
+  });
 }
 
 /**
@@ -138,7 +144,7 @@ export function withOutcome(
 ): MatchedContact[] {
   const place = placeFor(firstPlaces(list), row);
   if (place < 0) return list as MatchedContact[];
-  const updated: MatchedContact = { ...list[place] };
+  const updated = withFields(list[place]);
   const note = cleanNote(change.note);
   if (change.outcome === undefined) delete updated[RESULT_FIELDS.outcome];
   else updated[RESULT_FIELDS.outcome] = change.outcome;

@@ -5,7 +5,9 @@ import { useAppStore } from '@/state';
 
 import type { MatchedContact } from '@/core/records';
 
-import { Functions, UNREADABLE_APP_DATA_PREFIX, updateAppData, type AppData } from './functions';
+import { UNREADABLE_APP_DATA_PREFIX, type AppData } from './app-data-schema';
+import { updateAppData } from './call-record';
+import { Functions } from './functions';
 
 const getItem = jest.mocked(AsyncStorage.getItem);
 const setItem = jest.mocked(AsyncStorage.setItem);

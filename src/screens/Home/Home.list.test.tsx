@@ -11,7 +11,7 @@ import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.t
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { rowHeight, rowsToFill, type ContactRowProps } from './ContactRow';
 import { renderHome, settle } from './render-home';
-import { LONG_LIST } from './use-home';
+import { LONG_LIST } from './use-list-view';
 import { Texts } from '@/texts/en';
 
 jest.mock('@react-native-segmented-control/segmented-control', () =>

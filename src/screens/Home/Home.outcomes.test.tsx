@@ -12,8 +12,11 @@ import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.t
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { renderHome, settle } from './render-home';
 import { returnAfterDial } from './return-after-dial';
-import { OUTCOME_NOT_SAVED_MESSAGE, OUTCOME_WITHOUT_CALL_MESSAGE } from './use-call-outcomes';
-import { RECORD_SET_ASIDE_MESSAGE } from './use-contacted-list';
+import {
+  OUTCOME_NOT_SAVED_MESSAGE,
+  OUTCOME_WITHOUT_CALL_MESSAGE,
+  RECORD_SET_ASIDE_MESSAGE,
+} from './use-call-record';
 import { Texts } from '@/texts/en';
 
 jest.mock('@react-native-segmented-control/segmented-control', () =>

@@ -20,7 +20,8 @@ export interface ListTools {
 
 interface ListState {
   matchedContacts: MatchedContact[];
-  memberRows: MemberRow[];
+  /** The rows of the last pick, read when the results are exported. */
+  memberRows: () => MemberRow[];
   AlreadyContactedList: MatchedContact[];
   /** The drawn list, pending rows first. */
   callList: CallListItem[];
@@ -62,7 +63,7 @@ export function useListTools({
   }, [nextPending, callContact]);
 
   const exportMatched = useCallback(() => {
-    void exportResults(matchedContacts, memberRows, AlreadyContactedList);
+    void exportResults(matchedContacts, memberRows(), AlreadyContactedList);
   }, [matchedContacts, memberRows, AlreadyContactedList]);
 
   return {

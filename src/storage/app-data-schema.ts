@@ -1,0 +1,68 @@
+import { contactedListOf } from '@/core/contacted-list';
+import { withFields, withoutField } from '@/core/plain-record';
+import type { MatchedContact } from '@/core/records';
+
+/** The key of the call record. */
+export const APP_DATA_KEY = 'appdata';
+
+/** Where an unreadable "appdata" text is kept, unchanged, before a new record replaces it. */
+export const UNREADABLE_APP_DATA_PREFIX = 'appdata-unreadable-';
+
+/**
+ * The record under "appdata". This build writes `ContactedList` (entries as in `MatchedContact`,
+ * with the call result fields of `RESULT_FIELDS`); other fields are carried along unchanged.
+ */
+export interface AppData {
+  ContactedList?: MatchedContact[];
+  [field: string]: unknown;
+}
+
+function isRecord(value: unknown): value is AppData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The record a stored text holds, or null for none (absent, empty, "null", or JSON that is not
+ * an object); a text that is not JSON throws.
+ */
+export function readAppData(text: string | null): AppData | null {
+  if (text === null || text === '') return null;
+  const value: unknown = JSON.parse(text);
+  return isRecord(value) ? value : null;
+}
+
+export interface ParsedAppData {
+  /** What can be used of the stored text: every top-level field, and the list's records. */
+  record: AppData | null;
+  /** False when part of the text could not be used as a record. */
+  intact: boolean;
+}
+
+/** Reads as much of the stored text as makes a record, and says whether that was all of it. */
+export function parseAppData(text: string | null): ParsedAppData {
+  if (text === null || text === '') return { record: null, intact: true };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { record: null, intact: false };
+  }
+  if (value === null) return { record: null, intact: true };
+  if (!isRecord(value)) return { record: null, intact: false };
+  if (!('ContactedList' in value)) return { record: value, intact: true };
+  const list = contactedListOf(value);
+  const rest = withoutField(value, 'ContactedList');
+  if (list === null) return { record: rest, intact: false };
+  const intact = (value.ContactedList as unknown[]).length === list.length;
+  return { record: intact ? value : withFields(rest, { ContactedList: list }), intact };
+}
+
+/** The record to store: the given top-level fields over the stored ones, lists replaced whole. */
+export function mergeAppData(stored: AppData | null, fields: Partial<AppData>): AppData {
+  return withFields(stored ?? {}, fields);
+}
+
+/** The recorded calls of a record; none recorded without a record or a list. */
+export function callsOf(record: AppData | null): MatchedContact[] {
+  return contactedListOf(record) ?? [];
+}
