@@ -51,6 +51,18 @@ async function homeWithMembers(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** A page signed in as `number` over the stored record `text`, with the sample workbook picked. */
+async function homeOverRecord(context: BrowserContext, number: string, text: string) {
+  const page = await context.newPage();
+  await signIn(page, number);
+  await page.evaluate((record) => window.localStorage.setItem('appdata', record), text);
+  await page.reload();
+  await expect(page.getByText('Dashboard')).toBeVisible();
+  await pickWorkbook(page, demoFile(WORKBOOK));
+  await expectCount(page, expectedMembers(WORKBOOK).length);
+  return page;
+}
+
 test('two pages tapping Call at once keep both calls, and each page shows the other’s', async ({
   context,
 }) => {
@@ -96,13 +108,7 @@ test('an unreadable call record still dials, is kept aside, and the call shows o
 }) => {
   const members = expectedMembers(WORKBOOK);
   const corrupt = '{"ContactedList": [';
-  let page = await context.newPage();
-  await signIn(page, '9000000042');
-  await page.evaluate((text) => window.localStorage.setItem('appdata', text), corrupt);
-  await page.reload();
-  await expect(page.getByText('Dashboard')).toBeVisible();
-  await pickWorkbook(page, demoFile(WORKBOOK));
-  await expectCount(page, members.length);
+  let page = await homeOverRecord(context, '9000000042', corrupt);
 
   const url = await call(page, members[0]);
   expect(url).toMatch(/^tel:[0-9]{1,10}$/);
@@ -130,13 +136,7 @@ test('an unreadable call record too large to copy beside itself is kept in Index
   const members = expectedMembers(WORKBOOK);
   // More than half of the 5,242,880 characters the browser keeps per origin: no second copy fits.
   const corrupt = `{"ContactedList": [${' '.repeat(3_000_000)}`;
-  const page = await context.newPage();
-  await signIn(page, '9000000043');
-  await page.evaluate((text) => window.localStorage.setItem('appdata', text), corrupt);
-  await page.reload();
-  await expect(page.getByText('Dashboard')).toBeVisible();
-  await pickWorkbook(page, demoFile(WORKBOOK));
-  await expectCount(page, members.length);
+  const page = await homeOverRecord(context, '9000000043', corrupt);
 
   await call(page, members[0]);
   await expect.poll(() => storedCalls(page)).toEqual([members[0]]);

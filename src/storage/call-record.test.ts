@@ -5,38 +5,10 @@ import type { MatchedContact } from '@/core/records';
 import { UNREADABLE_APP_DATA_PREFIX } from './app-data-schema';
 import { createCallRecord } from './call-record';
 import { KEPT_FOLDER } from './keep-on-device';
+import { memoryFiles as mockFiles, nextWriteFault } from '../../test/memory-file-system';
 
 // The phone's file system, keeping what is written in memory.
-const mockFiles = new Map<string, string>();
-const mockWriteFault = { next: null as Error | null };
-jest.mock('expo-file-system', () => {
-  const join = (...parts: (string | { uri: string })[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(...parts);
-    }
-    get exists() {
-      return false;
-    }
-    create() {}
-  }
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(...parts);
-    }
-    create() {}
-    write(content: string) {
-      const fault = mockWriteFault.next;
-      mockWriteFault.next = null;
-      if (fault) throw fault;
-      mockFiles.set(this.uri, content);
-    }
-  }
-  return { Directory, File, Paths: { document: { uri: 'file:///documents' } } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../test/memory-file-system').fileSystem);
 
 const setItem = jest.mocked(AsyncStorage.setItem);
 const stored = async () => JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
@@ -100,7 +72,7 @@ describe('an unreadable record with no room beside it in the key-value store', (
   it('stays where it is when the file cannot be written either', async () => {
     await AsyncStorage.setItem('appdata', unreadable);
     noRoomAside();
-    mockWriteFault.next = new Error('no space left on device');
+    nextWriteFault.error = new Error('no space left on device');
     const record = createCallRecord();
     await expect(record.recordCall(asha, dial)).rejects.toThrow('exceeded the quota');
     await expect(AsyncStorage.getItem('appdata')).resolves.toBe(unreadable);

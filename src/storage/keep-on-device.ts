@@ -10,5 +10,11 @@ export const keepOnDevice = (async (name, text) => {
   if (!folder.exists) folder.create({ intermediates: true });
   const file = new File(folder, `${name}.json`);
   file.create({ overwrite: true });
-  file.write(text);
+  try {
+    file.write(text);
+  } catch (fault) {
+    // A part-written copy would pass for the text itself.
+    file.delete();
+    throw fault;
+  }
 }) satisfies KeepOnDevice;

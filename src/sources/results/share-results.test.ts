@@ -3,44 +3,16 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import type * as PhoneLayer from './share-results';
 import { Texts } from '@/texts/en';
 
+import { memoryFiles as mockFiles } from '../../../test/memory-file-system';
+
 // The setup stands in for this layer elsewhere; here the phone's own one is under test, over a
 // file system that keeps what is written in memory.
 const { SharingMessages, shareResults } = jest.requireActual<typeof PhoneLayer>('./share-results');
 
-const mockFiles = new Map<string, Uint8Array | string>();
-
-jest.mock('expo-file-system', () => {
-  const join = (...parts: (string | { uri: string })[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(...parts);
-    }
-    get exists() {
-      return [...mockFiles.keys()].some((path) => path.startsWith(`${this.uri}/`));
-    }
-    delete() {
-      for (const path of [...mockFiles.keys()]) {
-        if (path.startsWith(`${this.uri}/`)) mockFiles.delete(path);
-      }
-    }
-    create() {}
-  }
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(...parts);
-    }
-    create() {
-      mockFiles.set(this.uri, '');
-    }
-    write(content: Uint8Array) {
-      mockFiles.set(this.uri, content);
-    }
-  }
-  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/memory-file-system').fileSystem,
+);
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),

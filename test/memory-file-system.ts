@@ -1,0 +1,53 @@
+/**
+ * expo-file-system over a map of paths to contents, for tests of the phone's file layers:
+ * `jest.mock('expo-file-system', () => jest.requireActual('<path>/test/memory-file-system').fileSystem)`.
+ */
+export const memoryFiles = new Map<string, Uint8Array | string>();
+
+/** A fault the next `write` throws, as a full disk does; cleared once thrown. */
+export const nextWriteFault: { error: Error | null } = { error: null };
+
+type Part = string | { uri: string };
+const join = (...parts: Part[]) =>
+  parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+
+class Directory {
+  uri: string;
+  constructor(...parts: Part[]) {
+    this.uri = join(...parts);
+  }
+  get exists() {
+    return [...memoryFiles.keys()].some((path) => path.startsWith(`${this.uri}/`));
+  }
+  delete() {
+    for (const path of [...memoryFiles.keys()]) {
+      if (path.startsWith(`${this.uri}/`)) memoryFiles.delete(path);
+    }
+  }
+  create() {}
+}
+
+class File {
+  uri: string;
+  constructor(...parts: Part[]) {
+    this.uri = join(...parts);
+  }
+  create() {
+    memoryFiles.set(this.uri, '');
+  }
+  write(content: Uint8Array | string) {
+    const fault = nextWriteFault.error;
+    nextWriteFault.error = null;
+    if (fault) throw fault;
+    memoryFiles.set(this.uri, content);
+  }
+  delete() {
+    memoryFiles.delete(this.uri);
+  }
+}
+
+export const fileSystem = {
+  Directory,
+  File,
+  Paths: { cache: { uri: 'file:///cache' }, document: { uri: 'file:///documents' } },
+};
