@@ -5,5 +5,4 @@ export { Functions } from '@/storage/functions';
 export { SessionProvider, useSession } from '@/storage/session';
 export { Validation } from '@/theme/validation';
 export { logger } from '@/state';
-export { usePermissions } from '@/sources';
 export { useThemeColor } from '@/theme/use-theme-color';

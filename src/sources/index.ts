@@ -1,12 +1,7 @@
 export { ContactsBridge, FIELD_KINDS, type ContactField } from './contacts/contacts-bridge';
-export {
-  CONTACT_READ_FIELDS,
-  InitData,
-  getContacts,
-  isContactsPermissionGranted,
-  usePermissions,
-  type SetDeviceContacts,
-} from './contacts/get-contacts';
+export { contactsAccess } from './contacts/contacts-access';
+export { canReadContacts, type ContactsAccess } from './contacts/contacts-access.types';
+export { CONTACT_READ_FIELDS, getContacts, type SetDeviceContacts } from './contacts/get-contacts';
 export { rowsForContacts } from './workbook/matchable-rows';
 export { picker, type SetMemberRows } from './workbook/picker';
 export { endSlice, runInSlices } from './workbook/slices';

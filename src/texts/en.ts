@@ -106,6 +106,14 @@ export const Texts = {
   },
 
   contacts: {
+    disclosure:
+      'Quorvel reads the phone numbers in your address book to find the members you know. Your contacts never leave this phone.',
+    continue: 'Continue',
+    notNow: 'Not now',
+    refused: 'Quorvel cannot see your contacts.',
+    openSettings: 'Open settings',
+    limited: (count: number) => `Quorvel sees ${grouped(count)} of your contacts`,
+    shareMore: 'Share more',
     unreadable: (count: number) =>
       `${counted(count, 'contact', 'contacts')} in the address book could not be read`,
   },

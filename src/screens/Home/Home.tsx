@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
@@ -22,6 +22,7 @@ import type { AppParamList } from '../navigation/linking';
 import { CallNotice } from './CallNotice';
 import { CallProgress } from './CallProgress';
 import { ConfirmCard } from './ConfirmCard';
+import { ContactsAccessCard } from './ContactsAccessCard';
 import { ContactRow, nameLine, rowLayouts, rowsToFill } from './ContactRow';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { ImportReportCard } from './ImportReportCard';
@@ -81,6 +82,7 @@ export function Home({ navigation }: HomeProps) {
   return (
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
       <View style={styles.body}>
+        <ContactsAccessCard {...home.contactsAccess} />
         <SearchAndFilter
           searchText={home.searchText}
           onSearch={home.handleSearch}

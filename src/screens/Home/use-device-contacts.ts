@@ -1,13 +1,30 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useState } from 'react';
 
-import { InitData, getContacts, type SetDeviceContacts } from '@/sources';
+import { getContacts, type SetDeviceContacts } from '@/sources';
+
+import { useContactsAccess, type ContactsAccessModel } from './use-contacts-access';
+
+export interface DeviceContacts {
+  refreshContacts: () => void;
+  /** The address book's access, for the card above the list. */
+  contactsAccess: ContactsAccessModel & { count: number };
+}
 
 /**
- * The phone's address book for the screen: on first show the permission step and, once granted,
- * the read (one call); the header's refresh reads it again. Each completed read goes to `onRead`.
+ * The phone's address book for the screen: on first show the access step (the disclosure before
+ * the one request) and, once the contacts may be read, the read; the header's refresh reads them
+ * again. Each completed read goes to `onRead`.
  */
-export function useDeviceContacts(onRead: SetDeviceContacts): { refreshContacts: () => void } {
-  useEffect(() => InitData(onRead), [onRead]);
-  const refreshContacts = useCallback(() => void getContacts(onRead), [onRead]);
-  return { refreshContacts };
+export function useDeviceContacts(onRead: SetDeviceContacts): DeviceContacts {
+  const [count, setCount] = useState(0);
+  const refreshContacts = useCallback(
+    () =>
+      void getContacts((contacts) => {
+        setCount(contacts.length);
+        onRead(contacts);
+      }),
+    [onRead],
+  );
+  const access = useContactsAccess(refreshContacts);
+  return { refreshContacts, contactsAccess: { ...access, count } };
 }

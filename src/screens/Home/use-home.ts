@@ -9,7 +9,7 @@ import { useCallRecord, type CallRecordView } from './use-call-record';
 import { useCalls, type Calls } from './use-calls';
 import { useListTools, type ListTools } from './use-list-tools';
 import { useListView, type ListView } from './use-list-view';
-import { useMatchedList } from './use-matched-list';
+import { useMatchedList, type MatchedList } from './use-matched-list';
 
 export interface HomeModel
   extends Omit<CallOutcomes, 'askAfterDial'>, Calls, ListTools, Omit<ListView, 'setFilterSegment'> {
@@ -18,6 +18,8 @@ export interface HomeModel
   /** The outcome, note and time of a row's call record; null for a row without one. */
   callResultOf: CallRecordView['callResultOf'];
   pickMembers: () => void;
+  /** The address book's access, for the card above the list. */
+  contactsAccess: MatchedList['contactsAccess'];
   handleSearch: (text: string) => void;
   clearSearch: () => void;
   changeFilter: (segment: number) => void;
@@ -95,6 +97,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     searchText: matched.searchText,
     callResultOf,
     pickMembers: matched.pickMembers,
+    contactsAccess: matched.contactsAccess,
     handleSearch: search,
     clearSearch,
     changeFilter,

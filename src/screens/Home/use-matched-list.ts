@@ -8,7 +8,7 @@ import { endSlice, picker, rowsForContacts, runInSlices } from '@/sources';
 import { runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
-import { useDeviceContacts } from './use-device-contacts';
+import { useDeviceContacts, type DeviceContacts } from './use-device-contacts';
 
 interface Shown {
   matched: MatchedContact[];
@@ -33,6 +33,7 @@ export interface MatchedList {
   /** Empties the search: the whole matched list shows. */
   showAll: () => void;
   refreshContacts: () => void;
+  contactsAccess: DeviceContacts['contactsAccess'];
   pickMembers: () => void;
 }
 
@@ -66,7 +67,7 @@ export function useMatchedList(): MatchedList {
     },
     [rematch],
   );
-  const { refreshContacts } = useDeviceContacts(takeContacts);
+  const { refreshContacts, contactsAccess } = useDeviceContacts(takeContacts);
 
   const takeRows = useCallback((rows: MemberRow[]) => {
     sources.current.rows = rows;
@@ -121,6 +122,7 @@ export function useMatchedList(): MatchedList {
     search,
     showAll,
     refreshContacts,
+    contactsAccess,
     pickMembers,
   };
 }

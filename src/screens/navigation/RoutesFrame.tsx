@@ -1,22 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RNCLoader, RNCToast } from '@/components';
-import { usePermissions } from '@/sources';
 import { Tones } from '@/theme/constants';
 
 /**
  * What every platform draws around its screens: the busy overlay, the status bar and the toast.
- * The permissions are asked for once, at start.
+ * Nothing is asked at start: the Home screen tells why it reads the contacts before it asks.
  */
 export function RoutesFrame({ children }: { children: ReactNode }) {
-  const { requestAllPermission } = usePermissions();
-
-  useEffect(() => {
-    requestAllPermission();
-  }, [requestAllPermission]);
-
   return (
     <GestureHandlerRootView style={styles.root}>
       <RNCLoader />

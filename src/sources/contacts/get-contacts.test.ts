@@ -1,14 +1,10 @@
-import { PERMISSIONS, requestMultiple } from 'react-native-permissions';
-
 import type { Contact } from '@/core/records';
 import { useAppStore } from '@/state';
 
 import RTNContacts, { type RTNContact } from '../../../modules/rtn-contacts';
-import { requestContactsPermission as requestOnWeb } from './contacts-permission.web';
-import { InitData, getContacts, usePermissions } from './get-contacts';
+import { getContacts } from './get-contacts';
 
 const getAll = jest.mocked(RTNContacts.getAll);
-const request = jest.mocked(requestMultiple);
 
 const asha: RTNContact = {
   firstName: 'Asha',
@@ -18,15 +14,6 @@ const ravi: RTNContact = {
   firstName: 'Ravi',
   phoneNumbers: [{ label: 'home', value: '022 1234' }],
 };
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
-function answer(ios: string, android: string) {
-  return {
-    [PERMISSIONS.IOS.CONTACTS]: ios,
-    [PERMISSIONS.ANDROID.READ_CONTACTS]: android,
-  } as Awaited<ReturnType<typeof requestMultiple>>;
-}
 
 beforeEach(() => {
   getAll.mockReset().mockResolvedValue([]);
@@ -80,52 +67,4 @@ describe('getContacts', () => {
     });
     setToast.mockRestore();
   });
-});
-
-describe('InitData', () => {
-  it.each<[string, string, string, boolean]>([
-    ['both granted', 'granted', 'granted', true],
-    ['Android grants READ_CONTACTS, iOS entry unavailable', 'unavailable', 'granted', true],
-    ['iOS grants, Android entry unavailable', 'granted', 'unavailable', true],
-    ['iOS limited (some contacts shared), Android unavailable', 'limited', 'unavailable', true],
-    ['"limited" on the Android entry only', 'unavailable', 'limited', false],
-    ['refused', 'blocked', 'denied', false],
-  ])('%s', async (_case, ios, android, reads) => {
-    request.mockResolvedValueOnce(answer(ios, android));
-    const setDeviceContacts = jest.fn();
-    InitData(setDeviceContacts);
-    await flush();
-    expect(request).toHaveBeenLastCalledWith([
-      PERMISSIONS.IOS.CONTACTS,
-      PERMISSIONS.ANDROID.READ_CONTACTS,
-    ]);
-    expect(getAll).toHaveBeenCalledTimes(reads ? 1 : 0);
-    expect(setDeviceContacts).toHaveBeenCalledTimes(reads ? 1 : 0);
-    expect(useAppStore.getState().toast).toBe(false);
-  });
-
-  it('a failed request reads nothing and shows nothing', async () => {
-    request.mockRejectedValueOnce(new Error('no activity'));
-    InitData(jest.fn());
-    await flush();
-    expect(getAll).not.toHaveBeenCalled();
-    expect(useAppStore.getState().toast).toBe(false);
-  });
-});
-
-describe('usePermissions', () => {
-  it('requestAllPermission asks for the pair and reads no contacts', async () => {
-    request.mockClear();
-    usePermissions().requestAllPermission();
-    await flush();
-    expect(request).toHaveBeenCalledWith([
-      PERMISSIONS.IOS.CONTACTS,
-      PERMISSIONS.ANDROID.READ_CONTACTS,
-    ]);
-    expect(getAll).not.toHaveBeenCalled();
-  });
-});
-
-it('the web answers granted for both entries', async () => {
-  await expect(requestOnWeb()).resolves.toEqual({ ios: 'granted', android: 'granted' });
 });
