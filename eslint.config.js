@@ -51,6 +51,12 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Draw text with RNCText or RNCTextInput from @/components.',
             },
+            {
+              name: '@expo/vector-icons',
+              allowTypeImports: true,
+              message:
+                'Import the one icon set drawn (@expo/vector-icons/Ionicons): the package entry bundles every set and its font.',
+            },
           ],
         },
       ],
