@@ -1,14 +1,27 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { releaseServiceUrlProblem } = require('./scripts/release-service-url');
+
+// Release bundles on every platform, `expo export` and the native builds' own bundling alike,
+// leave out what no screen imports (the spare components behind src/components/index.ts and the
+// dropdown's lodash among them). Development bundles are not touched by either setting.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // On the web every module of the first bundle would otherwise run before the first screen is
 // drawn; inlined requires run a module when it is first used instead. Modules with side effects
 // still run in import order (the bundler keeps their requires in place). Native keeps Expo's
-// own options.
+// own options. A release bundle is refused, before anything is built, when it could not reach
+// the service.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  if (!options.dev) {
+    const problem = releaseServiceUrlProblem(process.env.EXPO_PUBLIC_SERVICE_URL, options.platform);
+    if (problem !== undefined) throw new Error(problem);
+  }
   const expoOptions = await expoTransformOptions(entryPoints, options, getDependencies);
   return {
     ...expoOptions,
