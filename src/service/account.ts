@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
 import { runBusy } from '@/state';
-import { Texts } from '@/texts/en';
 
 import { ENDPOINTS } from './config';
 import { REQUEST } from './http';
@@ -21,8 +20,6 @@ export interface AccountRequest {
   mobileno: string;
 }
 
-export const UNAVAILABLE_MESSAGE = Texts.service.deleteUnavailable;
-
 function isRecord(value: unknown): value is ServiceResponse {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -39,12 +36,11 @@ export function otpText(OTP: unknown): string {
 }
 
 function accountOperation(
-  EndPoint: string | undefined,
+  EndPoint: string,
   { mobileno }: AccountRequest,
   context: string,
 ): Promise<SuccessResponse | undefined> {
   return runBusy(context, async () => {
-    if (EndPoint === undefined) throw new Error(UNAVAILABLE_MESSAGE);
     const reply = await REQUEST({
       Method: 'POST',
       EndPoint,

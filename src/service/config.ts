@@ -1,14 +1,12 @@
 import { Platform } from 'react-native';
 
 import { Texts } from '@/texts/en';
-import { isIOS } from './platform';
 
 export interface Endpoints {
   /** Ends with "/": the only separator between the base and an endpoint name. */
   BaseUrl: string;
   SendOtp: 'send_otp.php';
-  /** Offered on iOS only. */
-  DeleteAccount?: 'delete_account.php';
+  DeleteAccount: 'delete_account.php';
 }
 
 /**
@@ -46,5 +44,6 @@ export const ENDPOINTS: Endpoints = {
   // Read literally so the build step can inline it.
   BaseUrl: resolveBaseUrl(process.env.EXPO_PUBLIC_SERVICE_URL, Platform.OS, __DEV__),
   SendOtp: 'send_otp.php',
-  ...(isIOS ? { DeleteAccount: 'delete_account.php' as const } : {}),
+  // Every platform: the stores ask for account deletion wherever accounts are made.
+  DeleteAccount: 'delete_account.php',
 };

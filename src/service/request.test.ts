@@ -1,13 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { logger, useAppStore } from '@/state';
 
-import type * as StateModule from '@/state';
 
 import { deleteAccount, otpText, sendOtp } from './account';
-import type * as AccountModule from './account';
-import type * as ConfigModule from './config';
 import { baseUrlProblem, resolveBaseUrl } from './config';
 import { ApiCalling, FetchMethod, Header, REQUEST_TIMEOUT_MS } from './request';
 import { URL } from '@/constants';
@@ -28,6 +25,11 @@ function sent(): { url: string; init: RequestInit } {
   const [url, init] = fetchMock.mock.calls[0];
   return { url, init };
 }
+
+// The development service as each platform reaches it: the Android emulator sees its host's
+// loopback as 10.0.2.2.
+const DEVELOPMENT_BASE =
+  Platform.OS === 'android' ? 'http://10.0.2.2:8080/quorvel/' : 'http://127.0.0.1:8080/quorvel/';
 
 let alertSpy: jest.SpyInstance;
 let toastSpy: jest.SpyInstance;
@@ -50,7 +52,7 @@ describe('endpoint configuration', () => {
   it('joins base and endpoint with the base URL closing slash as the only separator', async () => {
     fetchMock.mockResolvedValue(jsonReply({ code: 100 }));
     await FetchMethod.POST_FORMDATA({ EndPoint: URL.SendOtp, Params: { mobileno: '9876543210' } });
-    expect(sent().url).toBe('http://127.0.0.1:8080/quorvel/send_otp.php');
+    expect(sent().url).toBe(`${DEVELOPMENT_BASE}send_otp.php`);
   });
 
   it.each<[string | undefined, string, boolean, string]>([
@@ -94,17 +96,11 @@ describe('endpoint configuration', () => {
     expect(baseUrlProblem(base, release, os)).toBe(problem);
   });
 
-  it('offers the delete endpoint on iOS only', () => {
+  it(`offers both endpoints on ${Platform.OS}, under its development address`, () => {
     expect(URL).toEqual({
-      BaseUrl: 'http://127.0.0.1:8080/quorvel/',
+      BaseUrl: DEVELOPMENT_BASE,
       SendOtp: 'send_otp.php',
       DeleteAccount: 'delete_account.php',
-    });
-    jest.isolateModules(() => {
-      jest.doMock('./platform', () => ({ isIOS: false }));
-      const { ENDPOINTS: androidUrl } = require('./config') as typeof ConfigModule;
-      expect(androidUrl).not.toHaveProperty('DeleteAccount');
-      expect(androidUrl.SendOtp).toBe('send_otp.php');
     });
   });
 });
@@ -136,7 +132,7 @@ describe('headers and verbs', () => {
     );
 
     const { url, init } = sent();
-    expect(url).toBe('http://127.0.0.1:8080/quorvel/members.php');
+    expect(url).toBe(`${DEVELOPMENT_BASE}members.php`);
     expect(init.method).toBe(method);
     if (body === 'form') {
       // The platform adds the multipart type together with its boundary.
@@ -235,7 +231,7 @@ describe('account operations', () => {
       code: 100,
       message: 'Account deleted',
     });
-    expect(sent().url).toBe('http://127.0.0.1:8080/quorvel/delete_account.php');
+    expect(sent().url).toBe(`${DEVELOPMENT_BASE}delete_account.php`);
   });
 
   it.each<[string, () => Promise<Response>, string]>([
@@ -328,18 +324,6 @@ describe('account operations', () => {
     await expect(ApiCalling({ Method: 'GET', EndPoint: 'x.php' })).rejects.toThrow(
       'Network request failed',
     );
-  });
-
-  it('deleteAccount where the platform offers no delete endpoint reports it without sending', async () => {
-    await jest.isolateModulesAsync(async () => {
-      jest.doMock('./platform', () => ({ isIOS: false }));
-      const account = require('./account') as typeof AccountModule;
-      const state = require('@/state') as typeof StateModule;
-      const toast = jest.spyOn(state.logger, 'toast');
-      await expect(account.deleteAccount({ mobileno: '9876543210' })).resolves.toBeUndefined();
-      expect(toast).toHaveBeenCalledWith(account.UNAVAILABLE_MESSAGE);
-    });
-    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -38,7 +38,6 @@ export const Texts = {
     unreachable: (status: number) => `The service could not be reached (HTTP ${status}).`,
     invalidAddress: 'The service address is not a valid web address.',
     insecureAddress: 'The service address must use HTTPS.',
-    deleteUnavailable: 'Deleting an account is not available on this device.',
   },
 
   auth: {
@@ -71,6 +70,7 @@ export const Texts = {
     pickExcelFile: 'Pick Excel File',
     logoutTitle: 'Are you sure you want to logout?',
     logoutText: "You're going to exit your account. Would you like to proceed?",
+    deleteAccount: 'Delete account',
     pendingTitle: 'Are you sure you want to set as pending?',
     pendingText: "You're going to set contact as pending. Would you like to proceed?",
     call: 'Call',

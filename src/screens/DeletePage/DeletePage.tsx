@@ -1,27 +1,38 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCPressable, RNCText } from '@/components';
+import { useSession } from '@/storage/session';
 import { FontSize, Tones } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import { AuthBackdrop } from '../auth/AuthBackdrop';
 import { AuthButton, AuthHeading, MobileNumberField } from '../auth/AuthForm';
-import type { AuthParamList } from '../navigation/linking';
+import type { AppParamList, AuthParamList } from '../navigation/linking';
 import { useDeletePage } from './use-delete-page';
 
-export type DeletePageProps = NativeStackScreenProps<AuthParamList, 'DeletePage'>;
+/** Opened from the sign-in screen, or from the logout confirmation while signed in. */
+export type DeletePageProps =
+  | NativeStackScreenProps<AuthParamList, 'DeletePage'>
+  | NativeStackScreenProps<AppParamList, 'DeletePage'>;
 
 export function DeletePage({ navigation }: DeletePageProps) {
-  // Opened with nothing beneath (a restored web page), "Back" still leads to the sign-in screen.
+  const { session, signOut } = useSession();
+  const signedIn = session !== null;
+  // Opened with nothing beneath (a restored web page), "Back" still leads to its side's first screen.
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('LOGIN');
-  }, [navigation]);
-  const { mobileNumber, setMobileNumber, handleSubmit } = useDeletePage(leave);
+    else navigation.dispatch(StackActions.replace(signedIn ? 'Home' : 'LOGIN'));
+  }, [navigation, signedIn]);
+  // The signed-in account is gone once deleted: the app signs out (and shows the sign-in screen).
+  const { mobileNumber, setMobileNumber, handleSubmit } = useDeletePage(
+    signedIn ? signOut : leave,
+    session?.mobileno,
+  );
 
   return (
     <AuthBackdrop

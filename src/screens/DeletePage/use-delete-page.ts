@@ -13,9 +13,12 @@ export interface DeletePageModel {
   handleSubmit: (text: string) => Promise<void>;
 }
 
-/** `leave` returns to the sign-in screen; it runs only after a successful deletion. */
-export function useDeletePage(leave: () => void): DeletePageModel {
-  const [mobileNumber, setMobileNumber] = useState('');
+/**
+ * `deleted` runs only after a successful deletion: back to the sign-in screen, or the sign-out.
+ * The field starts with `signedInNumber` while signed in, else empty.
+ */
+export function useDeletePage(deleted: () => void, signedInNumber = ''): DeletePageModel {
+  const [mobileNumber, setMobileNumber] = useState(signedInNumber);
   const deletion = useRequestGate();
 
   const handleSubmit = useCallback(
@@ -28,14 +31,14 @@ export function useDeletePage(leave: () => void): DeletePageModel {
           // No result: deleteAccount has told the user why, and the number stays for another try.
           if (result?.code === 100) {
             logger.toast(typeof result.message === 'string' ? result.message : '');
-            leave();
+            deleted();
           }
         });
       } finally {
         deletion.leave();
       }
     },
-    [leave, deletion],
+    [deleted, deletion],
   );
 
   return { mobileNumber, setMobileNumber, handleSubmit };

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
@@ -15,6 +15,8 @@ export interface ConfirmCardProps {
   text: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** Drawn under the two buttons. */
+  footer?: ReactNode;
 }
 
 /** A yes-or-cancel question above every screen, the header included. */
@@ -27,7 +29,7 @@ export function ConfirmCard(props: ConfirmCardProps) {
 }
 
 // Drawn inside the portal, so that its focus handling runs once it is on screen.
-function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
+function ConfirmLayer({ title, text, onCancel, onConfirm, footer }: ConfirmCardProps) {
   // Android's back key answers the question with "Cancel" instead of leaving the app under it.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -63,6 +65,7 @@ function ConfirmLayer({ title, text, onCancel, onConfirm }: ConfirmCardProps) {
             onPress={onConfirm}
           />
         </View>
+        {footer}
       </View>
     </ModalLayer>
   );

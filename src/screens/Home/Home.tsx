@@ -136,6 +136,17 @@ export function Home({ navigation }: HomeProps) {
           text={Texts.home.logoutText}
           onCancel={home.closeLogoutConfirm}
           onConfirm={home.confirmLogout}
+          footer={
+            <RNCButton
+              title={Texts.home.deleteAccount}
+              style={styles.deleteAccount}
+              textStyle={styles.deleteAccountText}
+              onPress={() => {
+                home.closeLogoutConfirm();
+                navigation.navigate('DeletePage');
+              }}
+            />
+          }
         />
       ) : null}
       {home.showPendingConfirm ? (
@@ -238,4 +249,6 @@ const styles = StyleSheet.create({
   bottomBar: { backgroundColor: Tones.accent, width: '100%' },
   pickButton: { backgroundColor: Tones.none, height: BOTTOM_BAR_HEIGHT },
   pickText: { color: Tones.onPrimary },
+  deleteAccount: { backgroundColor: Tones.none, alignSelf: 'center' },
+  deleteAccountText: { color: Tones.danger, textDecorationLine: 'underline' },
 });

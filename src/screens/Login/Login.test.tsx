@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { sendOtp } from '@/service/account';
 import { logger, useAppStore } from '@/state';
@@ -12,14 +13,6 @@ jest.mock('@/service/account', () => ({
   sendOtp: jest.fn(),
   deleteAccount: jest.fn(),
 }));
-
-let mockIsIOS = true;
-// Read at every draw, so one test can stand in for an Android phone.
-jest.mock('@/theme/constants', () =>
-  Object.defineProperty({ ...jest.requireActual('@/theme/constants') }, 'isIOS', {
-    get: () => mockIsIOS,
-  }),
-);
 
 const sendOtpMock = jest.mocked(sendOtp);
 
@@ -56,7 +49,6 @@ function cellTexts() {
 let toastSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  mockIsIOS = true;
   sendOtpMock.mockReset();
   toastSpy = jest.spyOn(logger, 'toast');
   await AsyncStorage.clear();
@@ -138,7 +130,7 @@ describe('Login, mobile-number step', () => {
     expect(useAppStore.getState().loading).toBe(false);
   });
 
-  it('offers the delete-account row on iOS, and returning from it finds the screen as left', async () => {
+  it(`offers the delete-account row on ${Platform.OS}, and returning from it finds the screen as left`, async () => {
     await renderSignedOut();
     fireEvent.changeText(mobileField(), '12345');
     expect(screen.getByText('Delete account ?')).toBeOnTheScreen();
@@ -151,14 +143,6 @@ describe('Login, mobile-number step', () => {
     await settle();
     expect(screen.queryByText('Delete your account')).toBeNull();
     expect(mobileField().props.value).toBe('12345');
-  });
-
-  it('has no delete-account row on Android', async () => {
-    mockIsIOS = false;
-    await renderSignedOut();
-    expect(screen.getByText(Texts.auth.getOtp)).toBeOnTheScreen();
-    expect(screen.queryByText('Delete account ?')).toBeNull();
-    expect(screen.queryByText('Click Here')).toBeNull();
   });
 });
 

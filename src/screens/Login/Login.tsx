@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { RNCPressable, RNCText } from '@/components';
-import { Tones, isIOS } from '@/theme/constants';
+import { Tones } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import { AuthBackdrop } from '../auth/AuthBackdrop';
@@ -18,7 +18,7 @@ export function Login({ navigation }: LoginProps) {
 }
 
 export interface SignInFormProps {
-  /** Opens the delete-account screen from the row iOS shows; without it, no row. */
+  /** Opens the delete-account screen from its row; without it, no row. */
   onOpenDeletePage?: () => void;
 }
 
@@ -38,7 +38,7 @@ export function SignInForm({ onOpenDeletePage }: SignInFormProps) {
             onSubmit={(text) => void handleSubmit(text)}
           />
           <AuthButton label={Texts.auth.getOtp} onPress={() => void handleSubmit(mobileNumber)} />
-          {isIOS && onOpenDeletePage ? <DeleteAccountRow onOpen={onOpenDeletePage} /> : null}
+          {onOpenDeletePage ? <DeleteAccountRow onOpen={onOpenDeletePage} /> : null}
         </>
       ) : (
         <OtpStep mobileNumber={mobileNumber} onFilled={onOtpFilled} onChangeNumber={changeNumber} />

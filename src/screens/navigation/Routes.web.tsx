@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAfterFirstPaint } from '@/components/use-after-first-paint';
@@ -10,7 +10,7 @@ import { SignInForm } from '../Login/Login';
 import { screenTitle } from './document-title';
 import { useAfterPaintParts } from './load-after-paint.web';
 import { RoutesFrame } from './RoutesFrame';
-import { SignInShown } from './sign-in-shown';
+import { DeletePageOpener, SignInShown } from './sign-in-shown';
 
 /**
  * The web shell. The navigator, with both sides of the app, comes in the chunk fetched after
@@ -26,6 +26,11 @@ export function Routes() {
   // Retried when the session changes: signing in needs the connection the chunk needs too.
   const parts = useAfterPaintParts(painted, signedIn);
   const [signInShown, setSignInShown] = useState(true);
+  const [openDeletePage, setOpenDeletePage] = useState<(() => void) | undefined>(undefined);
+  const setDeletePageOpener = useCallback(
+    (open: (() => void) | undefined) => setOpenDeletePage(() => open),
+    [],
+  );
   // The tab title is the navigator's; until it has arrived, the screen drawn here names it.
   const navigatorHere = parts !== undefined;
   useEffect(() => {
@@ -38,14 +43,18 @@ export function Routes() {
 
   return (
     <RoutesFrame>
-      <SignInShown.Provider value={setSignInShown}>{navigator}</SignInShown.Provider>
+      <SignInShown.Provider value={setSignInShown}>
+        <DeletePageOpener.Provider value={setDeletePageOpener}>
+          {navigator}
+        </DeletePageOpener.Provider>
+      </SignInShown.Provider>
       {signedIn ? null : (
         <View
           aria-hidden={!signInShown}
           style={[StyleSheet.absoluteFill, !signInShown && styles.hidden]}
         >
-          {/* The web has no delete-account row: iOS alone shows it. */}
-          <SignInForm />
+          {/* The delete-account row comes with the navigator, which has that screen. */}
+          <SignInForm onOpenDeletePage={openDeletePage} />
         </View>
       )}
     </RoutesFrame>

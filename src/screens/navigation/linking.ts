@@ -7,6 +7,7 @@ export type AuthParamList = {
 
 export type AppParamList = {
   Home: undefined;
+  DeletePage: undefined;
 };
 
 export type RootParamList = {
