@@ -54,9 +54,20 @@ function testsWithOwnEnvironment(dir) {
 
 const root = dirname(fileURLToPath(import.meta.url));
 const asPattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const jestConfig = createRequire(import.meta.url)('./jest.config.js');
+// Mutants are judged by the tests as iOS resolves them, once: the jest project of that name.
+const {
+  displayName: _name,
+  testMatch: _match,
+  ...iosProject
+} = createRequire(import.meta.url)('./jest.config.js').projects.find(
+  (project) => project.displayName === 'ios',
+);
+// Web files' tests too: app-data-lock.web.ts is mutated.
 const testPathIgnorePatterns = [
-  ...jestConfig.testPathIgnorePatterns,
+  '/node_modules/',
+  '/e2e/',
+  '/dist/',
+  '<rootDir>/.stryker-tmp/',
   ...testsWithOwnEnvironment(join(root, 'src')).map(
     (path) => `/${asPattern(relative(root, path))}$`,
   ),
@@ -68,8 +79,12 @@ export default {
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    configFile: 'jest.config.js',
-    config: { testMatch: tests.map((glob) => `<rootDir>/${glob}`), testPathIgnorePatterns },
+    config: {
+      ...iosProject,
+      rootDir: root,
+      testMatch: tests.map((glob) => `<rootDir>/${glob}`),
+      testPathIgnorePatterns,
+    },
     // Only the test files that import a mutated file run at all.
     enableFindRelatedTests: true,
   },
