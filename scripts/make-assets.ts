@@ -151,3 +151,6 @@ function callGlyphOn(background: string, size: number): Buffer {
 }
 writeFileSync(join(root, 'assets/images/icon.png'), callGlyphOn('#0D69E1', 1024));
 writeFileSync(join(root, 'assets/images/splash-icon.png'), callGlyphOn('#0D69E1', 512));
+// Android's adaptive icon: the glyph alone, well inside the launcher mask's safe zone (the middle
+// 66%); the launcher lays it on the brand blue given in app.json.
+writeFileSync(join(root, 'assets/images/adaptive-icon.png'), callGlyphOn('none', 1024));

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Generates both native projects into a scratch copy and checks what the app relies on:
-# the main component name, the contacts permission and its usage description.
+# Generates both native projects into a scratch copy and checks what the app relies on and what
+# the stores look at: the main component name, the permissions (the app's own and every native
+# library's), backup, the deep-link scheme, the icons, the store numbers, the light style and the
+# rule that a release bundle needs an https service address.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -30,5 +32,60 @@ check "MainActivity starts \"Pellacor\"" 'getMainComponentName\(\).*"Pellacor"' 
 check "AppDelegate starts \"Pellacor\"" 'withModuleName: *"Pellacor"' "$app_delegate"
 check "Android manifest asks for READ_CONTACTS" 'android.permission.READ_CONTACTS' "$scratch/android/app/src/main/AndroidManifest.xml"
 check "iOS Info.plist explains contacts use" 'NSContactsUsageDescription' "$scratch"/ios/*/Info.plist
-check "Android deep-link scheme quillet" 'android:scheme="quillet"' "$scratch/android/app/src/main/AndroidManifest.xml"
+manifest="$scratch/android/app/src/main/AndroidManifest.xml"
+plist=$(ls "$scratch"/ios/*/Info.plist | head -n 1)
+check "Android deep-link scheme quillet" 'android:scheme="quillet"' "$manifest"
+check "iOS deep-link scheme quillet" '<string>quillet</string>' "$plist"
+check "Android cloud backup off" 'android:allowBackup="false"' "$manifest"
+check "iOS key-value store excluded from iCloud backup" '<key>RCTAsyncStorageExcludeFromBackup</key>' "$plist"
+check "Android adaptive icon" '<adaptive-icon' "$scratch"/android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml
+check "iOS app icon" '"filename"' "$scratch"/ios/*/Images.xcassets/AppIcon.appiconset/Contents.json
+version=$(node -p "require('$root/app.json').expo.version")
+code=$(node -p "require('$root/app.config.js').versionCode('$version')")
+check "Android versionCode $code from version $version" "versionCode $code\$" "$scratch/android/app/build.gradle"
+check "iOS build number $version" "<string>$version</string>" "$plist"
+check "Android light style (expo-system-ui)" 'expo_system_ui_user_interface_style.*light' "$scratch"/android/app/src/main/res/values/strings.xml
+check "iOS light style (expo-system-ui)" '<string>Light</string>' "$plist"
+
+# Every permission the app, or a native library merged into it, would declare: each one is either
+# used (and listed here) or removed in the manifest with tools:node="remove".
+used="android.permission.INTERNET android.permission.ACCESS_NETWORK_STATE android.permission.READ_CONTACTS"
+names() { grep -o 'android:name="android.permission[^"]*"' | sed 's/android:name="//; s/"$//'; }
+libraries=$(find "$root/node_modules" "$root/modules" -path '*/android/src/main/AndroidManifest.xml' \
+  -not -path '*/node_modules/*/node_modules/*' 2>/dev/null || true)
+declared=$( { grep -o '<uses-permission[^>]*' "$manifest" | grep -v 'tools:node="remove"' | names || true
+  for lib in $libraries; do grep -o '<uses-permission[^>]*' "$lib" | names || true; done; } | sort -u)
+removed=$( { grep -o '<uses-permission[^>]*' "$manifest" | grep 'tools:node="remove"' | names || true; } | sort -u)
+stray=""
+for permission in $declared; do
+  case " $used $(echo $removed) " in *" $permission "*) ;; *) stray="$stray $permission" ;; esac
+done
+if [ -z "$stray" ]; then
+  echo "ok    Android permissions: $used; removed: $(echo $removed)"
+else
+  echo "FAIL  Android permissions neither used nor removed:$stray"
+  fail=1
+fi
+
+# The release rule, as the bundler applies it to every bundle.
+if (cd "$root" && node -e "
+  const config = require('./metro.config.js');
+  const options = (platform, dev) => config.transformer.getTransformOptions([], { dev, platform, hot: false }, async () => []);
+  (async () => {
+    delete process.env.EXPO_PUBLIC_SERVICE_URL;
+    for (const platform of ['android', 'ios']) {
+      const refused = await options(platform, false).then(() => '', (e) => e.message);
+      if (!refused.includes('EXPO_PUBLIC_SERVICE_URL')) throw new Error(platform + ' release built without a service address');
+      await options(platform, true);
+    }
+    process.env.EXPO_PUBLIC_SERVICE_URL = 'https://calls.example.org/quorvel/';
+    await options('android', false);
+    await options('ios', false);
+  })().catch((e) => { console.error(e.message); process.exit(1); });
+" >/dev/null); then
+  echo "ok    release bundles need an https EXPO_PUBLIC_SERVICE_URL; development bundles keep their default"
+else
+  echo "FAIL  release bundles are not refused without an https EXPO_PUBLIC_SERVICE_URL"
+  fail=1
+fi
 exit "$fail"

@@ -27,6 +27,7 @@ const INPUTS = [
   'index.ts',
   'index.web.ts',
   'app.json',
+  'app.config.js',
   'package-lock.json',
 ];
 
@@ -193,7 +194,7 @@ export function exportWeb(
           EXPO_NO_TELEMETRY: '1',
           EXPO_PUBLIC_SERVICE_URL: serviceUrl,
           // Drops what no screen imports (the unused components behind src/components/index.ts,
-          // most of react-native-paper and gesture handler) from the web bundle. Web only:
+          // most of react-native-paper and gesture handler) from the web bundle. Web only here: metro.config.js switches both on for the native release bundles;
           // the native release bundles cannot be tried on this kind of machine.
           EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           EXPO_UNSTABLE_TREE_SHAKING: '1',
