@@ -81,7 +81,6 @@ export default {
     projectType: 'custom',
     config: {
       ...iosProject,
-      rootDir: root,
       testMatch: tests.map((glob) => `<rootDir>/${glob}`),
       testPathIgnorePatterns,
     },

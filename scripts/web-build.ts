@@ -194,8 +194,8 @@ export function exportWeb(
           EXPO_NO_TELEMETRY: '1',
           EXPO_PUBLIC_SERVICE_URL: serviceUrl,
           // Drops what no screen imports (the unused components behind src/components/index.ts,
-          // most of react-native-paper and gesture handler) from the web bundle. Web only here: metro.config.js switches both on for the native release bundles;
-          // the native release bundles cannot be tried on this kind of machine.
+          // most of react-native-paper and gesture handler) from the web bundle. metro.config.js
+          // switches both on for every release bundle; they are named here as well, for clarity.
           EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           EXPO_UNSTABLE_TREE_SHAKING: '1',
         },
