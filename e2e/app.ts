@@ -62,6 +62,9 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await expect(page.getByText('Enter OTP send to whatsapp on')).toBeVisible();
   await page.getByLabel('One-time password').pressSequentially(body.OTP);
   await expect(page.getByText('Dashboard')).toBeVisible();
+  // The first visit in a browser tells why the address book is read; "Continue" reads it.
+  const disclosed = await page.evaluate(() => localStorage.getItem('contactsdisclosure') !== null);
+  if (!disclosed) await page.getByText('Continue', { exact: true }).click();
 }
 
 export async function pickWorkbook(
