@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { baseURL, demoFile, expectCount, pickWorkbook, signIn } from './app';
 
@@ -8,13 +8,19 @@ const shots = process.env.QUORVEL_SCREENSHOTS === '1';
 
 test.use({ baseURL: baseURL() });
 
+/** The address book's fetches by the page, as they are made. */
+function addressBookReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.vcf')) reads.push(request.url());
+  });
+  return reads;
+}
+
 test('the disclosure comes before the address book is read, and "Continue" reads it', async ({
   page,
 }) => {
-  const addressBook: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('.vcf')) addressBook.push(request.url());
-  });
+  const addressBook = addressBookReads(page);
   await page.goto('/');
   await page.getByLabel('Mobile number').fill('9876543210');
   const reply = page.waitForResponse((r) => r.url().endsWith('/quorvel/send_otp.php'));
@@ -42,10 +48,7 @@ test('the disclosure comes before the address book is read, and "Continue" reads
 test('"Not now" reads nothing, and the disclosure comes again on the next visit', async ({
   page,
 }) => {
-  const addressBook: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('.vcf')) addressBook.push(request.url());
-  });
+  const addressBook = addressBookReads(page);
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('session', '{"mobileno":"9876543210"}'));
   await page.reload();

@@ -3,7 +3,6 @@ import { Alert, Platform } from 'react-native';
 
 import { logger, useAppStore } from '@/state';
 
-
 import { deleteAccount, otpText, sendOtp } from './account';
 import { baseUrlProblem, resolveBaseUrl } from './config';
 import { ApiCalling, FetchMethod, Header, REQUEST_TIMEOUT_MS } from './request';
