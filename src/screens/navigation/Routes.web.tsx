@@ -2,6 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAfterFirstPaint } from '@/components/use-after-first-paint';
+// The data sources come with the first bundle: the after-paint chunk and the workbook reader's
+// chunk share some of them, and a module two chunks share would otherwise go to a further script
+// that the page loads before its first frame.
+import '@/sources';
 import { useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
 import { Tones } from '@/theme/constants';
