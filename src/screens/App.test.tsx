@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
+import { checkMultiple, requestMultiple } from 'react-native-permissions';
 
 import { Texts } from '@/texts/en';
 
@@ -33,6 +34,27 @@ describe('App', () => {
     await renderApp();
     expect(await screen.findByText(Texts.home.title)).toBeTruthy();
     expect(screen.queryByText(Texts.auth.getOtp)).toBeNull();
+  });
+
+  it('asks nothing at start: signed out, the contacts permission is neither asked nor looked up', async () => {
+    jest.mocked(requestMultiple).mockClear();
+    jest.mocked(checkMultiple).mockClear();
+    await renderApp();
+    expect(screen.getByText(Texts.auth.getOtp)).toBeTruthy();
+    expect(requestMultiple).not.toHaveBeenCalled();
+    expect(checkMultiple).not.toHaveBeenCalled();
+  });
+
+  it('signed in without the permission, Home shows the disclosure and nothing asks the system', async () => {
+    jest.mocked(requestMultiple).mockClear();
+    jest.mocked(checkMultiple).mockResolvedValueOnce({
+      'ios.permission.CONTACTS': 'denied',
+      'android.permission.READ_CONTACTS': 'denied',
+    } as Awaited<ReturnType<typeof checkMultiple>>);
+    await AsyncStorage.setItem('session', JSON.stringify({ mobileno: '9876543210' }));
+    await renderApp();
+    expect(await screen.findByText(Texts.contacts.disclosure)).toBeTruthy();
+    expect(requestMultiple).not.toHaveBeenCalled();
   });
 
   it('treats a stored session that is not JSON as signed out', async () => {
