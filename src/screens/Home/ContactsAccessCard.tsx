@@ -61,7 +61,7 @@ export function ContactsAccessCard({
 function Line({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
   return (
     <View role="status" style={[styles.card, styles.line]}>
-      <RNCText type="smallMedium" style={styles.lineText}>
+      <RNCText type="defaultSemiBold" style={styles.lineText}>
         {text}
       </RNCText>
       <CardButton label={action} onPress={onPress} quiet />
