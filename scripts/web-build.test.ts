@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   RENDERER_FILE,
+  exportWeb,
   installedRenderer,
   placeRenderer,
   precompress,
@@ -26,6 +27,17 @@ beforeEach(() => {
 });
 
 afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+describe('exportWeb', () => {
+  it('refuses a plain-http service address before bundling, naming the setting', async () => {
+    const steps: string[] = [];
+    await expect(
+      exportWeb(out, 'http://calls.example.org/quorvel/', (step) => steps.push(step)),
+    ).rejects.toThrow(/EXPO_PUBLIC_SERVICE_URL/);
+    expect(steps).toEqual([]);
+    expect(existsSync(join(out, 'index.html'))).toBe(false);
+  });
+});
 
 describe('placeRenderer', () => {
   it('copies the installed player’s own renderer beside index.html', () => {

@@ -17,6 +17,8 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 
+import { releaseServiceUrlProblem } from './release-service-url';
+
 const root = join(__dirname, '..');
 const STAMP = '.build-stamp.json';
 const INPUTS = [
@@ -180,6 +182,9 @@ export function exportWeb(
   onStep: ExportStep = () => undefined,
   projectRoot = root,
 ): Promise<void> {
+  // The bundler refuses it too; told here before a minute of bundling.
+  const problem = releaseServiceUrlProblem(serviceUrl, 'web');
+  if (problem !== undefined) return Promise.reject(new Error(problem));
   const builtAt = Date.now();
   onStep('bundling the JavaScript and assets (Metro)');
   return new Promise((resolve, reject) => {
