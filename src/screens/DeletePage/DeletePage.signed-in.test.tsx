@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { RNCText, RNCToast } from '@/components';
 import { deleteAccount } from '@/service/account';
-import { SessionProvider, useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
 
-import { AppStack } from '../navigation/AppStack';
+import { SIGNED_IN_NUMBER, renderHome, settle } from '../Home/render-home';
 
 jest.mock('@/service/account', () => ({
   ...jest.requireActual('@/service/account'),
@@ -17,35 +13,10 @@ jest.mock('@/service/account', () => ({
 }));
 
 const deleteAccountMock = jest.mocked(deleteAccount);
-const SIGNED_IN = '9876543210';
-
-/** The signed-in side as the shell draws it; signed out, a marker instead. */
-function SignedInSide() {
-  const { session } = useSession();
-  if (!session) return <RNCText>Signed out</RNCText>;
-  return (
-    <NavigationContainer>
-      <AppStack />
-    </NavigationContainer>
-  );
-}
-
-async function settle() {
-  for (let turn = 0; turn < 4; turn++) await act(async () => undefined);
-}
 
 /** Home, then its logout confirmation, then "Delete account" under it. */
 async function openFromLogoutConfirmation() {
-  await AsyncStorage.setItem('session', JSON.stringify({ mobileno: SIGNED_IN }));
-  render(
-    <PaperProvider>
-      <SessionProvider>
-        <SignedInSide />
-      </SessionProvider>
-      <RNCToast />
-    </PaperProvider>,
-  );
-  await settle();
+  await renderHome();
   fireEvent.press(screen.getByLabelText(Texts.home.logout));
   await settle();
   expect(screen.getByText(Texts.home.logoutTitle)).toBeOnTheScreen();
@@ -65,11 +36,11 @@ describe(`deleting the signed-in account on ${Platform.OS}`, () => {
   it('starts with the signed-in number, and a deletion signs out with the reply shown', async () => {
     deleteAccountMock.mockResolvedValue({ code: 100, message: 'Your account was deleted.' });
     await openFromLogoutConfirmation();
-    expect(screen.getByLabelText(Texts.auth.mobileLabel).props.value).toBe(SIGNED_IN);
+    expect(screen.getByLabelText(Texts.auth.mobileLabel).props.value).toBe(SIGNED_IN_NUMBER);
 
     fireEvent.press(screen.getByText(Texts.auth.deleteAccount));
     await settle();
-    expect(deleteAccountMock).toHaveBeenCalledWith({ mobileno: SIGNED_IN });
+    expect(deleteAccountMock).toHaveBeenCalledWith({ mobileno: SIGNED_IN_NUMBER });
     expect(screen.getByText('Signed out')).toBeOnTheScreen();
     expect(screen.getByText('Your account was deleted.')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('session')).toBeNull();
@@ -81,7 +52,9 @@ describe(`deleting the signed-in account on ${Platform.OS}`, () => {
     fireEvent.press(screen.getByText(Texts.auth.deleteAccount));
     await settle();
     expect(screen.getByText('Delete your account')).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem('session')).toBe(JSON.stringify({ mobileno: SIGNED_IN }));
+    expect(await AsyncStorage.getItem('session')).toBe(
+      JSON.stringify({ mobileno: SIGNED_IN_NUMBER }),
+    );
   });
 
   it('"Back" returns to Home without a request', async () => {

@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RNCText, RNCToast } from '@/components';
 import { SessionProvider, useSession } from '@/storage/session';
 
-import type { AppParamList } from '../navigation/linking';
-import { Home } from './Home';
-
-const Stack = createNativeStackNavigator<AppParamList>();
+import { AppStack } from '../navigation/AppStack';
 
 /** The signed-in side as the shell draws it: without a session, a signed-out marker instead. */
 function SignedInSide() {
@@ -18,12 +14,13 @@ function SignedInSide() {
   if (!session) return <RNCText>Signed out</RNCText>;
   return (
     <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-      </Stack.Navigator>
+      <AppStack />
     </NavigationContainer>
   );
 }
+
+/** The mobile number of the stored session. */
+export const SIGNED_IN_NUMBER = '9876543210';
 
 /** How long the list waits before it draws further cells after its data changed. */
 const LIST_BATCHING_MS = 50;
@@ -39,7 +36,7 @@ export async function settle() {
  * toast, and waits for its first-show steps.
  */
 export async function renderHome() {
-  await AsyncStorage.setItem('session', JSON.stringify({ mobileno: '9876543210' }));
+  await AsyncStorage.setItem('session', JSON.stringify({ mobileno: SIGNED_IN_NUMBER }));
   const view = render(
     <PaperProvider>
       <SessionProvider>
