@@ -180,7 +180,19 @@ describe(`a later Home on ${Platform.OS}`, () => {
 });
 
 // Only iOS lets the user share some contacts; Android grants all or none.
-(Platform.OS === 'ios' ? describe : describe.skip)('limited access on iOS', () => {
+const onIOS = Platform.OS === 'ios';
+
+(onIOS ? describe.skip : describe)('no limited access on Android', () => {
+  it('a "limited" on the Android entry reads nothing and offers the settings page', async () => {
+    check.mockResolvedValue(answer('limited'));
+    await renderHome();
+    expect(getAll).not.toHaveBeenCalled();
+    expect(screen.getByText(Texts.contacts.refused)).toBeOnTheScreen();
+    expect(screen.queryByText(Texts.contacts.shareMore)).toBeNull();
+  });
+});
+
+(onIOS ? describe : describe.skip)('limited access on iOS', () => {
   beforeEach(() => check.mockResolvedValue(answer('limited')));
 
   it('reads the shared contacts and says how many the app sees', async () => {
