@@ -7,7 +7,11 @@ import {
   segmentForFilter,
   type CallListItem,
 } from './call-status';
+import { withCall } from './contacted-list';
+import { matchContacts } from './match';
 import type { MatchedContact, StatusFilter } from './records';
+
+const phone = (value: string) => ({ value, label: 'mobile' });
 
 function entry(firstName: string, numbers: string[], lastName?: string): MatchedContact {
   return {
@@ -174,5 +178,25 @@ describe('segments', () => {
 
   it.each([-1, 3])('segment %i, outside the control, shows everything', (index) => {
     expect(filterForSegment(index)).toBe('All');
+  });
+});
+
+describe('called status of members listed one row each', () => {
+  const book = [{ firstName: 'Family', phoneNumbers: [phone('9123450002'), phone('9123450001')] }];
+  const rows = [
+    { Mobile: 9123450001, 'Member No.': 1, Name: 'Ram' },
+    { Mobile: 9123450002, 'Member No.': 2, Name: 'Sita' },
+  ];
+
+  it('keeps the other member of a shared contact pending after a call on one', () => {
+    const [sita, ram] = matchContacts(book, rows);
+    const parts = deriveCallList([sita, ram], withCall([], sita), 'Pending');
+    expect(parts.map((item) => item.entry.Name)).toEqual(['Ram']);
+  });
+
+  it('marks both members called from an entry recorded with both numbers by an older build', () => {
+    const older = entry('Family', ['9123450002', '9123450001']);
+    const drawn = deriveCallList(matchContacts(book, rows), [older], 'Called');
+    expect(drawn.map((item) => item.entry.Name)).toEqual(['Sita', 'Ram']);
   });
 });

@@ -1,12 +1,13 @@
 import { Texts } from '@/texts/en';
 
-import { memberKey } from './normalize';
+import { DEFAULT_COLUMNS, type MemberColumns } from './member-columns';
+import { memberNumbers } from './normalize';
 import type { MatchedContact, MemberRow } from './records';
 
 /** What a pick read, counted from the rows as they come out of the workbook. */
 export interface ImportCounts {
   rowsRead: number;
-  /** Rows whose "Mobile" cell holds no digit. */
+  /** Rows whose phone cells hold no digit. */
   withoutNumber: number;
   /** Numbers that stand in more than one row (the later row is the one used). */
   repeatedNumbers: number;
@@ -16,7 +17,10 @@ export interface ImportCounts {
  * Counts rows as they are read, so the counts stay right whatever the pick keeps of the rows
  * afterwards.
  */
-export function importTally(): { add: (row: MemberRow) => void; counts: () => ImportCounts } {
+export function importTally(columns: MemberColumns = DEFAULT_COLUMNS): {
+  add: (row: MemberRow) => void;
+  counts: () => ImportCounts;
+} {
   const seen = new Set<string>();
   const repeated = new Set<string>();
   let rowsRead = 0;
@@ -24,25 +28,33 @@ export function importTally(): { add: (row: MemberRow) => void; counts: () => Im
   return {
     add(row) {
       rowsRead++;
-      const key = memberKey(row);
-      if (key === '') withoutNumber++;
-      else if (seen.has(key)) repeated.add(key);
-      else seen.add(key);
+      const numbers = memberNumbers(row, columns);
+      if (numbers.length === 0) withoutNumber++;
+      for (const number of numbers) {
+        if (seen.has(number)) repeated.add(number);
+        else seen.add(number);
+      }
     },
     counts: () => ({ rowsRead, withoutNumber, repeatedNumbers: repeated.size }),
   };
 }
 
 /** The counts of one whole list of rows. */
-export function importCounts(rows: readonly MemberRow[]): ImportCounts {
-  const tally = importTally();
+export function importCounts(
+  rows: readonly MemberRow[],
+  columns: MemberColumns = DEFAULT_COLUMNS,
+): ImportCounts {
+  const tally = importTally(columns);
   for (const row of rows) tally.add(row);
   return tally.counts();
 }
 
 /** `importCounts` in steps, yielding the share done now and then, for a long list read in slices. */
-export function* importCountSteps(rows: readonly MemberRow[]): Generator<number, ImportCounts> {
-  const tally = importTally();
+export function* importCountSteps(
+  rows: readonly MemberRow[],
+  columns: MemberColumns = DEFAULT_COLUMNS,
+): Generator<number, ImportCounts> {
+  const tally = importTally(columns);
   for (let i = 0; i < rows.length; i++) {
     tally.add(rows[i]);
     if ((i & 0x3fff) === 0x3fff) yield i / rows.length;

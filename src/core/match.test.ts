@@ -60,8 +60,8 @@ describe('matchContacts', () => {
     expect(contact.phoneNumbers).toEqual([phone('+91 98765 43210')]);
   });
 
-  it('keeps member numbers once, in first-occurrence order, and takes the member of the first', () => {
-    const [entry] = matchContacts(
+  it("lists a contact holding two members' numbers once per member, each with its own numbers", () => {
+    const matched = matchContacts(
       [
         {
           firstName: 'Two',
@@ -75,22 +75,21 @@ describe('matchContacts', () => {
       ],
       rows,
     );
-    expect(entry.phoneNumbers.map((p) => p.value)).toEqual(['9123456789', '9876543210']);
-    expect([entry.MemberNo, entry.Name]).toEqual([2, 'Ravi']);
+    expect(matched.map((m) => [m.phoneNumbers.map((p) => p.value), m.MemberNo, m.Name])).toEqual([
+      [['9123456789'], 2, 'Ravi'],
+      [['9876543210'], 'M-1', 'Asha'],
+    ]);
   });
 
-  it('lists two contacts sharing a number, each with that member', () => {
+  it('lists a member held by two contacts once, with the first contact in address-book order', () => {
     const matched = matchContacts(
       [
-        { firstName: 'A', phoneNumbers: [phone('9876543210')] },
-        { firstName: 'B', phoneNumbers: [phone('09876543210')] },
+        { firstName: 'B', phoneNumbers: [phone('9876543210')] },
+        { firstName: 'A', phoneNumbers: [phone('09876543210')] },
       ],
       rows,
     );
-    expect(matched.map((m) => [m.firstName, m.MemberNo])).toEqual([
-      ['A', 'M-1'],
-      ['B', 'M-1'],
-    ]);
+    expect(matched.map((m) => [m.firstName, m.MemberNo])).toEqual([['B', 'M-1']]);
   });
 
   it('keeps each contact to its own numbers: a member number of the next contact is not borrowed', () => {
@@ -136,15 +135,14 @@ describe('matchContacts', () => {
   it('skips a null phone entry from the address book and reads a missing value as the empty text', () => {
     // A native source can hand over holes in the list; they must not stop the whole match.
     const entries = [null, { label: 'work' }, phone('+91 98765 43210')] as unknown as PhoneNumber[];
-    const [entry] = matchContacts(
+    const matched = matchContacts(
       [{ firstName: 'Holes', phoneNumbers: entries }],
       [...rows, { 'Member No.': 8, Name: 'No mobile' }],
     );
-    expect(entry.phoneNumbers).toEqual([
-      { value: '', label: 'Mobile' },
-      { value: '9876543210', label: 'Mobile' },
+    expect(matched.map((m) => [m.phoneNumbers, m.MemberNo])).toEqual([
+      [[{ value: '', label: 'Mobile' }], 8],
+      [[{ value: '9876543210', label: 'Mobile' }], 'M-1'],
     ]);
-    expect([entry.MemberNo, entry.Name]).toEqual([8, 'No mobile']);
   });
 
   it('leaves out contacts without phone entries or without a member number', () => {
@@ -164,18 +162,73 @@ describe('matchContacts', () => {
   });
 
   it('orders by first name in locale collation, stably, a missing first name first', () => {
-    const contacts: Contact[] = [
-      { firstName: 'zoë', lastName: '1', phoneNumbers: [phone('9876543210')] },
-      { firstName: 'Émile', lastName: '2', phoneNumbers: [phone('9876543210')] },
-      { firstName: 'bob', lastName: '3', phoneNumbers: [phone('9876543210')] },
-      { lastName: 'no first name', phoneNumbers: [phone('9876543210')] },
-      { firstName: 'Bob', lastName: '5', phoneNumbers: [phone('9876543210')] },
-      { firstName: 'bob', lastName: '6', phoneNumbers: [phone('9876543210')] },
-      { firstName: 'Zed', lastName: '7', phoneNumbers: [phone('9876543210')] },
+    const names: [string | undefined, string][] = [
+      ['zoë', '1'],
+      ['Émile', '2'],
+      ['bob', '3'],
+      [undefined, 'no first name'],
+      ['Bob', '5'],
+      ['bob', '6'],
+      ['Zed', '7'],
     ];
-    const order = matchContacts(contacts, rows).map((m) => m.lastName);
+    const contacts: Contact[] = names.map(([firstName, lastName], i) => ({
+      ...(firstName === undefined ? {} : { firstName }),
+      lastName,
+      phoneNumbers: [phone(`900000000${i}`)],
+    }));
+    const members = names.map((_, i) => ({ Mobile: `900000000${i}`, Name: `Member ${i}` }));
+    const order = matchContacts(contacts, members).map((m) => m.lastName);
     // Code-point order would put "Bob" and "Zed" before "bob" and "Émile" last; the two "bob"
     // entries compare equal and keep the address-book order.
     expect(order).toEqual(['no first name', '3', '6', '5', '2', '7', '1']);
+  });
+});
+
+describe('matchContacts over an office sheet', () => {
+  const columns = {
+    phones: ['Mobile Number', 'Alternate Mobile'],
+    memberNo: 'Membership No',
+    firstName: 'First Name',
+    lastName: 'Last Name',
+  };
+  const rows: MemberRow[] = [
+    {
+      'Membership No': 'A-1',
+      'First Name': 'Ram',
+      'Last Name': 'Prasad',
+      'Mobile Number': 919123450001,
+    },
+    { 'Membership No': 'A-2', 'First Name': 'Sita', 'Mobile Number': '91234 50002, 9123450012' },
+    { 'Membership No': 'A-3', 'First Name': 'Gita', 'Alternate Mobile': '+91 91234 50003' },
+  ];
+
+  it('matches through every phone column and every number of a split cell', () => {
+    const matched = matchContacts(
+      [
+        { firstName: 'Ram P', phoneNumbers: [phone('09123450001')] },
+        { firstName: 'Sita', phoneNumbers: [phone('9123450012')] },
+        { firstName: 'Gita', phoneNumbers: [phone('9123450003')] },
+      ],
+      rows,
+      columns,
+    );
+    expect(matched.map((m) => [m.firstName, m.MemberNo, m.Name])).toEqual([
+      ['Gita', 'A-3', 'Gita'],
+      ['Ram P', 'A-1', 'Ram Prasad'],
+      ['Sita', 'A-2', 'Sita'],
+    ]);
+  });
+
+  it('lists one contact holding two members twice, and indexes every number of a row', () => {
+    const book = [
+      { firstName: 'Family', phoneNumbers: [phone('9123450002'), phone('9123450001')] },
+    ];
+    expect(matchContacts(book, rows, columns).map((m) => m.MemberNo)).toEqual(['A-2', 'A-1']);
+    expect([...buildMemberIndex(rows, undefined, columns).keys()]).toEqual([
+      '9123450001',
+      '9123450002',
+      '9123450012',
+      '9123450003',
+    ]);
   });
 });

@@ -1,4 +1,5 @@
-import type { MemberRow, PhoneNumber } from './records';
+import { DEFAULT_COLUMNS, type MemberColumns } from './member-columns';
+import type { CellValue, MemberRow, PhoneNumber } from './records';
 
 const MAX_DIGITS = 10;
 
@@ -48,10 +49,64 @@ export function mobileCellText(value: unknown): string {
   return '';
 }
 
-/** The key by which a member row is matched: the normalised number of its "Mobile" cell. */
-export function memberKey(row: MemberRow): string {
-  return normalizeNumber(mobileCellText(row.Mobile));
+/** Separators between numbers written in one cell: , ; / | line breaks, and the word "or". */
+const NUMBER_SEPARATORS = /[,;/|\n\r]|\bor\b/i;
+const NUMBER_SPLIT = new RegExp(NUMBER_SEPARATORS.source, 'gi');
+const NO_NUMBERS: readonly string[] = [];
+
+/**
+ * The normalised numbers a phone cell holds, each once. A text is split where numbers are listed
+ * ("91234 50005, 9123450009"); a single number written with spaces, dashes, brackets or a prefix
+ * stays one. A number cell is one number.
+ */
+export function cellNumbers(value: CellValue | undefined): readonly string[] {
+  if (typeof value !== 'string') {
+    const number = normalizeNumber(mobileCellText(value));
+    return number === '' ? NO_NUMBERS : [number];
+  }
+  if (!NUMBER_SEPARATORS.test(value)) {
+    const number = normalizeNumber(value);
+    return number === '' ? NO_NUMBERS : [number];
+  }
+  const numbers: string[] = [];
+  for (const part of value.split(NUMBER_SPLIT)) {
+    const number = normalizeNumber(part);
+    if (number !== '' && !numbers.includes(number)) numbers.push(number);
+  }
+  return numbers;
 }
+
+/**
+ * The normalised numbers of a member row, from every phone column in header order, each once.
+ */
+export function memberNumbers(
+  row: MemberRow,
+  columns: MemberColumns = DEFAULT_COLUMNS,
+): readonly string[] {
+  const phones = columns.phones;
+  if (phones.length === 1) return cellNumbers(row[phones[0]]);
+  const numbers: string[] = [];
+  for (const column of phones) {
+    for (const number of cellNumbers(row[column])) {
+      if (!numbers.includes(number)) numbers.push(number);
+    }
+  }
+  return numbers;
+}
+
+/**
+ * The numbers a member row is indexed under: its own, or the empty number when it has none, which
+ * a contact number without digits matches.
+ */
+export function memberKeys(
+  row: MemberRow,
+  columns: MemberColumns = DEFAULT_COLUMNS,
+): readonly string[] {
+  const numbers = memberNumbers(row, columns);
+  return numbers.length === 0 ? EMPTY_KEY : numbers;
+}
+
+const EMPTY_KEY: readonly string[] = [''];
 
 /** The key by which a contact's phone entry is matched; an entry without a value keys as "". */
 export function phoneKey(phone: PhoneNumber | null | undefined): string {

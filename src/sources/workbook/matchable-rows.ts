@@ -1,5 +1,6 @@
 import type { ImportCounts } from '@/core/import-report';
-import { memberKey, phoneKey } from '@/core/normalize';
+import { DEFAULT_COLUMNS, type MemberColumns } from '@/core/member-columns';
+import { memberKeys, phoneKey } from '@/core/normalize';
 import type { Contact, MemberRow } from '@/core/records';
 
 /** What a pick keeps of the rows it read, and the counts of what it read. */
@@ -9,10 +10,10 @@ export interface PickedRows {
 }
 
 /**
- * The normalised number of each row of a list `pickedRows` gave, in the same order: the match
- * that follows a pick need not work them out again.
+ * The numbers of each row of a list `pickedRows` gave, in the same order: the match that follows
+ * a pick need not work them out again.
  */
-const numbersOfKept = new WeakMap<readonly MemberRow[], string[]>();
+const numbersOfKept = new WeakMap<readonly MemberRow[], (readonly string[])[]>();
 
 /**
  * In one pass over the rows as read: the rows a match can ever use (for each normalised number,
@@ -20,30 +21,39 @@ const numbersOfKept = new WeakMap<readonly MemberRow[], string[]>();
  * `importCounts` gives for the same rows. Matching the kept rows gives the same result as
  * matching every row, and the rest need not stay in memory.
  */
-export function* pickedRows(rows: MemberRow[]): Generator<number, PickedRows> {
-  // Index of the last row under each number; stored as -(index + 1) once the number repeats.
+export function* pickedRows(
+  rows: MemberRow[],
+  columns: MemberColumns = DEFAULT_COLUMNS,
+): Generator<number, PickedRows> {
+  // Index of the last row under each number.
   const last = new Map<string, number>();
-  const numbers: string[] = new Array<string>(rows.length);
+  const numbers = new Array<readonly string[]>(rows.length);
+  const repeated = new Set<string>();
   let withoutNumber = 0;
-  let repeatedNumbers = 0;
+  let allKept = true;
   for (let i = 0; i < rows.length; i++) {
-    const key = memberKey(rows[i]);
-    numbers[i] = key;
-    const before = last.get(key);
-    if (key === '') withoutNumber++;
-    else if (before !== undefined && before >= 0) repeatedNumbers++;
-    last.set(key, before === undefined ? i : -(i + 1));
+    const keys = memberKeys(rows[i], columns);
+    numbers[i] = keys;
+    if (keys[0] === '') withoutNumber++;
+    for (const key of keys) {
+      const before = last.get(key);
+      if (before !== undefined) {
+        allKept = false;
+        if (key !== '') repeated.add(key);
+      }
+      last.set(key, i);
+    }
     if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
   }
-  const counts = { rowsRead: rows.length, withoutNumber, repeatedNumbers };
-  if (last.size === rows.length) {
+  const counts = { rowsRead: rows.length, withoutNumber, repeatedNumbers: repeated.size };
+  if (allKept) {
     numbersOfKept.set(rows, numbers);
     return { rows, counts };
   }
   const kept = new Uint8Array(rows.length);
-  for (const index of last.values()) kept[index < 0 ? -index - 1 : index] = 1;
+  for (const index of last.values()) kept[index] = 1;
   const keptRows: MemberRow[] = [];
-  const keptNumbers: string[] = [];
+  const keptNumbers: (readonly string[])[] = [];
   for (let i = 0; i < rows.length; i++) {
     if (kept[i] === 1) {
       keptRows.push(rows[i]);
@@ -55,21 +65,25 @@ export function* pickedRows(rows: MemberRow[]): Generator<number, PickedRows> {
 }
 
 /** The rows of `pickedRows` alone. */
-export function* matchableRows(rows: MemberRow[]): Generator<number, MemberRow[]> {
-  return (yield* pickedRows(rows)).rows;
+export function* matchableRows(
+  rows: MemberRow[],
+  columns: MemberColumns = DEFAULT_COLUMNS,
+): Generator<number, MemberRow[]> {
+  return (yield* pickedRows(rows, columns)).rows;
 }
 
-/** The rows whose normalised number is one of `wanted`, in file order. */
+/** The rows with a number among `wanted`, in file order. */
 export function* rowsUnderNumbers(
   rows: MemberRow[],
   wanted: ReadonlySet<string>,
+  columns: MemberColumns = DEFAULT_COLUMNS,
 ): Generator<number, MemberRow[]> {
   const known = numbersOfKept.get(rows);
   const numbers = known !== undefined && known.length === rows.length ? known : undefined;
   const found: MemberRow[] = [];
   for (let i = 0; i < rows.length; i++) {
-    const key = numbers ? numbers[i] : memberKey(rows[i]);
-    if (wanted.has(key)) found.push(rows[i]);
+    const keys = numbers ? numbers[i] : memberKeys(rows[i], columns);
+    if (keys.some((key) => wanted.has(key))) found.push(rows[i]);
     if ((i & 0x3fff) === 0x3fff) yield i / rows.length;
   }
   return found;
@@ -82,6 +96,7 @@ export function* rowsUnderNumbers(
 export function* rowsForContacts(
   rows: MemberRow[],
   contacts: readonly Contact[],
+  columns: MemberColumns = DEFAULT_COLUMNS,
 ): Generator<number, MemberRow[]> {
   const wanted = new Set<string>();
   for (const contact of contacts) {
@@ -89,5 +104,5 @@ export function* rowsForContacts(
     if (!Array.isArray(phones)) continue;
     for (const phone of phones) wanted.add(phoneKey(phone));
   }
-  return yield* rowsUnderNumbers(rows, wanted);
+  return yield* rowsUnderNumbers(rows, wanted, columns);
 }
