@@ -54,6 +54,20 @@ describe('the import report', () => {
     expect(membersFound(matched)).toBe(3);
   });
 
+  it('counts a member whose two numbers one contact holds once', () => {
+    const twoNumbers = [{ Mobile: '9000000001, 9000000002', 'Member No.': 1 }];
+    const book = [
+      {
+        firstName: 'A',
+        phoneNumbers: [
+          { label: '', value: '9000000001' },
+          { label: '', value: '9000000002' },
+        ],
+      },
+    ];
+    expect(membersFound(matchContacts(book, twoNumbers))).toBe(1);
+  });
+
   it.each([
     [
       { rowsRead: 46, withoutNumber: 3, repeatedNumbers: 1 },
@@ -74,6 +88,21 @@ describe('the import report', () => {
       { rowsRead: 9, withoutNumber: 0, repeatedNumbers: 2 },
       3,
       '9 rows read · 3 in your contacts · 2 numbers repeated',
+    ],
+    [
+      { rowsRead: 50_000, withoutNumber: 1_200, repeatedNumbers: 0 },
+      12_345,
+      '50,000 rows read · 12,345 in your contacts · 1,200 without a number',
+    ],
+    [
+      { rowsRead: 46, withoutNumber: 0, repeatedNumbers: 0, sheetName: 'Members' },
+      22,
+      'Read sheet "Members" · 46 rows read · 22 in your contacts',
+    ],
+    [
+      { rowsRead: 15, withoutNumber: 15, repeatedNumbers: 0, noPhoneColumn: true },
+      0,
+      '15 rows read · 0 in your contacts · No column of mobile numbers was found in this workbook.',
     ],
   ])('words %j with %i found as %j', (counts, found, text) => {
     expect(importReportText(counts, found)).toBe(text);

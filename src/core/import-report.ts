@@ -7,6 +7,10 @@ import type { MatchedContact, MemberRow } from './records';
 /** What a pick read, counted from the rows as they come out of the workbook. */
 export interface ImportCounts {
   rowsRead: number;
+  /** The sheet read when it is not the first: the first names no phone column. */
+  sheetName?: string;
+  /** No sheet names a phone column, and no column holds numbers. */
+  noPhoneColumn?: boolean;
   /** Rows whose phone cells hold no digit. */
   withoutNumber: number;
   /** Numbers that stand in more than one row (the later row is the one used). */
@@ -63,23 +67,29 @@ export function* importCountSteps(
 }
 
 /**
- * Members found in the address book: the distinct member numbers that the matched list holds
- * (a matched entry's numbers are exactly its numbers that are members' numbers). A row without
- * a number is not counted as found.
+ * Members found in the address book: the matched list holds each member once. The row a digitless
+ * contact number matches (a row without a number) is not a member found.
  */
 export function membersFound(matched: readonly MatchedContact[]): number {
-  const numbers = new Set<string>();
+  let found = 0;
   for (const entry of matched) {
-    for (const phone of entry.phoneNumbers) if (phone.value !== '') numbers.add(phone.value);
+    if (entry.phoneNumbers.some((phone) => phone.value !== '')) found++;
   }
-  return numbers.size;
+  return found;
 }
 
-/** "46 rows read · 22 in your contacts · 3 without a number · 1 number repeated"; zero counts of the last two are left out. */
+/**
+ * "46 rows read · 22 in your contacts · 3 without a number · 1 number repeated"; zero counts of the
+ * last two are left out. A sheet other than the first is named first; a workbook without a column
+ * of numbers says so in place of the rows without one.
+ */
 export function importReportText(counts: ImportCounts, found: number): string {
-  const { rowsRead, inContacts, withoutNumber, repeated, separator } = Texts.importReport;
-  const parts = [rowsRead(counts.rowsRead), inContacts(found)];
-  if (counts.withoutNumber > 0) parts.push(withoutNumber(counts.withoutNumber));
+  const { sheetRead, rowsRead, inContacts, withoutNumber, noPhoneColumn, repeated, separator } =
+    Texts.importReport;
+  const parts = counts.sheetName === undefined ? [] : [sheetRead(counts.sheetName)];
+  parts.push(rowsRead(counts.rowsRead), inContacts(found));
+  if (counts.noPhoneColumn) parts.push(noPhoneColumn);
+  else if (counts.withoutNumber > 0) parts.push(withoutNumber(counts.withoutNumber));
   if (counts.repeatedNumbers > 0) parts.push(repeated(counts.repeatedNumbers));
   return parts.join(separator);
 }

@@ -10,7 +10,7 @@ export function grouped(count: number): string {
 }
 
 function counted(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
+  return `${grouped(count)} ${count === 1 ? one : many}`;
 }
 
 export const Texts = {
@@ -99,8 +99,10 @@ export const Texts = {
 
   importReport: {
     rowsRead: (count: number) => counted(count, 'row read', 'rows read'),
-    inContacts: (count: number) => `${count} in your contacts`,
-    withoutNumber: (count: number) => `${count} without a number`,
+    sheetRead: (name: string) => `Read sheet "${name}"`,
+    inContacts: (count: number) => `${grouped(count)} in your contacts`,
+    withoutNumber: (count: number) => `${grouped(count)} without a number`,
+    noPhoneColumn: 'No column of mobile numbers was found in this workbook.',
     repeated: (count: number) => counted(count, 'number repeated', 'numbers repeated'),
     separator: ' · ',
   },
