@@ -6,7 +6,10 @@ import {
   isPhoneHeader,
   isRepeatedHeader,
   memberNameOf,
+  phoneColumnCandidates,
+  columnLetter,
 } from './member-columns';
+import type { MemberRow } from './records';
 
 describe('isPhoneHeader', () => {
   it.each([
@@ -123,5 +126,43 @@ describe('isRepeatedHeader', () => {
     [{ Name: 'Total' }, false],
   ])('%j: %p', (row, repeated) => {
     expect(isRepeatedHeader(row, columns)).toBe(repeated);
+  });
+});
+
+describe('phoneColumnCandidates', () => {
+  const keys = ['Member No.', 'Name', 'Number', '__EMPTY', 'Joined'];
+  const rows: MemberRow[] = [
+    { 'Member No.': 1, Name: 'Asha', Number: '98765 43210', __EMPTY: 919123450001, Joined: 45000 },
+    { 'Member No.': 2, Name: 'Ravi', Number: 'not given', __EMPTY: 9123450002, Joined: 45001 },
+    { 'Member No.': 3, Name: 'Mina', Number: '+91 98765 43212' },
+  ];
+
+  it('offers the columns mostly holding ten digits or more, labelled by header or letter', () => {
+    expect(phoneColumnCandidates(rows, keys)).toEqual([
+      { key: 'Number', label: 'Number', sample: '98765 43210' },
+      { key: '__EMPTY', label: 'D', sample: '919123450001' },
+    ]);
+  });
+
+  it('offers none when no column holds phone-like values', () => {
+    expect(phoneColumnCandidates([{ 'Member No.': 1, Name: 'Asha' }], keys)).toEqual([]);
+  });
+
+  it.each([
+    [0, 'A'],
+    [25, 'Z'],
+    [26, 'AA'],
+    [701, 'ZZ'],
+    [702, 'AAA'],
+  ])('column %i is %s', (index, letters) => {
+    expect(columnLetter(index)).toBe(letters);
+  });
+
+  it('takes the chosen column as the phone column beside the named ones', () => {
+    expect(columnsOfHeader(keys, ['Number'])).toEqual({
+      phones: ['Number'],
+      memberNo: 'Member No.',
+      name: 'Name',
+    });
   });
 });

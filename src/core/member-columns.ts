@@ -114,10 +114,12 @@ export function isPhoneHeader(text: string): boolean {
 
 /**
  * The member columns a header names, from its keys in column order, or null when none of them
- * names a phone column.
+ * names a phone column. `phones`, when given, are the phone columns the user chose.
  */
-export function columnsOfHeader(keys: readonly string[]): MemberColumns | null {
-  const phones = keys.filter(isPhoneHeader);
+export function columnsOfHeader(
+  keys: readonly string[],
+  phones: readonly string[] = keys.filter(isPhoneHeader),
+): MemberColumns | null {
   if (phones.length === 0) return null;
   const first = (names: ReadonlySet<string>) => keys.find((key) => names.has(headerWords(key)));
   const columns: MemberColumns = { phones };
@@ -183,4 +185,64 @@ export function memberNameOf(row: MemberRow, columns: MemberColumns): CellValue 
   if (first === undefined || last === undefined) return first ?? last;
   const joined = [cellText(first), cellText(last)].filter((part) => part !== '').join(' ');
   return joined === '' ? undefined : joined;
+}
+
+/** A column that mostly holds phone-like values, offered when no header names a phone column. */
+export interface PhoneColumnCandidate {
+  key: string;
+  /** Its header text, or its column letter when the header cell is empty. */
+  label: string;
+  sample: string;
+}
+
+const SAMPLE_ROWS = 500;
+const PHONE_DIGITS = 10;
+
+function digitCount(text: string): number {
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) digits++;
+  }
+  return digits;
+}
+
+/** "A", "B", … "Z", "AA": the letters a spreadsheet shows above column `index` (from 0). */
+export function columnLetter(index: number): string {
+  let letters = '';
+  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26)) {
+    letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
+  }
+  return letters;
+}
+
+/**
+ * The columns of which most filled cells, among the first rows, hold ten digits or more, in
+ * column order, each with its first such value as a sample.
+ */
+export function phoneColumnCandidates(
+  rows: readonly MemberRow[],
+  keys: readonly string[],
+): PhoneColumnCandidate[] {
+  const sampled = rows.slice(0, SAMPLE_ROWS);
+  const candidates: PhoneColumnCandidate[] = [];
+  keys.forEach((key, col) => {
+    let filled = 0;
+    let phoneLike = 0;
+    let sample: string | undefined;
+    for (const row of sampled) {
+      const value = row[key];
+      if (value === undefined || value === '') continue;
+      filled++;
+      const text = typeof value === 'string' ? value : String(value);
+      if (digitCount(text) >= PHONE_DIGITS) {
+        phoneLike++;
+        sample ??= text.trim();
+      }
+    }
+    if (sample === undefined || phoneLike * 2 <= filled) return;
+    const label = key.startsWith('__EMPTY') ? columnLetter(col) : key;
+    candidates.push({ key, label, sample });
+  });
+  return candidates;
 }

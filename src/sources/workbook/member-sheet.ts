@@ -1,0 +1,70 @@
+import {
+  columnsOfHeader,
+  findHeaderRow,
+  isRepeatedHeader,
+  type MemberColumns,
+} from '@/core/member-columns';
+import type { CellValue, MemberRow } from '@/core/records';
+
+/** The member rows of the sheet read, and which of their columns hold what. */
+export interface MemberSheet {
+  rows: MemberRow[];
+  /** Null when no header row names a phone column. */
+  columns: MemberColumns | null;
+}
+
+/**
+ * The key the spreadsheet library gives a header text: an empty cell is "__EMPTY", and a text
+ * met before gets the first free "_1", "_2", … suffix.
+ */
+export function uniqueHeaderKey(seen: Record<string, number>, name: string): string {
+  let key = name;
+  let counter = seen[name] || 0;
+  if (!counter) seen[name] = 1;
+  else {
+    do key = `${name}_${counter++}`;
+    while (seen[key]);
+    seen[name] = counter;
+    seen[key] = 1;
+  }
+  return key;
+}
+
+/** The keys of a header row's cells, in column order, as the library gives them. */
+export function headerKeysOf(cells: readonly (CellValue | undefined)[]): string[] {
+  const seen: Record<string, number> = {};
+  return cells.map((cell) => uniqueHeaderKey(seen, cell === undefined ? '__EMPTY' : String(cell)));
+}
+
+function withoutRepeatedHeaders(rows: MemberRow[], columns: MemberColumns): MemberRow[] {
+  return rows.some((row) => isRepeatedHeader(row, columns))
+    ? rows.filter((row) => !isRepeatedHeader(row, columns))
+    : rows;
+}
+
+/**
+ * The member rows of a sheet read with its first row as the header (`keys`, in column order).
+ * When that row names no phone column but one of the next rows does (title and date rows above
+ * the header), the rows under that one are keyed by it instead. Rows repeating the header are
+ * not members.
+ */
+export function memberSheet(rows: MemberRow[], keys: readonly string[]): MemberSheet {
+  const columns = columnsOfHeader(keys);
+  if (columns !== null) return { rows: withoutRepeatedHeaders(rows, columns), columns };
+
+  // The first row was taken for the header; the rows under it keep their cells under its keys.
+  const top = rows.slice(0, 29).map((row) => keys.map((key) => row[key]));
+  const header = findHeaderRow(top);
+  if (header === -1) return { rows, columns: null };
+  const newKeys = headerKeysOf(top[header]);
+  const found = columnsOfHeader(newKeys) as MemberColumns;
+  const rekeyed = rows.slice(header + 1).map((row) => {
+    const record: MemberRow = {};
+    keys.forEach((key, col) => {
+      const value = row[key];
+      if (value !== undefined) record[newKeys[col]] = value;
+    });
+    return record;
+  });
+  return { rows: withoutRepeatedHeaders(rekeyed, found), columns: found };
+}
