@@ -3,6 +3,7 @@ import { Texts } from '@/texts/en';
 import { callResultLookup } from './call-outcome';
 import { contactedKeys, isCalled } from './call-status';
 import { buildMemberIndex } from './match';
+import { DEFAULT_COLUMNS, type MemberColumns } from './member-columns';
 import type { CellValue, MatchedContact, MemberRow } from './records';
 
 export const RESULT_COLUMNS = Texts.results.columns;
@@ -31,17 +32,17 @@ export function memberColumns(rows: readonly MemberRow[]): string[] {
 }
 
 /**
- * The results sheet, header first: one line per matched entry, in the matched list's order, with
- * the member row's cells (the row under the entry's first number, the one its member number came
- * from) and the status, outcome, note and time of its call.
+ * The results sheet, header first: one line per matched entry (each a member), in the matched
+ * list's order, with the member row's cells and the status, outcome, note and time of its call.
  */
 export function resultsTable(
   matched: readonly MatchedContact[],
   rows: readonly MemberRow[],
   contacted: readonly MatchedContact[],
+  sheetColumns: MemberColumns = DEFAULT_COLUMNS,
 ): ResultCell[][] {
   const columns = memberColumns(rows);
-  const index = buildMemberIndex(rows);
+  const index = buildMemberIndex(rows, undefined, sheetColumns);
   const keys = contactedKeys(contacted);
   const resultOf = callResultLookup(contacted);
   const table: ResultCell[][] = [[...columns, ...RESULT_COLUMNS]];

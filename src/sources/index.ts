@@ -3,6 +3,14 @@ export { contactsAccess } from './contacts/contacts-access';
 export { canReadContacts, type ContactsAccess } from './contacts/contacts-access.types';
 export { CONTACT_READ_FIELDS, getContacts, type SetDeviceContacts } from './contacts/get-contacts';
 export { rowsForContacts } from './workbook/matchable-rows';
-export { picker, type SetMemberRows } from './workbook/picker';
+export {
+  handOver,
+  listMembers,
+  picker,
+  readSheet,
+  type ColumnQuestion,
+  type ReadWorkbook,
+  type SetMemberRows,
+} from './workbook/picker';
 export { endSlice, runInSlices } from './workbook/slices';
 export { exportResults } from './results/export-results';

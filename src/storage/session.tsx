@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 
+import { logger } from '@/state';
+
+import { removeKeptWorkbook } from './kept-workbook';
 import { useStorageState } from './storage';
 
 export interface Session {
@@ -39,8 +42,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     ({ mobileno }: { mobileno: string }) => setStored({ mobileno }),
     [setStored],
   );
-  // Only the session goes: "appdata", with the contacted list, stays stored.
-  const signOut = useCallback(() => setStored(null), [setStored]);
+  // The session and the kept member list, which belongs to whoever is signed in, go; "appdata",
+  // with the contacted list, stays stored.
+  const signOut = useCallback(() => {
+    setStored(null);
+    removeKeptWorkbook().catch((fault: unknown) => logger.warn('signOut', fault));
+  }, [setStored]);
 
   const value = useMemo(
     () => ({ signIn, signOut, session, isLoading }),

@@ -9,6 +9,13 @@ export function grouped(count: number): string {
   return String(count).replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "4 Jan 2027", by the device's own calendar, without Intl. */
+export function shortDay(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 function counted(count: number, one: string, many: string): string {
   return `${grouped(count)} ${count === 1 ? one : many}`;
 }
@@ -84,6 +91,18 @@ export const Texts = {
     undo: 'Undo',
     callNotRecorded: 'The call could not be recorded. It will show as pending.',
     recordSetAside: 'The earlier call record could not be read and was kept aside.',
+    firstScreen:
+      'Pick the member workbook (.xlsx or .xls) to see which of your contacts are members.',
+    keptWorkbook: (name: string, day: string, rows: number) =>
+      `${name} · picked ${day} · ${counted(rows, 'row', 'rows')}`,
+    keptUnreadable: 'The member list kept from last time could not be read. Please pick it again.',
+  },
+
+  columnQuestion: {
+    title: 'Which column holds the mobile numbers?',
+    use: 'Use this column',
+    cancel: 'Cancel',
+    option: (label: string, sample: string) => `${label} (for example ${sample})`,
   },
 
   outcome: {

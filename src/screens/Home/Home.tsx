@@ -21,6 +21,7 @@ import { Texts } from '@/texts/en';
 import type { AppParamList } from '../navigation/linking';
 import { CallNotice } from './CallNotice';
 import { CallProgress } from './CallProgress';
+import { ColumnQuestionSheet } from './ColumnQuestionSheet';
 import { ConfirmCard } from './ConfirmCard';
 import { ContactsAccessCard } from './ContactsAccessCard';
 import { ContactRow, nameLine, rowLayouts, rowsToFill } from './ContactRow';
@@ -103,6 +104,11 @@ export function Home({ navigation }: HomeProps) {
           canExport={home.matchedContacts.length > 0}
           onExport={home.exportResults}
         />
+        {home.keptLine === null ? null : (
+          <RNCText type="small" numberOfLines={1} style={styles.keptLine}>
+            {home.keptLine}
+          </RNCText>
+        )}
         {home.importReport === null ? null : (
           <ImportReportCard text={home.importReport} onDismiss={home.dismissImportReport} />
         )}
@@ -117,6 +123,11 @@ export function Home({ navigation }: HomeProps) {
           windowSize={LIST_WINDOW}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            home.keptLine === null ? (
+              <RNCText style={styles.firstScreen}>{Texts.home.firstScreen}</RNCText>
+            ) : null
+          }
         />
         {home.calledNotice ? (
           <CallNotice name={nameLine(home.calledNotice).trim()} onUndo={home.undoCall} />
@@ -157,6 +168,13 @@ export function Home({ navigation }: HomeProps) {
           onConfirm={home.confirmSetAsPending}
         />
       ) : null}
+      {home.columnQuestion === null ? null : (
+        <ColumnQuestionSheet
+          candidates={home.columnQuestion.candidates}
+          onUse={home.answerColumnQuestion}
+          onCancel={home.cancelColumnQuestion}
+        />
+      )}
       {outcomeTarget === null ? null : (
         <OutcomeSheet
           // A new call asks afresh, even while the sheet of an earlier one is still open.
@@ -246,6 +264,8 @@ const styles = StyleSheet.create({
   countLine: { fontSize: FontSize.font15 },
   count: { fontSize: FontSize.font18 },
   list: { flex: 1 },
+  keptLine: { color: Tones.muted },
+  firstScreen: { textAlign: 'center', color: Tones.muted, padding: moderateScale(20) },
   bottomBar: { backgroundColor: Tones.accent, width: '100%' },
   pickButton: { backgroundColor: Tones.none, height: BOTTOM_BAR_HEIGHT },
   pickText: { color: Tones.onPrimary },

@@ -4,6 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RNCText, RNCToast } from '@/components';
+import { keepWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
+import type { KeptWorkbook } from '@/storage/kept-workbook.types';
 import { SessionProvider, useSession } from '@/storage/session';
 
 import { AppStack } from '../navigation/AppStack';
@@ -33,10 +35,12 @@ export async function settle() {
 
 /**
  * Renders the Home screen for a screen test with a stored session, the overlay layer and the
- * toast, and waits for its first-show steps.
+ * toast, and waits for its first-show steps. The phone keeps only the given workbook, if any.
  */
-export async function renderHome() {
+export async function renderHome({ kept }: { kept?: KeptWorkbook } = {}) {
   await AsyncStorage.setItem('session', JSON.stringify({ mobileno: SIGNED_IN_NUMBER }));
+  await removeKeptWorkbook();
+  if (kept) await keepWorkbook(kept);
   const view = render(
     <PaperProvider>
       <SessionProvider>

@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { MatchedContact } from '@/core/records';
 import { useSession } from '@/storage/session';
+import { Texts, shortDay } from '@/texts/en';
 
 import { useCallOutcomes, type CallOutcomes } from './use-call-outcomes';
 import { useCallRecord, type CallRecordView } from './use-call-record';
@@ -23,6 +24,11 @@ export interface HomeModel
   handleSearch: (text: string) => void;
   clearSearch: () => void;
   changeFilter: (segment: number) => void;
+  /** "members.xlsx · picked 4 Jan 2027 · 46 rows"; null before any workbook. */
+  keptLine: string | null;
+  columnQuestion: MatchedList['columnQuestion'];
+  answerColumnQuestion: (key: string) => void;
+  cancelColumnQuestion: () => void;
   showLogoutConfirm: boolean;
   closeLogoutConfirm: () => void;
   confirmLogout: () => void;
@@ -55,7 +61,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   });
   const tools = useListTools({
     matchedContacts,
-    memberRows: matched.memberRows,
+    memberSheet: matched.memberSheet,
     AlreadyContactedList,
     callList: view.callList,
     callContact: calls.callContact,
@@ -74,6 +80,15 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     installHeader({ refreshContacts, openLogoutConfirm });
     void load();
   }, [installHeader, refreshContacts, openLogoutConfirm, load, showLogoutConfirm]);
+
+  const { kept } = matched;
+  const keptLine = useMemo(
+    () =>
+      kept === null
+        ? null
+        : Texts.home.keptWorkbook(kept.name, shortDay(new Date(kept.pickedAt)), kept.rows),
+    [kept],
+  );
 
   const clearSearch = useCallback(() => {
     Keyboard.dismiss();
@@ -98,6 +113,10 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     callResultOf,
     pickMembers: matched.pickMembers,
     contactsAccess: matched.contactsAccess,
+    keptLine,
+    columnQuestion: matched.columnQuestion,
+    answerColumnQuestion: matched.answerColumnQuestion,
+    cancelColumnQuestion: matched.cancelColumnQuestion,
     handleSearch: search,
     clearSearch,
     changeFilter,

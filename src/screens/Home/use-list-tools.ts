@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { callProgress, type CallProgress } from '@/core/call-progress';
 import type { CallListItem } from '@/core/call-status';
 import { importReportText, membersFound, type ImportCounts } from '@/core/import-report';
+import type { MemberColumns } from '@/core/member-columns';
 import type { MatchedContact, MemberRow } from '@/core/records';
 import { exportResults } from '@/sources';
 
@@ -20,8 +21,8 @@ export interface ListTools {
 
 interface ListState {
   matchedContacts: MatchedContact[];
-  /** The rows of the last pick, read when the results are exported. */
-  memberRows: () => MemberRow[];
+  /** The member rows in force and their columns, read when the results are exported. */
+  memberSheet: () => { rows: MemberRow[]; columns: MemberColumns };
   AlreadyContactedList: MatchedContact[];
   /** The drawn list, pending rows first. */
   callList: CallListItem[];
@@ -35,7 +36,7 @@ interface ListState {
 /** Progress, "Call next pending", the import report and "Export results" of the Home screen. */
 export function useListTools({
   matchedContacts,
-  memberRows,
+  memberSheet,
   AlreadyContactedList,
   callList,
   callContact,
@@ -63,8 +64,9 @@ export function useListTools({
   }, [nextPending, callContact]);
 
   const exportMatched = useCallback(() => {
-    void exportResults(matchedContacts, memberRows(), AlreadyContactedList);
-  }, [matchedContacts, memberRows, AlreadyContactedList]);
+    const { rows, columns } = memberSheet();
+    void exportResults(matchedContacts, rows, AlreadyContactedList, columns);
+  }, [matchedContacts, memberSheet, AlreadyContactedList]);
 
   return {
     progress,

@@ -1,11 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { searchContacts } from '@/core/call-status';
 import type { ImportCounts } from '@/core/import-report';
 import { matchContacts } from '@/core/match';
+import { DEFAULT_COLUMNS, columnsOfHeader, type MemberColumns } from '@/core/member-columns';
 import type { Contact, MatchedContact, MemberRow } from '@/core/records';
-import { endSlice, picker, rowsForContacts, runInSlices } from '@/sources';
-import { runBusy } from '@/state';
+import {
+  endSlice,
+  handOver,
+  listMembers,
+  picker,
+  readSheet,
+  rowsForContacts,
+  runInSlices,
+  type ColumnQuestion,
+  type ReadWorkbook,
+} from '@/sources';
+import { rememberPhoneColumn } from '@/storage/column-choices';
+import { keepWorkbook, readKeptWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
+import type { KeptWorkbookInfo } from '@/storage/kept-workbook.types';
+import { logger, runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
 import { useDeviceContacts, type DeviceContacts } from './use-device-contacts';
@@ -18,16 +32,28 @@ interface Shown {
   search: string;
 }
 
+/** The member rows in force and which of their columns hold what. */
+export interface MemberSheetInForce {
+  rows: MemberRow[];
+  columns: MemberColumns;
+}
+
 export interface MatchedList {
   /** Every contact that is a member, whatever the search shows. */
   matchedContacts: MatchedContact[];
   visibleContacts: MatchedContact[];
   searchText: string;
   /** The rows of the last pick, as the match took them. */
-  memberRows: () => MemberRow[];
+  memberSheet: () => MemberSheetInForce;
   /** What the last pick read, until dismissed. */
   importCounts: ImportCounts | null;
   setImportCounts: (counts: ImportCounts | null) => void;
+  /** The workbook the list comes from, kept on the device; null before any. */
+  kept: KeptWorkbookInfo | null;
+  /** A picked workbook waiting for the user to choose its phone column. */
+  columnQuestion: ColumnQuestion | null;
+  answerColumnQuestion: (key: string) => void;
+  cancelColumnQuestion: () => void;
   /** Narrows the list to the entries the text finds. */
   search: (text: string) => void;
   /** Empties the search: the whole matched list shows. */
@@ -38,20 +64,27 @@ export interface MatchedList {
 }
 
 /**
- * The matched list: the address book and the picked member rows, matched again whenever either
- * changes, and narrowed by the search.
+ * The matched list: the address book and the member rows (picked, or kept from last time),
+ * matched again whenever either changes, and narrowed by the search.
  */
 export function useMatchedList(): MatchedList {
   const [shown, setShown] = useState<Shown>({ matched: [], visible: [], search: '' });
   const [importCounts, setImportCounts] = useState<ImportCounts | null>(null);
+  const [kept, setKept] = useState<KeptWorkbookInfo | null>(null);
+  const [columnQuestion, setColumnQuestion] = useState<ColumnQuestion | null>(null);
   // What the match reads, as it stands when the match runs: no redraw shows these.
-  const sources = useRef<{ contacts: Contact[]; rows: MemberRow[] }>({ contacts: [], rows: [] });
+  const sources = useRef<{ contacts: Contact[] } & MemberSheetInForce>({
+    contacts: [],
+    rows: [],
+    columns: DEFAULT_COLUMNS,
+  });
   const picked = useRef(false);
 
   /** Matches the contacts and rows as they stand; the search text stays and narrows the result. */
   const rematch = useCallback(() => {
     runBusy('getMatchData', () => {
-      const matched = matchContacts(sources.current.contacts, sources.current.rows);
+      const { contacts, rows, columns } = sources.current;
+      const matched = matchContacts(contacts, rows, columns);
       setShown(({ search }) => ({ matched, visible: searchContacts(matched, search), search }));
     });
   }, []);
@@ -69,30 +102,95 @@ export function useMatchedList(): MatchedList {
   );
   const { refreshContacts, contactsAccess } = useDeviceContacts(takeContacts);
 
-  const takeRows = useCallback((rows: MemberRow[]) => {
+  const takeRows = useCallback((rows: MemberRow[], columns: MemberColumns) => {
     sources.current.rows = rows;
+    sources.current.columns = columns;
     picked.current = true;
   }, []);
 
   // After a pick the member list can be long: only the rows under some contact's number go to
   // the match, found in slices so the overlay keeps drawing "Matching contacts…". The new list is
   // set without an overlay of its own: it shows in the redraw that takes the picker's down.
-  const matchPicked = useCallback(async (rows: MemberRow[], progress: (text: string) => void) => {
-    progress(Texts.home.matching);
-    const { contacts } = sources.current;
-    // The rows are found in the read's last slice while that has room; the match and the list it
-    // draws get a task of their own, short enough for both.
-    const candidates = await runInSlices(rowsForContacts(rows, contacts));
-    await endSlice();
-    // A contacts read that ended meanwhile has matched these rows over its newer contacts.
-    if (sources.current.contacts !== contacts) return;
-    const matched = matchContacts(contacts, candidates);
-    setShown(({ search }) => ({ matched, visible: matched, search }));
+  const matchPicked = useCallback(
+    async (rows: MemberRow[], progress: (text: string) => void, columns: MemberColumns) => {
+      progress(Texts.home.matching);
+      const { contacts } = sources.current;
+      // The rows are found in the read's last slice while that has room; the match and the list
+      // it draws get a task of their own, short enough for both.
+      const candidates = await runInSlices(rowsForContacts(rows, contacts, columns));
+      await endSlice();
+      // A contacts read that ended meanwhile has matched these rows over its newer contacts.
+      if (sources.current.contacts !== contacts) return;
+      const matched = matchContacts(contacts, candidates, columns);
+      setShown(({ search }) => ({ matched, visible: matched, search }));
+    },
+    [],
+  );
+
+  const handover = useMemo(
+    () => ({ setMemberRows: takeRows, setImportCounts, afterRead: matchPicked }),
+    [takeRows, matchPicked],
+  );
+
+  /** A workbook whose rows were handed over is kept, so the list is there next time. */
+  const keep = useCallback(({ name, bytes, rows }: ReadWorkbook) => {
+    const info = { name, pickedAt: new Date().toISOString(), rows };
+    setKept(info);
+    keepWorkbook({ ...info, bytes }).catch((fault: unknown) => logger.warn('keepWorkbook', fault));
   }, []);
 
+  // The workbook kept from last time, read again once, so the list shows without a pick.
+  useEffect(() => {
+    let shownHere = true;
+    void runBusy(
+      'keptWorkbook',
+      async ({ raise, progress }) => {
+        const workbook = await readKeptWorkbook().catch(() => undefined);
+        if (workbook === null || !shownHere) return;
+        raise();
+        try {
+          if (workbook === undefined) throw new Error('the kept workbook could not be read');
+          const list = await listMembers(await readSheet(workbook.bytes, progress), progress);
+          // A pick made meanwhile is the list in force.
+          if (picked.current || !shownHere) return;
+          await handOver(list, { ...handover, setImportCounts: undefined }, progress);
+          setKept({ name: workbook.name, pickedAt: workbook.pickedAt, rows: workbook.rows });
+        } catch (fault) {
+          logger.warn('keptWorkbook', fault);
+          await removeKeptWorkbook().catch(() => undefined);
+          logger.toast(Texts.home.keptUnreadable);
+        }
+      },
+      // Nothing to show for until a kept workbook is found.
+      { raiseLater: true },
+    );
+    return () => {
+      shownHere = false;
+    };
+  }, [handover]);
+
   const pickMembers = useCallback(() => {
-    void picker(takeRows, setImportCounts, matchPicked);
-  }, [takeRows, matchPicked]);
+    void picker(takeRows, setImportCounts, matchPicked, { ask: setColumnQuestion, onRead: keep });
+  }, [takeRows, matchPicked, keep]);
+
+  const answerColumnQuestion = useCallback(
+    (key: string) => {
+      const question = columnQuestion;
+      if (question === null) return;
+      setColumnQuestion(null);
+      const { read, name, bytes } = question;
+      rememberPhoneColumn(read.keys, key).catch((fault: unknown) =>
+        logger.warn('rememberPhoneColumn', fault),
+      );
+      const chosen = { ...read, columns: columnsOfHeader(read.keys, [key]) };
+      void runBusy('picker', async ({ progress }) => {
+        await handOver(await listMembers(chosen, progress), handover, progress);
+        keep({ name, bytes, rows: read.rows.length });
+      });
+    },
+    [columnQuestion, keep, handover],
+  );
+  const cancelColumnQuestion = useCallback(() => setColumnQuestion(null), []);
 
   const search = useCallback(
     (text: string) =>
@@ -110,15 +208,22 @@ export function useMatchedList(): MatchedList {
     [shown.matched],
   );
 
-  const memberRows = useCallback(() => sources.current.rows, []);
+  const memberSheet = useCallback(
+    () => ({ rows: sources.current.rows, columns: sources.current.columns }),
+    [],
+  );
 
   return {
     matchedContacts: shown.matched,
     visibleContacts: shown.visible,
     searchText: shown.search,
-    memberRows,
+    memberSheet,
     importCounts,
     setImportCounts,
+    kept,
+    columnQuestion,
+    answerColumnQuestion,
+    cancelColumnQuestion,
     search,
     showAll,
     refreshContacts,

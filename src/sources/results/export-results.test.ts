@@ -1,3 +1,4 @@
+import { DEFAULT_COLUMNS } from '@/core/member-columns';
 import { read, utils } from '@e965/xlsx';
 
 import { withDial, withOutcome } from '@/core/call-outcome';
@@ -28,7 +29,7 @@ const contacts: Contact[] = [
 async function exportedSheet(contacted = calls()) {
   const matched = matchContacts(contacts, rows);
   await expect(
-    exportResults(matched, rows, contacted, new Date(2026, 11, 3, 23, 59)),
+    exportResults(matched, rows, contacted, DEFAULT_COLUMNS, new Date(2026, 11, 3, 23, 59)),
   ).resolves.toBe(true);
   const [bytes, fileName] = shareMock.mock.calls[0];
   const book = read(bytes, { type: 'array' });

@@ -1,3 +1,4 @@
+import { DEFAULT_COLUMNS, type MemberColumns } from '@/core/member-columns';
 import type { MatchedContact, MemberRow } from '@/core/records';
 import { resultsFileName, resultsTable } from '@/core/results-table';
 import { runBusy } from '@/state';
@@ -14,10 +15,11 @@ export async function exportResults(
   matched: readonly MatchedContact[],
   rows: readonly MemberRow[],
   contacted: readonly MatchedContact[],
+  columns: MemberColumns = DEFAULT_COLUMNS,
   now: Date = new Date(),
 ): Promise<boolean> {
   const handedOver = await runBusy('exportResults', async () => {
-    const bytes = await writeResultsWorkbook(resultsTable(matched, rows, contacted));
+    const bytes = await writeResultsWorkbook(resultsTable(matched, rows, contacted, columns));
     await shareResults(bytes, resultsFileName(now));
     return true;
   });

@@ -55,13 +55,14 @@ async function readIOSImport(uri: string): Promise<Uint8Array> {
   }
 }
 
-export const pickWorkbook = (async (whenBusy) => {
+export const pickWorkbook = (async (whenBusy, onName?) => {
   whenBusy();
   const [picked] = await pick({
     type: [types.xlsx, types.xls],
     allowMultiSelection: false,
     allowVirtualFiles: true,
   });
+  if (picked.name) onName?.(picked.name);
   if (picked.size != null) checkWorkbookSize(picked.size);
   // iOS hands the URI percent-encoded; decodeURI keeps reserved characters encoded.
   const uri = isIOS ? decodeURI(picked.uri) : picked.uri;

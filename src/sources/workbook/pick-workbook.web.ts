@@ -75,7 +75,7 @@ function fileReaderWorker(): FileReaderWorker {
 }
 
 /** A hidden file input stands in for the system picker. */
-export const pickWorkbook = ((whenBusy) => {
+export const pickWorkbook = ((whenBusy, onName?) => {
   if (presented) {
     return Promise.reject(pickerError(PickerCodes.IN_PROGRESS, PickerMessages.inProgress));
   }
@@ -114,6 +114,7 @@ export const pickWorkbook = ((whenBusy) => {
         return;
       }
       whenBusy();
+      onName?.(file.name);
       try {
         checkWorkbookSize(file.size);
       } catch (fault) {

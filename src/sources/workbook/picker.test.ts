@@ -1,5 +1,6 @@
 import { utils, write } from '@e965/xlsx';
 
+import { DEFAULT_COLUMNS } from '@/core/member-columns';
 import type { MemberRow } from '@/core/records';
 import { runBusy, useAppStore } from '@/state';
 import { Texts } from '@/texts/en';
@@ -33,7 +34,7 @@ describe('picker', () => {
       { Mobile: 9876543210, 'Member No.': 'QV-1', Name: 'Asha' },
       { Mobile: '098765 00000', 'Member No.': 2, Name: 'Ravi' },
     ]);
-    expect(setMemberRows).toHaveBeenCalledWith(rows);
+    expect(setMemberRows).toHaveBeenCalledWith(rows, DEFAULT_COLUMNS);
     expect(useAppStore.getState()).toMatchObject({ loading: false, toast: false });
   });
 
@@ -76,7 +77,7 @@ describe('picker', () => {
     finish();
     const rows = await picking;
     unsubscribe();
-    expect(afterRead).toHaveBeenCalledWith(rows, expect.any(Function));
+    expect(afterRead).toHaveBeenCalledWith(rows, expect.any(Function), DEFAULT_COLUMNS);
     // Up once and down once: not taken down between the read and what follows it.
     expect(seen).toEqual([true, false]);
     expect(useAppStore.getState()).toMatchObject({
@@ -136,7 +137,7 @@ describe('picker', () => {
     pick.mockResolvedValueOnce(workbookBytes([HEADER]));
     const setMemberRows = jest.fn();
     await picker(setMemberRows);
-    expect(setMemberRows).toHaveBeenCalledWith([]);
+    expect(setMemberRows).toHaveBeenCalledWith([], DEFAULT_COLUMNS);
     expect(useAppStore.getState().toast).toBe(false);
   });
 
