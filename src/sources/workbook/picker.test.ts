@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { utils, write } from '@e965/xlsx';
 
 import { DEFAULT_COLUMNS } from '@/core/member-columns';
 import type { MemberRow } from '@/core/records';
 import { runBusy, useAppStore } from '@/state';
+import { rememberPhoneColumn } from '@/storage/column-choices';
 import { Texts } from '@/texts/en';
 
 import { pickWorkbook } from './pick-workbook';
@@ -190,6 +192,87 @@ describe('picker', () => {
       toast: true,
       toastMessage: toast,
       loading: false,
+    });
+  });
+});
+
+describe('picker on workbooks as offices write them', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('hands over the rows under a header below title rows, with the columns it names', async () => {
+    pick.mockResolvedValueOnce(
+      workbookBytes([
+        ['Ward 12 members'],
+        [],
+        ['Membership No', 'Member Name', 'Mobile Number'],
+        ['A-1', 'Ram Prasad', 919123450001],
+        ['A-2', 'Sita Devi', '91234 50002, 9123450012'],
+      ]),
+    );
+    const setMemberRows = jest.fn();
+    const setCounts = jest.fn();
+    await picker(setMemberRows, setCounts);
+    expect(setMemberRows).toHaveBeenCalledWith(
+      [
+        { 'Membership No': 'A-1', 'Member Name': 'Ram Prasad', 'Mobile Number': 919123450001 },
+        {
+          'Membership No': 'A-2',
+          'Member Name': 'Sita Devi',
+          'Mobile Number': '91234 50002, 9123450012',
+        },
+      ],
+      { phones: ['Mobile Number'], memberNo: 'Membership No', name: 'Member Name' },
+    );
+    expect(setCounts).toHaveBeenCalledWith({ rowsRead: 2, withoutNumber: 0, repeatedNumbers: 0 });
+  });
+
+  const unnamed = workbookBytes([
+    ['Member No.', 'Name', 'Number'],
+    [1, 'Asha', '98765 43210'],
+    [2, 'Ravi', '+91 98765 43211'],
+  ]);
+
+  it('asks which column holds the numbers instead of handing rows over, and remembers the answer', async () => {
+    pick.mockResolvedValueOnce(unnamed);
+    const setMemberRows = jest.fn();
+    const ask = jest.fn();
+    await picker(setMemberRows, undefined, undefined, { ask });
+    expect(setMemberRows).not.toHaveBeenCalled();
+    expect(ask).toHaveBeenCalledWith(
+      expect.objectContaining({
+        candidates: [{ key: 'Number', label: 'Number', sample: '98765 43210' }],
+      }),
+    );
+    expect(useAppStore.getState().loading).toBe(false);
+
+    await rememberPhoneColumn(['Member No.', 'Name', 'Number'], 'Number');
+    pick.mockResolvedValueOnce(unnamed);
+    await picker(setMemberRows, undefined, undefined, { ask });
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(setMemberRows).toHaveBeenCalledWith(expect.any(Array), {
+      phones: ['Number'],
+      memberNo: 'Member No.',
+      name: 'Name',
+    });
+  });
+
+  it('says no column of mobile numbers was found when none holds phone-like values', async () => {
+    pick.mockResolvedValueOnce(
+      workbookBytes([
+        ['Member No.', 'Name'],
+        [1, 'Asha'],
+        [2, 'Ravi'],
+      ]),
+    );
+    const setCounts = jest.fn();
+    const ask = jest.fn();
+    await picker(jest.fn(), setCounts, undefined, { ask });
+    expect(ask).not.toHaveBeenCalled();
+    expect(setCounts).toHaveBeenCalledWith({
+      rowsRead: 2,
+      withoutNumber: 2,
+      repeatedNumbers: 0,
+      noPhoneColumn: true,
     });
   });
 });
