@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import { utils, write } from '@e965/xlsx';
+
+import {
+  LIGHT_GREEN,
+  baseURL,
+  demoContacts,
+  expectCount,
+  listedRows,
+  pickWorkbook,
+  rowColour,
+  shownRow,
+  signIn,
+} from './app';
+
+test.use({ baseURL: baseURL() });
+
+const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
+
+function workbook(name: string, rows: unknown[][]) {
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
+  const buffer = Buffer.from(write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer);
+  return {
+    name,
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer,
+  };
+}
+
+// A contact of the sample address book with a mobile and a landline, and another one.
+const contacts = demoContacts();
+const household = contacts.find((contact) => contact.numbers.length === 2)!;
+const other = contacts.find((contact) => contact !== household && contact.numbers.length === 1)!;
+const [mobile, landline] = household.numbers.map(lastTen);
+const otherMobile = lastTen(other.numbers[0]);
+
+// As an office exports it: title rows, its own column names, numbers stored as numbers with the
+// country code, two numbers in one cell, and two members whose numbers one contact holds.
+const office = workbook('office.xlsx', [
+  ['Residents Association'],
+  ['Member list as on 4 Jan 2027'],
+  [],
+  ['Sl No', 'Membership No', 'Member Name', 'Mobile Number'],
+  [1, 'R-1', 'First of household', Number(`91${mobile}`)],
+  [2, 'R-2', 'Second of household', `0${landline}`],
+  [3, 'R-3', 'Other member', `${otherMobile.slice(0, 5)} ${otherMobile.slice(5)}, 9000000999`],
+  [4, 'R-4', 'Not in the book', 9111111111],
+]);
+
+test('an office workbook lists each member once, stays after a reload, and one call leaves the other member pending', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await signIn(page, '9000000061');
+  await pickWorkbook(page, office);
+  await expectCount(page, 3);
+  const listed = await listedRows(page);
+  for (const member of ['R-1', 'R-2', 'R-3']) {
+    expect(listed.some((row) => row.includes(member))).toBe(true);
+  }
+  await expect(page.getByText('4 rows read · 3 in your contacts', { exact: true })).toBeVisible();
+
+  await page.reload();
+  await expectCount(page, 3);
+  await expect(page.getByText(/^office\.xlsx · picked .* · 4 rows$/)).toBeVisible();
+
+  const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
+  await (await shownRow(page, 'R-1')).getByLabel('Call', { exact: false }).first().click();
+  expect((await dialled).url()).toBe(`tel:${mobile}`);
+
+  // The page that handed off the link takes no more input: go on in a fresh one.
+  const next = await context.newPage();
+  await next.goto('/');
+  await expectCount(next, 3);
+  expect(await rowColour(next, 'R-1')).toBe(LIGHT_GREEN);
+  expect(await rowColour(next, 'R-2')).not.toBe(LIGHT_GREEN);
+});
+
+test('a workbook without a column of numbers says so, and an unnamed one asks which column', async ({
+  page,
+}) => {
+  await signIn(page, '9000000062');
+  await pickWorkbook(
+    page,
+    workbook('names.xlsx', [
+      ['Member No.', 'Name'],
+      [1, 'Asha'],
+    ]),
+  );
+  await expect(
+    page.getByText('No column of mobile numbers was found in this workbook.', { exact: false }),
+  ).toBeVisible();
+
+  await pickWorkbook(
+    page,
+    workbook('unnamed.xlsx', [
+      ['Member No.', 'Name', 'Number'],
+      [1, 'Household', `+91 ${mobile}`],
+      [2, 'Other', otherMobile],
+    ]),
+  );
+  await expect(page.getByText('Which column holds the mobile numbers?')).toBeVisible();
+  await page.getByText('Use this column', { exact: true }).click();
+  await expectCount(page, 2);
+});
