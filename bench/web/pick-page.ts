@@ -1,7 +1,8 @@
 /**
- * Bundled into a bare page for the floor and baseline of `pickToList.xlsx.100k`: from the chosen
- * file to the matched list, as the pick spans it. Floor: the app's file read, reader and match
- * (the rows under the contacts' numbers, then the match over those) without the app; baseline:
+ * Bundled into a bare page for the floor and baseline of `pickToList.xlsx.100k` and
+ * `reopenToList.xlsx.100k`: from the chosen file to the matched list, as the pick spans it. Floor:
+ * the app's file read, reader, sheet columns and match (the rows under the contacts' numbers, then
+ * the match over those) without the app; baseline:
  * the same file read, the library with its defaults and the match over every row.
  */
 import { read, utils } from '@e965/xlsx';
@@ -9,6 +10,7 @@ import { read, utils } from '@e965/xlsx';
 import { matchContacts } from '../../src/core/match';
 import type { Contact, MemberRow } from '../../src/core/records';
 import { matchableRows, rowsForContacts } from '../../src/sources/workbook/matchable-rows';
+import { memberSheet, sheetKeys } from '../../src/sources/workbook/member-sheet';
 import { readFileBytes } from '../../src/sources/workbook/pick-workbook.web';
 import { readWorkbook } from '../../src/sources/workbook/read-workbook';
 
@@ -29,8 +31,11 @@ declare global {
 
 window.pickFloor = async (source, contacts) => {
   const bytes = source instanceof Uint8Array ? source : await readFileBytes(source);
-  const rows = finish(matchableRows(readWorkbook(bytes)));
-  return matchContacts(contacts, finish(rowsForContacts(rows, contacts))).length;
+  const all = readWorkbook(bytes);
+  const { rows: sheetRows, columns } = memberSheet(all, sheetKeys(all));
+  if (columns === null) throw new Error('the bench workbook names no phone column');
+  const rows = finish(matchableRows(sheetRows, columns));
+  return matchContacts(contacts, finish(rowsForContacts(rows, contacts, columns)), columns).length;
 };
 
 window.pickBaseline = async (file, contacts) => {

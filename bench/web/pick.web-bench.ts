@@ -6,7 +6,8 @@
  * sample after each pick; baseline: the same file read, the spreadsheet library with its defaults
  * and the match in a bare page. Like each pick, each floor and baseline sample is a first run in a
  * fresh page; `warmFloorMs` is the floor run again in one page, `bytesFloorMs` the floor from the
- * bytes already read.
+ * bytes already read. `reopenToList.xlsx.100k`: a later visit of Home, from the screen shown to
+ * the first frame that draws the count of the workbook kept by the picks, with the same floor.
  */
 import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
@@ -65,6 +66,11 @@ const OBSERVER = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver((_, observer) => {
+    if (!document.body || !document.body.textContent.includes('Pick Excel File')) return;
+    window.__homeAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   document.addEventListener('change', (event) => {
     if (event.target && event.target.type === 'file') window.__chosenAt = performance.now();
   }, true);
@@ -73,7 +79,8 @@ const OBSERVER = `
     !document.body.textContent.includes('Matching contacts') &&
     document.querySelector('[aria-busy="true"]') === null;
   new MutationObserver(() => {
-    if (window.__chosenAt === undefined || window.__seen || !shown()) return;
+    const from = window.__chosenAt ?? window.__reopening;
+    if (from === undefined || window.__seen || !shown()) return;
     window.__seen = true;
     requestAnimationFrame(() => (window.__shownAt = performance.now()));
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -87,6 +94,34 @@ async function signIn(page: Page, origin: string): Promise<void> {
   const { OTP } = (await (await reply).json()) as { OTP: string };
   await page.getByLabel('One-time password').pressSequentially(OTP);
   await page.getByText('Dashboard').waitFor();
+}
+
+/** Whether the app's files database holds a kept workbook; runs in the page. */
+function keptInStore(): Promise<boolean> {
+  return indexedDB.databases().then((databases) => {
+    if (!databases.some((database) => database.name === 'quorvel-files')) return false;
+    return new Promise<boolean>((resolve) => {
+      const opening = indexedDB.open('quorvel-files');
+      opening.onerror = () => resolve(false);
+      opening.onsuccess = () => {
+        const database = opening.result;
+        if (!database.objectStoreNames.contains('files')) {
+          database.close();
+          resolve(false);
+          return;
+        }
+        const key = database.transaction('files').objectStore('files').getKey('kept-workbook');
+        key.onsuccess = () => {
+          database.close();
+          resolve(key.result !== undefined);
+        };
+        key.onerror = () => {
+          database.close();
+          resolve(false);
+        };
+      };
+    });
+  });
 }
 
 function median(values: number[]): number {
@@ -156,6 +191,8 @@ export default async function pickBench({
 
     const pick = async (run: number) => {
       const page = await context.newPage();
+      // Each pick starts from a phone that keeps no workbook: the reopen is measured apart.
+      await page.addInitScript(() => indexedDB.deleteDatabase('quorvel-files'));
       await page.goto(`${service.origin}/app/home`);
       await page.getByText('Pick Excel File').waitFor();
       // The first contacts read and its match are done before the pick starts.
@@ -192,8 +229,34 @@ export default async function pickBench({
       const tasks = await page.evaluate(
         () => (window as unknown as { __longTasks: number[] }).__longTasks,
       );
+      // The workbook is kept after the list is drawn; the next page must find it whole.
+      await page.waitForFunction(keptInStore, undefined, { polling: 100, timeout: 60_000 });
       await page.close();
       return { elapsed: elapsed as number, count, longest: Math.max(0, ...tasks) };
+    };
+
+    // From Home shown with the kept workbook to the first frame that draws its matched count.
+    const reopen = async () => {
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        (window as unknown as { __reopening: number }).__reopening = 0;
+      });
+      await page.goto(`${service.origin}/app/home`);
+      const elapsed = await (
+        await page.waitForFunction(
+          () => {
+            const { __shownAt, __homeAt } = window as unknown as Record<string, number>;
+            return __shownAt !== undefined && __homeAt !== undefined && __shownAt - __homeAt;
+          },
+          undefined,
+          { polling: 50, timeout: 120_000 },
+        )
+      ).jsonValue();
+      const tasks = await page.evaluate(
+        () => (window as unknown as { __longTasks: number[] }).__longTasks,
+      );
+      await page.close();
+      return { elapsed: elapsed as number, longest: Math.max(0, ...tasks) };
     };
 
     // Each pick runs in a page of its own, its code not yet optimised: so does each floor and
@@ -214,6 +277,18 @@ export default async function pickBench({
         floor.push(floorSample);
       }
     }
+    const reopened: number[] = [];
+    const reopenLongest: number[] = [];
+    const reopenFloor: number[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const shown = await reopen();
+      const floorSample = (await bareRuns('pickFloor', 1))[0];
+      if (run > 0) {
+        reopened.push(shown.elapsed);
+        reopenLongest.push(shown.longest);
+        reopenFloor.push(floorSample);
+      }
+    }
     const fresh = async (name: Subject, runs: number, fromBytes = false) => {
       const samples: number[] = [];
       for (let i = 0; i < runs; i++) samples.push((await bareRuns(name, 1, fromBytes))[0]);
@@ -228,7 +303,18 @@ export default async function pickBench({
         `${times.map((t, i) => `${t.toFixed(0)}/${floor[i].toFixed(0)}`).join(', ')}; ` +
         `longest task per pick (ms): ${longest.map((t) => t.toFixed(0)).join(', ')}; screenshot ${join(scratch, 'pick-progress.png')}`,
     );
+    console.log(
+      `reopenToList.xlsx.100k: reopen and floor per run (ms): ` +
+        `${reopened.map((t, i) => `${t.toFixed(0)}/${reopenFloor[i].toFixed(0)}`).join(', ')}; ` +
+        `longest task per reopen (ms): ${reopenLongest.map((t) => t.toFixed(0)).join(', ')}`,
+    );
     return {
+      'reopenToList.xlsx.100k': {
+        medianMs: median(reopened),
+        floorMs: median(reopenFloor),
+        baselineMs: median(baseline),
+        longestTaskMs: Math.max(...reopenLongest),
+      },
       'pickToList.xlsx.100k': {
         medianMs: median(times),
         floorMs: median(floor),

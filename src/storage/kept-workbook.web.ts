@@ -19,10 +19,20 @@ function request<T>(pending: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  const opening = indexedDB.open(DATABASE, 1);
-  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+function openAt(version?: number): Promise<IDBDatabase> {
+  const opening = indexedDB.open(DATABASE, version);
+  opening.onupgradeneeded = () => {
+    if (!opening.result.objectStoreNames.contains(STORE)) opening.result.createObjectStore(STORE);
+  };
   return request(opening);
+}
+
+async function openDatabase(): Promise<IDBDatabase> {
+  const database = await openAt();
+  if (database.objectStoreNames.contains(STORE)) return database;
+  // Made by something else without the store (a tool, a cleared profile): add it.
+  database.close();
+  return openAt(database.version + 1);
 }
 
 async function inStore<T>(
