@@ -60,6 +60,7 @@ test('an office workbook lists each member once, stays after a reload, and one c
     expect(listed.some((row) => row.includes(member))).toBe(true);
   }
   await expect(page.getByText('4 rows read · 3 in your contacts', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('office-report.png') });
 
   await page.reload();
   await expectCount(page, 3);
@@ -81,6 +82,8 @@ test('a workbook without a column of numbers says so, and an unnamed one asks wh
   page,
 }) => {
   await signIn(page, '9000000062');
+  await expect(page.getByText(/^Pick the member workbook/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('first-screen.png') });
   await pickWorkbook(
     page,
     workbook('names.xlsx', [
@@ -101,6 +104,7 @@ test('a workbook without a column of numbers says so, and an unnamed one asks wh
     ]),
   );
   await expect(page.getByText('Which column holds the mobile numbers?')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('column-question.png') });
   await page.getByText('Use this column', { exact: true }).click();
   await expectCount(page, 2);
 });
