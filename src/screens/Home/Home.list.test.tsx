@@ -10,7 +10,7 @@ import { useAppStore } from '@/state';
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { rowHeight, rowsToFill, type ContactRowProps } from './ContactRow';
-import { renderHome, settle } from './render-home';
+import { renderHome, settle } from '../../../test/render-home';
 import { LONG_LIST } from './use-list-view';
 import { Texts } from '@/texts/en';
 

@@ -11,7 +11,7 @@ import { logger, useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import { renderHome, settle } from './render-home';
+import { renderHome, settle } from '../../../test/render-home';
 import { CALL_NOT_RECORDED_MESSAGE } from './use-call-record';
 import { CALL_NOTICE_MS } from './use-calls';
 import { Texts } from '@/texts/en';
