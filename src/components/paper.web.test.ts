@@ -3,16 +3,21 @@ import { join } from 'node:path';
 
 import * as offered from './paper.web';
 
-const src = join(__dirname, '..');
+// The screen-test renderers under test/ draw the screens inside paper's provider.
+const folders = [join(__dirname, '..'), join(__dirname, '..', '..', 'test')];
 
-/** Every name a module under src imports from react-native-paper (tests aside). */
+/** Every name a module under src or test/ imports from react-native-paper (tests aside). */
 function namesImported(): string[] {
-  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
-    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts'),
+  const files = folders.flatMap((folder) =>
+    readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter(
+        (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts'),
+      )
+      .map((file) => join(folder, file)),
   );
   const names = new Set<string>();
   for (const file of files) {
-    const code = readFileSync(join(src, file), 'utf8');
+    const code = readFileSync(file, 'utf8');
     for (const [, list] of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g)) {
       for (const name of list.split(',')) {
         const imported = name

@@ -7,8 +7,9 @@ import {
   type CallResult,
 } from './call-outcome';
 import { contactedKeys, deriveCallList } from './call-status';
-import { contactedListOf, withCall, withoutCall } from './contacted-list';
+import { withCall, withoutCall } from './contacted-list';
 import type { MatchedContact } from './records';
+import { contactedListOf } from '@/storage/app-data-schema';
 
 function entry(firstName: string, ...numbers: string[]): MatchedContact {
   return {

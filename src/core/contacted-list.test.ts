@@ -1,4 +1,4 @@
-import { contactedListOf, fullName, numbersOf, withCall, withoutCall } from './contacted-list';
+import { fullName, numbersOf, withCall, withoutCall } from './contacted-list';
 import type { MatchedContact } from './records';
 
 function entry(firstName: string | undefined, lastName: string | undefined, ...numbers: string[]) {
@@ -131,17 +131,5 @@ describe('withoutCall', () => {
         entry(undefined, undefined, '7777777777'),
       ),
     ).toEqual([kept]);
-  });
-});
-
-describe('contactedListOf', () => {
-  it.each<[unknown, unknown]>([
-    [null, null],
-    [{}, null],
-    [{ ContactedList: 'x' }, null],
-    [{ ContactedList: [] }, []],
-    [{ ContactedList: [null, 7, 'x', [], { firstName: 'A' }] }, [{ firstName: 'A' }]],
-  ])('%j gives %j', (record, list) => {
-    expect(contactedListOf(record as { ContactedList?: unknown } | null)).toEqual(list);
   });
 });

@@ -38,23 +38,6 @@ function sameCall(recorded: MatchedContact, numbers: ReadonlySet<string>, name: 
 }
 
 /**
- * The stored `ContactedList` of a record, or null when there is no record or no list in it.
- * Elements that are not records are left out: nothing could be shown or matched for them.
- */
-export function contactedListOf(
-  record: { ContactedList?: unknown } | null | undefined,
-): MatchedContact[] | null {
-  const list = record?.ContactedList;
-  if (!Array.isArray(list)) return null;
-  return list.filter(isEntry);
-}
-
-/** Whether a stored list element is a record at all. */
-function isEntry(value: unknown): value is MatchedContact {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
  * The list after a call on `entry`: the same list when a recorded entry already shares a number
  * with it, otherwise a new list with `entry` appended.
  */

@@ -1,7 +1,7 @@
 import type { OnOutsideAppDataChange, WithAppDataLock } from './app-data-lock.types';
+import { APP_DATA_KEY } from './app-data-schema';
 import { serialQueue } from './serial-queue';
 
-const APP_DATA_KEY = 'appdata';
 const LOCK_NAME = 'quorvel-appdata';
 /**
  * A tab reads the browser's storage from its own copy, which learns of another tab's write a

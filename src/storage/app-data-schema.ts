@@ -1,4 +1,3 @@
-import { contactedListOf } from '@/core/contacted-list';
 import { withFields, withoutField } from '@/core/plain-record';
 import type { MatchedContact } from '@/core/records';
 
@@ -17,8 +16,21 @@ export interface AppData {
   [field: string]: unknown;
 }
 
+/** Whether a stored value is a record at all: the record itself, or an element of its list. */
 function isRecord(value: unknown): value is AppData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored `ContactedList` of a record, or null when there is no record or no list in it.
+ * Elements that are not records are left out: nothing could be shown or matched for them.
+ */
+export function contactedListOf(
+  record: { ContactedList?: unknown } | null | undefined,
+): MatchedContact[] | null {
+  const list = record?.ContactedList;
+  if (!Array.isArray(list)) return null;
+  return list.filter((element): element is MatchedContact => isRecord(element));
 }
 
 /**

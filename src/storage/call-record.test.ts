@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { MatchedContact } from '@/core/records';
 
-import { UNREADABLE_APP_DATA_PREFIX } from './app-data-schema';
-import { createCallRecord } from './call-record';
+import { UNREADABLE_APP_DATA_PREFIX, type AppData } from './app-data-schema';
+import { createCallRecord, getAppData, setAppData, updateAppData } from './call-record';
 import { KEPT_FOLDER } from './keep-on-device';
 import { memoryFiles as mockFiles, nextWriteFault } from '../../test/memory-file-system';
 
 // The phone's file system, keeping what is written in memory.
 jest.mock('expo-file-system', () => jest.requireActual('../../test/memory-file-system').fileSystem);
 
+const getItem = jest.mocked(AsyncStorage.getItem);
 const setItem = jest.mocked(AsyncStorage.setItem);
 const stored = async () => JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
 
@@ -126,5 +127,165 @@ describe('fields named like the parts of every object', () => {
     const first = (raw.ContactedList as Record<string, unknown>[])[0];
     expect(Object.getOwnPropertyDescriptor(first, '__proto__')?.value).toEqual({ entry: 1 });
     expect(first.hasOwnProperty).toBe('x');
+  });
+});
+
+describe('AppData', () => {
+  it('merges top-level fields over the stored record and replaces lists whole', async () => {
+    await AsyncStorage.setItem(
+      'appdata',
+      JSON.stringify({ Other: { kept: true }, ContactedList: [1, 2] }),
+    );
+    await setAppData({ ContactedList: [] });
+    await expect(stored()).resolves.toEqual({ Other: { kept: true }, ContactedList: [] });
+  });
+
+  it('empties the record without fields, and then stores the next record unchanged', async () => {
+    await setAppData({ ContactedList: [], Other: 1 });
+    await setAppData();
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBeFalsy();
+    await expect(getAppData()).resolves.toBeNull();
+    await setAppData({ Fresh: 'yes' });
+    await expect(stored()).resolves.toEqual({ Fresh: 'yes' });
+  });
+
+  it.each([
+    ['null', null],
+    ['[1,2]', null],
+    ['5', null],
+    ['"text"', null],
+    ['{"ContactedList":[]}', { ContactedList: [] }],
+  ])('reads %j as %j', async (text, expected) => {
+    await AsyncStorage.setItem('appdata', text);
+    await expect(getAppData()).resolves.toEqual(expected);
+  });
+
+  it('fails on text that is not JSON and writes nothing over it', async () => {
+    await AsyncStorage.setItem('appdata', 'not json');
+    setItem.mockClear();
+    await expect(getAppData()).rejects.toThrow(SyntaxError);
+    await expect(setAppData({ ContactedList: [] })).rejects.toThrow(SyntaxError);
+    expect(setItem).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe('not json');
+  });
+
+  it('passes store failures on, and the queue goes on after them', async () => {
+    getItem.mockRejectedValueOnce(new Error('read failed'));
+    const failedRead = setAppData({ A: 1 });
+    setItem.mockRejectedValueOnce(new Error('write failed'));
+    const failedWrite = setAppData({ B: 2 });
+    const later = setAppData({ C: 3 });
+    await expect(failedRead).rejects.toThrow('read failed');
+    await expect(failedWrite).rejects.toThrow('write failed');
+    await later;
+    await expect(stored()).resolves.toEqual({ C: 3 });
+  });
+
+  it('keeps every one of many overlapping updates', async () => {
+    await Promise.all(Array.from({ length: 20 }, (_, i) => setAppData({ [`field${i}`]: i })));
+    await expect(stored()).resolves.toEqual(
+      Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`field${i}`, i])),
+    );
+  });
+
+  it('updateAppData writes what the change returns, or nothing for null', async () => {
+    await setAppData({ Count: 1 });
+    const seen: unknown[] = [];
+    await Promise.all([
+      updateAppData((record) => ({ Count: Number(record?.Count) + 1 })),
+      updateAppData((record) => ({ Count: Number(record?.Count) + 1 })),
+      updateAppData((record) => {
+        seen.push(record);
+        return null;
+      }),
+    ]);
+    expect(seen).toEqual([{ Count: 3 }]);
+    await expect(stored()).resolves.toEqual({ Count: 3 });
+  });
+});
+
+describe('updateAppData over a record it cannot read whole', () => {
+  const call: MatchedContact = {
+    firstName: 'New',
+    phoneNumbers: [{ value: '9000000001', label: 'Mobile' }],
+    alreadyCalled: false,
+  };
+  const old = { firstName: 'Old', phoneNumbers: [{ value: '9000000002', label: 'Mobile' }] };
+  const addCall = (record: AppData | null) => ({
+    ContactedList: [...(record?.ContactedList ?? []), call],
+  });
+  const asideKeys = async () =>
+    (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(UNREADABLE_APP_DATA_PREFIX));
+
+  it.each<[string, string, unknown]>([
+    ['text that is not JSON', '{"ContactedList": [', { ContactedList: [call] }],
+    ['a list in place of the record', '[1,2]', { ContactedList: [call] }],
+    ['a number in place of the record', '5', { ContactedList: [call] }],
+    [
+      'a list holding a non-record',
+      JSON.stringify({ ContactedList: [7, old], Other: 1 }),
+      { ContactedList: [old, call], Other: 1 },
+    ],
+    [
+      'a list that is not a list',
+      JSON.stringify({ ContactedList: 'x', Other: 1 }),
+      { ContactedList: [call], Other: 1 },
+    ],
+  ])(
+    '%s: kept aside unchanged, the readable part and the change stored',
+    async (_case, text, after) => {
+      await AsyncStorage.setItem('appdata', text);
+      const update = await updateAppData(addCall);
+      expect(update).toEqual({ record: after, setAside: true });
+      await expect(stored()).resolves.toEqual(after);
+      const keys = await asideKeys();
+      expect(keys).toHaveLength(1);
+      await expect(AsyncStorage.getItem(keys[0])).resolves.toBe(text);
+    },
+  );
+
+  it.each<[string, (() => Promise<void>) | null]>([
+    ['nothing stored', null],
+    ['the record emptied', () => setAppData()],
+    ['"null"', () => AsyncStorage.setItem('appdata', 'null')],
+  ])('sets nothing aside over %s, and stores the change', async (_case, before) => {
+    await before?.();
+    await expect(updateAppData(addCall)).resolves.toEqual({
+      record: { ContactedList: [call] },
+      setAside: false,
+    });
+    await expect(stored()).resolves.toEqual({ ContactedList: [call] });
+    expect(await asideKeys()).toEqual([]);
+  });
+
+  it('rewrites the record even when the change writes nothing, so it is set aside only once', async () => {
+    await AsyncStorage.setItem('appdata', '{"ContactedList": [');
+    await expect(updateAppData(() => null)).resolves.toEqual({ record: {}, setAside: true });
+    await expect(updateAppData(() => null)).resolves.toEqual({ record: {}, setAside: false });
+    expect(await asideKeys()).toHaveLength(1);
+  });
+
+  it('leaves the unreadable text in place when it cannot be copied aside', async () => {
+    await AsyncStorage.setItem('appdata', 'not json');
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(updateAppData(addCall)).rejects.toThrow('disk full');
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe('not json');
+  });
+
+  it('sets nothing aside for a readable record, and reads back what the current build wrote', async () => {
+    const written = JSON.stringify({
+      ContactedList: [
+        { ...old, lastName: 'Entry', MemberNo: 12, Name: 'Old member', alreadyCalled: false },
+      ],
+      Other: { kept: true },
+    });
+    await AsyncStorage.setItem('appdata', written);
+    await expect(updateAppData(() => null)).resolves.toEqual({
+      record: JSON.parse(written),
+      setAside: false,
+    });
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe(written);
+    await expect(getAppData()).resolves.toEqual(JSON.parse(written));
+    expect(await asideKeys()).toEqual([]);
   });
 });

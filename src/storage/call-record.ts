@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { withDial, withOutcome, type Dial, type OutcomeChange } from '@/core/call-outcome';
-import { contactedListOf, withCall, withoutCall } from '@/core/contacted-list';
+import { withCall, withoutCall } from '@/core/contacted-list';
 import type { MatchedContact } from '@/core/records';
 import { logger } from '@/state';
 
@@ -10,6 +10,7 @@ import {
   APP_DATA_KEY,
   UNREADABLE_APP_DATA_PREFIX,
   callsOf,
+  contactedListOf,
   mergeAppData,
   parseAppData,
   readAppData,

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { deleteAccount } from '@/service/account';
 import { Texts } from '@/texts/en';
 
-import { SIGNED_IN_NUMBER, renderHome, settle } from '../Home/render-home';
+import { SIGNED_IN_NUMBER, renderHome, settle } from '../../../test/render-home';
 
 jest.mock('@/service/account', () => ({
   ...jest.requireActual('@/service/account'),

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deleteAccount } from '@/service/account';
 import { logger, useAppStore } from '@/state';
 
-import { renderSignedOut } from '../auth/render-signed-out';
+import { renderSignedOut } from '../../../test/render-signed-out';
 import { Texts } from '@/texts/en';
 
 jest.mock('@/service/account', () => ({

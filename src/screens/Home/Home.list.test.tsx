@@ -2,15 +2,19 @@ import { utils, write } from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { callListParts, deriveCallList } from '@/core/call-status';
+import { memo, type ComponentProps } from 'react';
+
+import * as callStatus from '@/core/call-status';
 import { matchContacts } from '@/core/match';
 import { pickWorkbook } from '@/sources/workbook/pick-workbook';
 import { useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
+import * as ContactRowModule from './ContactRow';
 import { rowHeight, rowsToFill, type ContactRowProps } from './ContactRow';
-import { renderHome, settle } from './render-home';
+import * as ListToolsModule from './ListTools';
+import { renderHome, settle } from '../../../test/render-home';
 import { LONG_LIST } from './use-list-view';
 import { Texts } from '@/texts/en';
 
@@ -18,40 +22,37 @@ jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
 );
 
-jest.mock('@/core/call-status', () => {
-  const actual = jest.requireActual('@/core/call-status');
-  return { ...actual, callListParts: jest.fn(actual.callListParts) };
-});
+// The list's parts are derived again only when their inputs change: each derivation is noted.
+const deriveMock = jest.spyOn(callStatus, 'callListParts');
 
 // Every draw of a row is noted; the row keeps its own comparison, so skipped draws stay skipped.
 const mockRowDraws: string[] = [];
-jest.mock('./ContactRow', () => {
-  const actual = jest.requireActual('./ContactRow');
-  const { memo } = jest.requireActual('react');
-  const inner = actual.ContactRow.type;
-  const counted = (props: ContactRowProps) => {
+const row = ContactRowModule.ContactRow as typeof ContactRowModule.ContactRow & {
+  compare: (before: ContactRowProps, after: ContactRowProps) => boolean;
+};
+jest.replaceProperty(
+  ContactRowModule,
+  'ContactRow',
+  memo(function CountedRow(props: ContactRowProps) {
     mockRowDraws.push(String(props.entry.firstName));
-    return inner(props);
-  };
-  return { ...actual, ContactRow: memo(counted, actual.ContactRow.compare) };
-});
+    return row.type(props);
+  }, row.compare),
+);
 
 // Every draw of the list tools is noted with what it was given.
 const mockToolDraws: { canCallNext: boolean; canExport: boolean }[] = [];
-jest.mock('./ListTools', () => {
-  const actual = jest.requireActual('./ListTools');
-  const { memo } = jest.requireActual('react');
-  const inner = actual.ListTools.type;
-  const noted = (props: { canCallNext: boolean; canExport: boolean }) => {
+const tools = ListToolsModule.ListTools;
+jest.replaceProperty(
+  ListToolsModule,
+  'ListTools',
+  memo(function NotedTools(props: ComponentProps<typeof tools>) {
     mockToolDraws.push({ canCallNext: props.canCallNext, canExport: props.canExport });
-    return inner(props);
-  };
-  return { ...actual, ListTools: memo(noted) };
-});
+    return tools.type(props);
+  }),
+);
 
 const getAll = jest.mocked(RTNContacts.getAll);
 const pickMock = jest.mocked(pickWorkbook);
-const deriveMock = jest.mocked(callListParts);
 
 function contact(firstName: string, value: string): RTNContact {
   return { firstName, lastName: 'X', phoneNumbers: [{ label: 'mobile', value }] };
@@ -134,7 +135,7 @@ it('lists 10,000 matched members and draws the same order as a fresh derivation'
   const drawn = firstNames();
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn.length).toBeLessThan(10_000);
-  const fresh = deriveCallList(
+  const fresh = callStatus.deriveCallList(
     matchContacts(
       book,
       numbers.map((Mobile) => ({ Mobile })),

@@ -10,7 +10,7 @@ import { Texts } from '@/texts/en';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import { renderHome, settle } from './render-home';
+import { renderHome, settle } from '../../../test/render-home';
 
 const getAll = jest.mocked(RTNContacts.getAll);
 const pickMock = jest.mocked(pickWorkbook);

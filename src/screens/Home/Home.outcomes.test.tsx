@@ -10,7 +10,7 @@ import { useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import { renderHome, settle } from './render-home';
+import { renderHome, settle } from '../../../test/render-home';
 import { returnAfterDial } from './return-after-dial';
 import {
   OUTCOME_NOT_SAVED_MESSAGE,

@@ -4,14 +4,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { matchContacts } from '@/core/match';
+import * as match from '@/core/match';
+import * as matchableRows from '@/sources/workbook/matchable-rows';
 import { WorkbookMessages } from '@/sources/workbook/read-workbook';
 import { pickWorkbook } from '@/sources/workbook/pick-workbook';
 import { logger, useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import { renderHome, settle } from './render-home';
+import { renderHome, settle } from '../../../test/render-home';
 import { CALL_NOT_RECORDED_MESSAGE } from './use-call-record';
 import { CALL_NOTICE_MS } from './use-calls';
 import { Texts } from '@/texts/en';
@@ -21,27 +22,17 @@ jest.mock('@react-native-segmented-control/segmented-control', () =>
   jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
 );
 
-// A test can run a step while a pick's rows are being found.
+// A test can run a step while a pick's rows are being found; a match can be made to fail.
 const duringRowSearch = { step: () => undefined as void };
-jest.mock('@/sources/workbook/matchable-rows', () => {
-  const actual = jest.requireActual('@/sources/workbook/matchable-rows');
-  return {
-    ...actual,
-    rowsForContacts: (...args: Parameters<typeof actual.rowsForContacts>) => {
-      duringRowSearch.step();
-      return actual.rowsForContacts(...args);
-    },
-  };
+const { rowsForContacts } = matchableRows;
+jest.spyOn(matchableRows, 'rowsForContacts').mockImplementation((...args) => {
+  duringRowSearch.step();
+  return rowsForContacts(...args);
 });
-
-jest.mock('@/core/match', () => {
-  const actual = jest.requireActual('@/core/match');
-  return { ...actual, matchContacts: jest.fn(actual.matchContacts) };
-});
+const matchMock = jest.spyOn(match, 'matchContacts');
 
 const getAll = jest.mocked(RTNContacts.getAll);
 const pickMock = jest.mocked(pickWorkbook);
-const matchMock = jest.mocked(matchContacts);
 const openURL = jest.mocked(Linking.openURL);
 
 const addressBook: RTNContact[] = [

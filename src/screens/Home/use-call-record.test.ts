@@ -4,6 +4,7 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type { MatchedContact } from '@/core/records';
 
+import * as appDataLock from '@/storage/app-data-lock';
 import { logger } from '@/state';
 
 import { returnAfterDial } from './return-after-dial';
@@ -12,15 +13,12 @@ import { useCallRecord } from './use-call-record';
 
 // Another open copy of the app (a second browser tab) is played by calling these listeners.
 const mockOutsideListeners = new Set<() => void>();
-jest.mock('@/storage/app-data-lock', () => ({
-  ...jest.requireActual('@/storage/app-data-lock'),
-  onOutsideAppDataChange: (listener: () => void) => {
-    mockOutsideListeners.add(listener);
-    return () => {
-      mockOutsideListeners.delete(listener);
-    };
-  },
-}));
+jest.spyOn(appDataLock, 'onOutsideAppDataChange').mockImplementation((listener) => {
+  mockOutsideListeners.add(listener);
+  return () => {
+    mockOutsideListeners.delete(listener);
+  };
+});
 
 const SET_ASIDE_TOAST = 'The earlier call record could not be read and was kept aside.';
 const NOT_RECORDED_TOAST = 'The call could not be recorded. It will show as pending.';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   callResultLookup,
@@ -52,7 +52,8 @@ export interface CallRecordView {
 export function useCallRecord(): CallRecordView {
   const [record] = useState(createCallRecord);
   const [AlreadyContactedList, setList] = useState(record.calls);
-  useEffect(() => record.subscribe(setList), [record]);
+  // A layout effect, so the list listens before the screen's first read starts in one of its own.
+  useLayoutEffect(() => record.subscribe(setList), [record]);
 
   const callResultOf = useMemo(
     () => callResultLookup(AlreadyContactedList),

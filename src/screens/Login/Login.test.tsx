@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { sendOtp } from '@/service/account';
 import { logger, useAppStore } from '@/state';
 
-import { renderSignedOut } from '../auth/render-signed-out';
+import { renderSignedOut } from '../../../test/render-signed-out';
 import { Texts } from '@/texts/en';
 
 jest.mock('@/service/account', () => ({

@@ -8,7 +8,7 @@ import { keepWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
 import type { KeptWorkbook } from '@/storage/kept-workbook.types';
 import { SessionProvider, useSession } from '@/storage/session';
 
-import { AppStack } from '../navigation/AppStack';
+import { AppStack } from '@/screens/navigation/AppStack';
 
 /** The signed-in side as the shell draws it: without a session, a signed-out marker instead. */
 function SignedInSide() {

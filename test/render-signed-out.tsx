@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { RNCText, RNCToast } from '@/components';
 import { SessionProvider, useSession } from '@/storage/session';
 
-import type { AuthParamList } from '../navigation/linking';
-import { DeletePage, Login } from './index';
+import type { AuthParamList } from '@/screens/navigation/linking';
+import { DeletePage, Login } from '@/screens/auth';
 
 const Stack = createNativeStackNavigator<AuthParamList>();
 
