@@ -378,6 +378,8 @@ async function measureBuild(
         if (!localStorage.getItem('session')) {
           localStorage.setItem('session', JSON.stringify({ mobileno: '9000000001' }));
           localStorage.setItem('appdata', appdata);
+          // The address book is read once its disclosure was answered with "Continue".
+          localStorage.setItem('contactsdisclosure', JSON.stringify({ continued: true }));
         }
       },
       { appdata: data.appdata },

@@ -94,6 +94,8 @@ async function signIn(page: Page, origin: string): Promise<void> {
   const { OTP } = (await (await reply).json()) as { OTP: string };
   await page.getByLabel('One-time password').pressSequentially(OTP);
   await page.getByText('Dashboard').waitFor();
+  // The address book is read once its disclosure is answered; the answer stays for the context.
+  await page.getByText('Continue', { exact: true }).click();
 }
 
 /** Whether the app's files database holds a kept workbook; runs in the page. */
