@@ -1,0 +1,726 @@
+import type { CellValue, MemberRow } from '@/core/records';
+
+import type { CompoundFile } from './compound-file';
+import { formatHeaderCell } from './header-text';
+import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workbook-messages';
+
+/**
+ * The .xls (BIFF8) reader: one walk over the workbook stream's records, giving the rows the
+ * spreadsheet library gives with our read options. Three parts kept apart: the walk (records and
+ * their CONTINUE pieces, every length checked against the stream), the cell decoding (a record
+ * into a value at a row and column), and the store (a decoded cell into the sheet's grid).
+ * Formula expressions are never read: a formula cell is its cached value.
+ */
+
+const BOF = 0x0809;
+/** The start records of BIFF2 to BIFF4 streams. */
+const OLD_BOFS = new Set([0x0009, 0x0209, 0x0409]);
+const EOF = 0x000a;
+const FILEPASS = 0x002f;
+const BOUNDSHEET = 0x0085;
+const SST = 0x00fc;
+const DIMENSIONS = 0x0200;
+const LABELSST = 0x00fd;
+const LABEL = 0x0204;
+const RSTRING = 0x00d6;
+const NUMBER = 0x0203;
+const RK = 0x027e;
+const MULRK = 0x00bd;
+const BOOLERR = 0x0205;
+const FORMULA = 0x0006;
+const STRING = 0x0207;
+const NOTE = 0x001c;
+/** Records that continue the one before them, and the bytes each skips before its data. */
+const CONTINUE_SKIP = new Map([
+  [0x003c, 0],
+  [0x043c, 0],
+  [0x0812, 4],
+  [0x0875, 12],
+  [0x087f, 12],
+]);
+
+const BIFF8 = 0x0600;
+/** Versions a start record names in the streams of Excel 5 and older. */
+const OLD_VERSIONS = new Set([0x0500, 0x0400, 0x0300, 0x0200, 0x0002, 0x0007]);
+const CHART_SUBSTREAM = 0x0020;
+const CHART_SHEET = 2;
+/** Records between two progress steps. */
+const STEP_RECORDS = 4096;
+
+/** A cell whose value gives no field: an error other than #NULL!, a formula of no known type, a note's anchor. */
+const NO_VALUE = Symbol('no value');
+/** An error value, by its code. */
+interface XlsError {
+  error: number;
+}
+export type XlsValue = CellValue | XlsError | typeof NO_VALUE;
+
+const ERROR_TEXTS: Record<number, string> = {
+  0x00: '#NULL!',
+  0x07: '#DIV/0!',
+  0x0f: '#VALUE!',
+  0x17: '#REF!',
+  0x1d: '#NAME?',
+  0x24: '#NUM!',
+  0x2a: '#N/A',
+  0x2b: '#GETTING_DATA',
+  0xff: '#WTF?',
+};
+const NULL_ERROR = 0x00;
+const errors = new Map<number, XlsError>();
+function errorValue(code: number): XlsError {
+  let value = errors.get(code);
+  if (value === undefined) {
+    value = { error: code };
+    errors.set(code, value);
+  }
+  return value;
+}
+
+const damaged = (): never => refuse(WorkbookMessages.damaged);
+
+// --- The walk -------------------------------------------------------------------------------
+
+/**
+ * One record with the CONTINUE records after it: its data from `start` to `end` of `data`, and
+ * where each continuing piece begins. Without continuations `data` is the stream itself.
+ */
+interface XlsRecord {
+  type: number;
+  /** Where the record's header starts in the stream. */
+  offset: number;
+  data: Uint8Array;
+  start: number;
+  end: number;
+  /** Starts of the continuing pieces in `data`, ascending. */
+  pieces: number[];
+}
+
+const NO_PIECES: number[] = [];
+
+/** Walks a workbook stream's records in order, each with the CONTINUE records that follow it. */
+class RecordWalk {
+  private at = 0;
+  readonly record: XlsRecord = {
+    type: 0,
+    offset: 0,
+    data: new Uint8Array(0),
+    start: 0,
+    end: 0,
+    pieces: NO_PIECES,
+  };
+
+  constructor(readonly stream: Uint8Array) {}
+
+  get offset(): number {
+    return this.at;
+  }
+
+  /** Moves to the next record; false at the end of the stream. */
+  next(): boolean {
+    const b = this.stream;
+    const at = this.at;
+    if (at + 4 > b.length) return false;
+    const type = b[at] | (b[at + 1] << 8);
+    const length = b[at + 2] | (b[at + 3] << 8);
+    const start = at + 4;
+    const end = start + length;
+    if (end > b.length) damaged();
+    const record = this.record;
+    record.type = type;
+    record.offset = at;
+    this.at = end;
+    if (!this.continues()) {
+      record.data = b;
+      record.start = start;
+      record.end = end;
+      record.pieces = NO_PIECES;
+      return true;
+    }
+    const parts: Uint8Array[] = [b.subarray(start, end)];
+    while (this.continues()) {
+      const next = this.at;
+      const size = b[next + 2] | (b[next + 3] << 8);
+      const skip = CONTINUE_SKIP.get(b[next] | (b[next + 1] << 8)) as number;
+      const pieceEnd = next + 4 + size;
+      if (pieceEnd > b.length) damaged();
+      parts.push(b.subarray(Math.min(next + 4 + skip, pieceEnd), pieceEnd));
+      this.at = pieceEnd;
+    }
+    let total = 0;
+    for (const part of parts) total += part.length;
+    const data = new Uint8Array(total);
+    const pieces: number[] = [];
+    total = 0;
+    parts.forEach((part, i) => {
+      if (i > 0) pieces.push(total);
+      data.set(part, total);
+      total += part.length;
+    });
+    record.data = data;
+    record.start = 0;
+    record.end = total;
+    record.pieces = pieces;
+    return true;
+  }
+
+  private continues(): boolean {
+    const b = this.stream;
+    return this.at + 4 <= b.length && CONTINUE_SKIP.has(b[this.at] | (b[this.at + 1] << 8));
+  }
+}
+
+function u16(b: Uint8Array, at: number): number {
+  return b[at] | (b[at + 1] << 8);
+}
+
+function u32(b: Uint8Array, at: number): number {
+  return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+}
+
+function needs(record: XlsRecord, bytes: number): void {
+  if (record.end - record.start < bytes) damaged();
+}
+
+const eight = new Uint8Array(8);
+const float = new DataView(eight.buffer);
+function float64(b: Uint8Array, at: number): number {
+  for (let i = 0; i < 8; i++) eight[i] = b[at + i];
+  return float.getFloat64(0, true);
+}
+
+/** An RK number: a 30-bit integer or the top of a double, either one perhaps hundredths. */
+function rkNumber(b: Uint8Array, at: number): number {
+  const flags = b[at];
+  let value: number;
+  if (flags & 2) value = (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >> 2;
+  else {
+    eight[0] = eight[1] = eight[2] = eight[3] = 0;
+    eight[4] = flags & 0xfc;
+    eight[5] = b[at + 1];
+    eight[6] = b[at + 2];
+    eight[7] = b[at + 3];
+    value = float.getFloat64(0, true);
+  }
+  return flags & 1 ? value / 100 : value;
+}
+
+/** Character codes to text, in runs short enough for any engine's argument limit. */
+function fromCodes(codes: Uint16Array, length: number): string {
+  let text = '';
+  for (let at = 0; at < length; at += 4096) {
+    text += String.fromCharCode.apply(
+      null,
+      codes.subarray(at, Math.min(at + 4096, length)) as unknown as number[],
+    );
+  }
+  return text;
+}
+
+let codes = new Uint16Array(256);
+
+/**
+ * `count` characters from `at`: each byte one character (Latin-1) when `wide` is false, else
+ * UTF-16 code units. Where a continuing piece starts at a character, its first byte says anew
+ * whether the rest is wide. Yields the text and where it ends.
+ */
+function characters(
+  record: XlsRecord,
+  at: number,
+  count: number,
+  wide: boolean,
+): { text: string; end: number } {
+  const { data, end, pieces } = record;
+  if (codes.length < count) codes = new Uint16Array(count);
+  let piece = 0;
+  let next = pieces.length > 0 ? pieces[0] : -1;
+  for (let i = 0; i < count; i++) {
+    // A piece that starts inside a wide character is read across, as the library reads it.
+    while (next !== -1 && next < at) next = ++piece < pieces.length ? pieces[piece] : -1;
+    if (at === next) {
+      if (at >= end) damaged();
+      wide = data[at] !== 0;
+      at++;
+      next = ++piece < pieces.length ? pieces[piece] : -1;
+    }
+    if (wide) {
+      if (at + 2 > end) damaged();
+      codes[i] = data[at] | (data[at + 1] << 8);
+      at += 2;
+    } else {
+      if (at >= end) damaged();
+      codes[i] = data[at];
+      at++;
+    }
+  }
+  return { text: fromCodes(codes, count), end: at };
+}
+
+/** A string with a 16-bit length and a flags byte (cell texts, formula results). */
+function unicodeString(record: XlsRecord, at: number): string {
+  if (at + 2 > record.end) damaged();
+  const count = u16(record.data, at);
+  if (count === 0) return '';
+  if (at + 3 > record.end) damaged();
+  return characters(record, at + 3, count, record.data[at + 2] !== 0).text;
+}
+
+/** The shared strings: each with its rich-text runs and phonetic block stepped over. */
+function* sharedStrings(record: XlsRecord): Generator<void, string[]> {
+  needs(record, 8);
+  const { data, end } = record;
+  const unique = u32(data, record.start + 4);
+  const strings: string[] = [];
+  let at = record.start + 8;
+  for (let i = 0; i !== unique && at < end; i++) {
+    if (at + 3 > end) damaged();
+    const count = u16(data, at);
+    const flags = data[at + 2];
+    at += 3;
+    let runs = 0;
+    let phonetic = 0;
+    if (flags & 0x8) {
+      if (at + 2 > end) damaged();
+      runs = u16(data, at);
+      at += 2;
+    }
+    if (flags & 0x4) {
+      if (at + 4 > end) damaged();
+      phonetic = u32(data, at);
+      at += 4;
+    }
+    const read = characters(record, at, count, (flags & 1) !== 0);
+    strings.push(read.text);
+    at = read.end + 4 * runs + phonetic;
+    if ((i & 0x3fff) === 0x3fff) yield;
+  }
+  return strings;
+}
+
+// --- The workbook globals --------------------------------------------------------------------
+
+/** A sheet as the workbook globals list it. */
+export interface XlsSheet {
+  name: string;
+  /** Where the sheet's own records start in the stream. */
+  offset: number;
+  type: number;
+}
+
+/** A sheet's name: an 8-bit length, a flags byte and the characters. */
+function sheetName(record: XlsRecord, at: number): string {
+  if (at + 2 > record.end) damaged();
+  const count = record.data[at];
+  if (count === 0) return 'Sheet1';
+  return characters(record, at + 2, count, record.data[at + 1] !== 0).text;
+}
+
+function boundSheet(record: XlsRecord): XlsSheet {
+  needs(record, 8);
+  const { data, start } = record;
+  return { offset: u32(data, start), type: data[start + 5], name: sheetName(record, start + 6) };
+}
+
+// --- The store -------------------------------------------------------------------------------
+
+/** One row's cells in the order they came; sorted (the last of a column kept) when read out. */
+interface RowCells {
+  cols: number[];
+  values: XlsValue[];
+  inOrder: boolean;
+}
+
+/** The sheet's extent as the library keeps it: ends one past the last row and column. */
+interface Extent {
+  firstRow: number;
+  firstCol: number;
+  endRow: number;
+  endCol: number;
+}
+
+/** The cells of one sheet by row, and the extent the library gives it. */
+class SheetGrid {
+  readonly rows: (RowCells | undefined)[] = [];
+
+  store(row: number, col: number, value: XlsValue): void {
+    let cells = this.rows[row];
+    if (cells === undefined) {
+      cells = { cols: [], values: [], inOrder: true };
+      this.rows[row] = cells;
+    }
+    const { cols } = cells;
+    if (cols.length > 0 && cols[cols.length - 1] >= col) cells.inOrder = false;
+    cols.push(col);
+    cells.values.push(value);
+  }
+
+  has(row: number, col: number): boolean {
+    return this.rows[row]?.cols.includes(col) ?? false;
+  }
+
+  /** The row's cells by ascending column, a later cell of a column replacing an earlier one. */
+  cellsOf(row: number): RowCells | undefined {
+    const cells = this.rows[row];
+    if (cells === undefined || cells.inOrder) return cells;
+    const last = new Map<number, XlsValue>();
+    cells.cols.forEach((col, i) => last.set(col, cells.values[i]));
+    const cols = [...last.keys()].sort((a, b) => a - b);
+    const sorted = { cols, values: cols.map((col) => last.get(col) as XlsValue), inOrder: true };
+    this.rows[row] = sorted;
+    return sorted;
+  }
+}
+
+// --- The cell decoding -----------------------------------------------------------------------
+
+/** Where decoded cells go: the first sheet's grid, or only the extent for a sheet before it. */
+interface CellSink {
+  cell: (row: number, col: number, value: XlsValue) => void;
+}
+
+/** The cached value of a formula; `undefined` when a STRING record brings it. */
+function formulaValue(b: Uint8Array, at: number): XlsValue | undefined {
+  if (u16(b, at + 6) !== 0xffff) return float64(b, at);
+  switch (b[at]) {
+    case 0x00:
+      return undefined;
+    case 0x01:
+      return b[at + 2] === 1;
+    case 0x02:
+      return errorValue(b[at + 2]);
+    case 0x03:
+      return '';
+    default:
+      return NO_VALUE;
+  }
+}
+
+/** Decodes the cell records the library reads into values; the rest give nothing. */
+class CellDecoder {
+  /** The formula waiting for its text in a STRING record. */
+  private pending: { row: number; col: number } | null = null;
+
+  constructor(private readonly strings: () => string[]) {}
+
+  decode(record: XlsRecord, sink: CellSink): void {
+    const { data, start } = record;
+    switch (record.type) {
+      case LABELSST: {
+        needs(record, 10);
+        const strings = this.strings();
+        const index = u32(data, start + 6);
+        if (index >= strings.length) damaged();
+        sink.cell(u16(data, start), u16(data, start + 2), strings[index]);
+        break;
+      }
+      case LABEL:
+      case RSTRING:
+        needs(record, 8);
+        sink.cell(u16(data, start), u16(data, start + 2), unicodeString(record, start + 6));
+        break;
+      case NUMBER:
+        needs(record, 14);
+        sink.cell(u16(data, start), u16(data, start + 2), float64(data, start + 6));
+        break;
+      case RK:
+        needs(record, 10);
+        sink.cell(u16(data, start), u16(data, start + 2), rkNumber(data, start + 6));
+        break;
+      case MULRK: {
+        const length = record.end - start;
+        if (length < 6 || (length - 6) % 6 !== 0) damaged();
+        const row = u16(data, start);
+        const first = u16(data, start + 2);
+        const count = (length - 6) / 6;
+        if (u16(data, record.end - 2) - first + 1 !== count) damaged();
+        for (let i = 0; i < count; i++) {
+          sink.cell(row, first + i, rkNumber(data, start + 4 + i * 6 + 2));
+        }
+        break;
+      }
+      case BOOLERR: {
+        needs(record, 8);
+        const value = data[start + 6];
+        sink.cell(
+          u16(data, start),
+          u16(data, start + 2),
+          data[start + 7] === 1 ? errorValue(value) : value === 1,
+        );
+        break;
+      }
+      case FORMULA: {
+        // The value, its flags and the cache field; the expression after them is not read.
+        needs(record, 20);
+        const row = u16(data, start);
+        const col = u16(data, start + 2);
+        const value = formulaValue(data, start + 6);
+        this.pending = { row, col };
+        if (value !== undefined) sink.cell(row, col, value);
+        break;
+      }
+      case STRING: {
+        const formula = this.pending;
+        if (formula === null) damaged();
+        else {
+          sink.cell(formula.row, formula.col, unicodeString(record, start));
+          this.pending = null;
+        }
+        break;
+      }
+      default:
+    }
+  }
+}
+
+// --- The rows --------------------------------------------------------------------------------
+
+/** Header-keyed rows from the first sheet's grid, as `sheet_to_json` with raw values gives them. */
+function* gridRows(grid: SheetGrid, extent: Extent | null): Generator<number, MemberRow[]> {
+  if (extent === null || extent.endRow <= 0 || extent.endCol <= 0) return [];
+  const { firstRow, firstCol } = extent;
+  const lastRow = extent.endRow - 1;
+  const lastCol = extent.endCol - 1;
+  if (lastRow > MAX_MEMBER_ROWS) refuse(WorkbookMessages.tooManyRows);
+  const header = grid.cellsOf(firstRow);
+  const headerAt = new Map<number, XlsValue>();
+  header?.cols.forEach((col, i) => headerAt.set(col, header.values[i]));
+  const keys: string[] = [];
+  const seen: Record<string, number> = {};
+  /** The key of column `col`: it depends on the header cells before it. */
+  const keyOf = (col: number): string => {
+    for (let c = firstCol + keys.length; c <= col; c++) {
+      const name = headerText(headerAt.get(c));
+      let key = name;
+      let counter = seen[name] || 0;
+      if (!counter) seen[name] = 1;
+      else {
+        do key = `${name}_${counter++}`;
+        while (seen[key]);
+        seen[name] = counter;
+        seen[key] = 1;
+      }
+      keys.push(key);
+    }
+    return keys[col - firstCol];
+  };
+  keyOf(lastCol);
+  const out: MemberRow[] = [];
+  const kept = out as Record<string, CellValue | null>[];
+  for (let r = firstRow + 1; r <= lastRow && r < grid.rows.length; r++) {
+    const cells = grid.cellsOf(r);
+    if (cells === undefined) continue;
+    const record: Record<string, CellValue | null> = {};
+    let empty = true;
+    const { cols, values } = cells;
+    for (let i = 0; i < cols.length; i++) {
+      const col = cols[i];
+      if (col < firstCol || col > lastCol) continue;
+      const value = values[i];
+      if (value === NO_VALUE) continue;
+      if (typeof value === 'object') {
+        // #NULL! stands as null, as the library gives it; other errors give no field.
+        if (value.error === NULL_ERROR) record[keyOf(col)] = null;
+        continue;
+      }
+      record[keyOf(col)] = value;
+      empty = false;
+    }
+    if (!empty) kept.push(record);
+    if ((r & 0x3fff) === 0) yield (r - firstRow) / (lastRow - firstRow + 1);
+  }
+  return out;
+}
+
+/** A header cell's text, as `sheet_to_json` names the column. */
+function headerText(value: XlsValue | undefined): string {
+  if (value === undefined) return '__EMPTY';
+  if (value === NO_VALUE) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return ERROR_TEXTS[value.error] ?? String(value.error);
+  return formatHeaderCell(typeof value === 'number' ? { t: 'n', v: value } : { t: 'b', v: value });
+}
+
+// --- The read --------------------------------------------------------------------------------
+
+/** The sheets of a workbook stream in workbook order (by where their records start). */
+export function firstSheet(sheets: XlsSheet[]): XlsSheet {
+  const byOffset = new Set<number>();
+  const names = new Set<string>();
+  for (const sheet of sheets) {
+    // Two sheets under one name or at one place: which one is meant cannot be told.
+    if (byOffset.has(sheet.offset) || names.has(sheet.name)) damaged();
+    byOffset.add(sheet.offset);
+    names.add(sheet.name);
+  }
+  if (sheets.length === 0) refuse(WorkbookMessages.noFirstSheet);
+  return sheets.reduce((first, sheet) => (sheet.offset < first.offset ? sheet : first));
+}
+
+/**
+ * Reads the first sheet of a BIFF8 workbook stream, yielding its progress between slices of
+ * work. Every throw carries a message for the user: an older BIFF is refused, as is an encrypted
+ * stream.
+ */
+export function* readXlsRows(stream: Uint8Array): Generator<number, MemberRow[]> {
+  const walk = new RecordWalk(stream);
+  const record = walk.record;
+  const share = () => (walk.offset / stream.length) * 0.9;
+  let strings: string[] = [];
+  const decoder = new CellDecoder(() => strings);
+  const sheets: XlsSheet[] = [];
+  let target: XlsSheet | null = null;
+
+  // The extent carries over from one substream to the next, as the library keeps it: a sheet
+  // without a DIMENSIONS record starts from the one before it.
+  let extent: Extent | null = null;
+  const grow = (row: number, col: number) => {
+    extent ??= { firstRow: 0, firstCol: 0, endRow: 0, endCol: 0 };
+    if (row < extent.firstRow) extent.firstRow = row;
+    if (col < extent.firstCol) extent.firstCol = col;
+    if (row + 1 > extent.endRow) extent.endRow = row + 1;
+    if (col + 1 > extent.endCol) extent.endCol = col + 1;
+  };
+  const grid = new SheetGrid();
+  const extentOnly: CellSink = { cell: (row, col) => grow(row, col) };
+  const intoGrid: CellSink = {
+    cell: (row, col, value) => {
+      grow(row, col);
+      grid.store(row, col, value);
+    },
+  };
+
+  let depth = 0;
+  let inTarget = false;
+  let globalsDone = false;
+  let lastType = -1;
+  let records = 0;
+  while (walk.next()) {
+    const { type, data, start } = record;
+    if (type === 0 && lastType === EOF) break;
+    if (depth === 0 && type !== BOF) {
+      if (globalsDone) break;
+      // Not a workbook stream from its first record on.
+      return refuse(OLD_BOFS.has(type) ? WorkbookMessages.oldFormat : WorkbookMessages.damaged);
+    }
+    lastType = type;
+    if (++records % STEP_RECORDS === 0) yield share();
+    switch (type) {
+      case BOF: {
+        needs(record, 4);
+        const version = u16(data, start);
+        if (version !== BIFF8) {
+          if (!globalsDone && OLD_VERSIONS.has(version)) refuse(WorkbookMessages.oldFormat);
+          damaged();
+        }
+        if (depth++ > 0) break;
+        if (globalsDone) {
+          if (target === null) target = firstSheet(sheets);
+          inTarget = record.offset === target.offset;
+          if (inTarget && u16(data, start + 2) === CHART_SUBSTREAM) {
+            refuse(WorkbookMessages.noFirstSheet);
+          }
+        }
+        break;
+      }
+      case EOF:
+        if (--depth > 0) break;
+        if (!globalsDone) {
+          globalsDone = true;
+          if (sheets.length > MAX_SHEETS) refuse(WorkbookMessages.tooManySheets);
+          const first = firstSheet(sheets);
+          if (first.type === CHART_SHEET) refuse(WorkbookMessages.noFirstSheet);
+          if (first.offset < walk.offset) damaged();
+        } else if (inTarget) {
+          const work = gridRows(grid, extent);
+          for (let step = work.next(); ; step = work.next()) {
+            if (step.done) return step.value;
+            yield 0.9 + step.value * 0.1;
+          }
+        }
+        break;
+      case FILEPASS:
+        refuse(WorkbookMessages.encrypted);
+        break;
+      case BOUNDSHEET:
+        if (!globalsDone) sheets.push(boundSheet(record));
+        break;
+      case SST: {
+        // A later SST record replaces an earlier one, as in the library.
+        const work = sharedStrings(record);
+        for (let step = work.next(); ; step = work.next()) {
+          if (step.done) {
+            strings = step.value;
+            break;
+          }
+          yield share();
+        }
+        break;
+      }
+      case DIMENSIONS:
+        if (depth === 1) {
+          needs(record, 12);
+          extent = {
+            firstRow: u32(data, start),
+            endRow: u32(data, start + 4),
+            firstCol: u16(data, start + 8),
+            endCol: u16(data, start + 10),
+          };
+        }
+        break;
+      case NOTE:
+        if (depth === 1 && inTarget) {
+          needs(record, 4);
+          noteAnchor(grid, extent, u16(data, start), u16(data, start + 2));
+        }
+        break;
+      default:
+        if (depth === 1) decoder.decode(record, inTarget ? intoGrid : extentOnly);
+    }
+  }
+  // The stream ended inside the globals or the first sheet; or it went on without the first sheet.
+  if (!globalsDone || inTarget) damaged();
+  return refuse(WorkbookMessages.noFirstSheet);
+}
+
+/**
+ * A note on a cell without a value makes an empty cell there: it names its header column "" and
+ * stretches the extent, by the library's own reckoning, to the note's row and column.
+ */
+function noteAnchor(grid: SheetGrid, extent: Extent | null, row: number, col: number): void {
+  if (grid.has(row, col)) return;
+  if (extent === null) damaged();
+  else {
+    grid.store(row, col, NO_VALUE);
+    extent.endRow = Math.max(extent.endRow, row);
+    extent.firstRow = Math.min(extent.firstRow, row);
+    extent.endCol = Math.max(extent.endCol, col);
+    extent.firstCol = Math.min(extent.firstCol, col);
+  }
+}
+
+/**
+ * Reads the first sheet of an .xls compound file that has passed its guard: the BIFF8 stream
+ * "Workbook" is read here; an Excel 5 "Book" stream and an encrypted package are refused.
+ */
+export function* readXlsWorkbook(file: CompoundFile): Generator<number, MemberRow[]> {
+  const named = (name: string, inRoot: boolean) =>
+    file.streams.filter(
+      (stream) => stream.name.toLowerCase() === name && (stream.inRoot || !inRoot),
+    );
+  // A password-protected .xlsx comes as a compound file holding the encrypted package.
+  if (named('encryptedpackage', false).length > 0) refuse(WorkbookMessages.encrypted);
+  const workbooks = named('workbook', true);
+  if (workbooks.length > 1) damaged();
+  if (workbooks.length === 0) {
+    return refuse(
+      named('book', true).length > 0 ? WorkbookMessages.oldFormat : WorkbookMessages.notWorkbook,
+    );
+  }
+  const stream = file.read(workbooks[0]);
+  yield 0.1;
+  const work = readXlsRows(stream);
+  for (let step = work.next(); ; step = work.next()) {
+    if (step.done) return step.value;
+    yield 0.1 + step.value * 0.9;
+  }
+}
