@@ -404,15 +404,12 @@ describe('the library’s failures, as the user is told them', () => {
           throw fault;
         },
       }));
-      jest.doMock('@/state/logger', () => ({
-        logger: { error: (...values: unknown[]) => logged.push(values) },
-      }));
       loaded = (require('./read-workbook') as { readWorkbook: typeof readWorkbook }).readWorkbook;
     });
     jest.dontMock('@e965/xlsx');
-    jest.dontMock('@/state/logger');
-    if (!loaded) throw new Error('module not loaded');
-    return loaded;
+    const read = loaded;
+    if (!read) throw new Error('module not loaded');
+    return (bytes: Uint8Array) => read(bytes, (fault) => logged.push([fault]));
   })();
   beforeEach(() => {
     logged.length = 0;
@@ -441,7 +438,7 @@ describe('the library’s failures, as the user is told them', () => {
       expect(() => readingFails(xlsxForLibrary)).toThrow(
         new Error('This workbook could not be read.'),
       );
-      expect(logged).toEqual([['workbook library', thrown]]);
+      expect(logged).toEqual([[thrown]]);
     },
   );
 

@@ -1,5 +1,4 @@
 import type { MemberRow } from '@/core/records';
-import { logger } from '@/state/logger';
 
 import { guardCompoundFile } from './compound-file';
 import { LIBRARY_NEEDED, libraryNow } from './header-text';
@@ -39,8 +38,10 @@ function startsWith(bytes: Uint8Array, magic: number[]): boolean {
 /** An .xlsx only the library reads, small enough for it, once its entries have passed their guard. */
 const LEFT_TO_LIBRARY = Symbol('left to the library');
 
-/** The library's own words go to the log; the user is told in the app's. */
-const logFault = (fault: unknown) => logger.error('workbook library', fault);
+/** Where the library's own words go (the caller's log): the user is told in the app's. */
+export type OnLibraryFault = (fault: unknown) => void;
+
+const NOT_LOGGED: OnLibraryFault = () => undefined;
 
 /**
  * The whole read as steps, each yielding the share done so far (0 to 1). An .xls and an .xlsx
@@ -82,13 +83,13 @@ function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | typeof L
  * Throws an Error with a message fit for the user on anything it cannot read. Where the
  * library is loaded on demand (the web), it must be loaded first: `readWorkbookInSlices` sees to that.
  */
-export function readWorkbook(bytes: Uint8Array): MemberRow[] {
+export function readWorkbook(bytes: Uint8Array, onFault = NOT_LOGGED): MemberRow[] {
   const work = readSteps(bytes);
   for (;;) {
     const step = work.next();
     if (step.done) {
       const read = step.value;
-      return read === LEFT_TO_LIBRARY ? readWithLibrary(libraryNow(), bytes, logFault) : read;
+      return read === LEFT_TO_LIBRARY ? readWithLibrary(libraryNow(), bytes, onFault) : read;
     }
   }
 }
@@ -97,6 +98,7 @@ export function readWorkbook(bytes: Uint8Array): MemberRow[] {
 export async function readWorkbookInSlices(
   bytes: Uint8Array,
   onProgress?: (share: number) => void,
+  onFault = NOT_LOGGED,
 ): Promise<MemberRow[]> {
   // A second read after loading the library tells only the shares past the first one's.
   let told = 0;
@@ -115,5 +117,5 @@ export async function readWorkbookInSlices(
     read = await runInSlices(readSteps(bytes), tell);
   }
   if (read !== LEFT_TO_LIBRARY) return read;
-  return readLeftToLibrary(bytes, logFault);
+  return readLeftToLibrary(bytes, onFault);
 }
