@@ -219,17 +219,21 @@ export function guardCompoundFile(bytes: Uint8Array): CompoundFile {
     const { mini, sectors } = pieces.get(stream) as { mini: boolean; sectors: number[] };
     const out = new Uint8Array(stream.size);
     const piece = mini ? MINI_SECTOR_BYTES : sectorBytes;
-    sectors.forEach((sector, i) => {
-      let from: number;
-      if (mini) {
-        // A mini sector's place in the mini stream, and so in the root's chain of sectors.
-        const offset = sector * MINI_SECTOR_BYTES;
-        from =
-          sectorAt(miniStreamSectors[Math.floor(offset / sectorBytes)]) + (offset % sectorBytes);
-      } else from = sectorAt(sector);
-      const length = Math.min(piece, stream.size - i * piece);
+    const placeOf = (sector: number) => {
+      if (!mini) return sectorAt(sector);
+      // A mini sector's place in the mini stream, and so in the root's chain of sectors.
+      const offset = sector * MINI_SECTOR_BYTES;
+      return sectorAt(miniStreamSectors[Math.floor(offset / sectorBytes)]) + (offset % sectorBytes);
+    };
+    // Sectors that follow each other in the file are copied in one go.
+    for (let i = 0; i < sectors.length;) {
+      const from = placeOf(sectors[i]);
+      let run = 1;
+      while (i + run < sectors.length && placeOf(sectors[i + run]) === from + run * piece) run++;
+      const length = Math.min(run * piece, stream.size - i * piece);
       out.set(bytes.subarray(from, from + length), i * piece);
-    });
+      i += run;
+    }
     return out;
   };
   return { streams, read };

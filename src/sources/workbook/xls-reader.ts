@@ -30,14 +30,21 @@ const BOOLERR = 0x0205;
 const FORMULA = 0x0006;
 const STRING = 0x0207;
 const NOTE = 0x001c;
-/** Records that continue the one before them, and the bytes each skips before its data. */
-const CONTINUE_SKIP = new Map([
-  [0x003c, 0],
-  [0x043c, 0],
-  [0x0812, 4],
-  [0x0875, 12],
-  [0x087f, 12],
-]);
+/** For a record that continues the one before it, the bytes it skips before its data; else -1. */
+function continueSkip(type: number): number {
+  switch (type) {
+    case 0x003c:
+    case 0x043c:
+      return 0;
+    case 0x0812:
+      return 4;
+    case 0x0875:
+    case 0x087f:
+      return 12;
+    default:
+      return -1;
+  }
+}
 
 const BIFF8 = 0x0600;
 /** Versions a start record names in the streams of Excel 5 and older. */
@@ -141,7 +148,7 @@ class RecordWalk {
     while (this.continues()) {
       const next = this.at;
       const size = b[next + 2] | (b[next + 3] << 8);
-      const skip = CONTINUE_SKIP.get(b[next] | (b[next + 1] << 8)) as number;
+      const skip = continueSkip(b[next] | (b[next + 1] << 8));
       const pieceEnd = next + 4 + size;
       if (pieceEnd > b.length) damaged();
       parts.push(b.subarray(Math.min(next + 4 + skip, pieceEnd), pieceEnd));
@@ -166,7 +173,7 @@ class RecordWalk {
 
   private continues(): boolean {
     const b = this.stream;
-    return this.at + 4 <= b.length && CONTINUE_SKIP.has(b[this.at] | (b[this.at + 1] << 8));
+    return this.at + 4 <= b.length && continueSkip(b[this.at] | (b[this.at + 1] << 8)) >= 0;
   }
 }
 
@@ -205,8 +212,21 @@ function rkNumber(b: Uint8Array, at: number): number {
   return flags & 1 ? value / 100 : value;
 }
 
+/** Up to this many characters are gathered in a plain array: no view to make for each text. */
+const SHORT = 64;
+/** One array for each length up to `SHORT`, so none is ever resized. */
+const shortCodes: number[][] = Array.from({ length: SHORT + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+let codes = new Uint16Array(256);
+
 /** Character codes to text, in runs short enough for any engine's argument limit. */
-function fromCodes(codes: Uint16Array, length: number): string {
+function fromCodes(length: number): string {
+  if (length <= SHORT) {
+    const gathered = shortCodes[length];
+    for (let i = 0; i < length; i++) gathered[i] = codes[i];
+    return String.fromCharCode.apply(null, gathered);
+  }
   let text = '';
   for (let at = 0; at < length; at += 4096) {
     text += String.fromCharCode.apply(
@@ -217,20 +237,27 @@ function fromCodes(codes: Uint16Array, length: number): string {
   return text;
 }
 
-let codes = new Uint16Array(256);
+/** Where the last text `characters` read ended. */
+let charactersEnd = 0;
 
 /**
  * `count` characters from `at`: each byte one character (Latin-1) when `wide` is false, else
  * UTF-16 code units. Where a continuing piece starts at a character, its first byte says anew
- * whether the rest is wide. Yields the text and where it ends.
+ * whether the rest is wide. Yields the text; `charactersEnd` tells where it ended.
  */
-function characters(
-  record: XlsRecord,
-  at: number,
-  count: number,
-  wide: boolean,
-): { text: string; end: number } {
+function characters(record: XlsRecord, at: number, count: number, wide: boolean): string {
   const { data, end, pieces } = record;
+  if (pieces === NO_PIECES && count <= SHORT) {
+    // Most texts: short, in one piece, checked against the record's end once.
+    const after = at + (wide ? 2 * count : count);
+    if (after > end) damaged();
+    const gathered = shortCodes[count];
+    if (wide) {
+      for (let i = 0; i < count; i++) gathered[i] = data[at + 2 * i] | (data[at + 2 * i + 1] << 8);
+    } else for (let i = 0; i < count; i++) gathered[i] = data[at + i];
+    charactersEnd = after;
+    return String.fromCharCode.apply(null, gathered);
+  }
   if (codes.length < count) codes = new Uint16Array(count);
   let piece = 0;
   let next = pieces.length > 0 ? pieces[0] : -1;
@@ -253,7 +280,8 @@ function characters(
       at++;
     }
   }
-  return { text: fromCodes(codes, count), end: at };
+  charactersEnd = at;
+  return fromCodes(count);
 }
 
 /** A string with a 16-bit length and a flags byte (cell texts, formula results). */
@@ -262,7 +290,7 @@ function unicodeString(record: XlsRecord, at: number): string {
   const count = u16(record.data, at);
   if (count === 0) return '';
   if (at + 3 > record.end) damaged();
-  return characters(record, at + 3, count, record.data[at + 2] !== 0).text;
+  return characters(record, at + 3, count, record.data[at + 2] !== 0);
 }
 
 /** The shared strings: each with its rich-text runs and phonetic block stepped over. */
@@ -289,9 +317,8 @@ function* sharedStrings(record: XlsRecord): Generator<void, string[]> {
       phonetic = u32(data, at);
       at += 4;
     }
-    const read = characters(record, at, count, (flags & 1) !== 0);
-    strings.push(read.text);
-    at = read.end + 4 * runs + phonetic;
+    strings.push(characters(record, at, count, (flags & 1) !== 0));
+    at = charactersEnd + 4 * runs + phonetic;
     if ((i & 0x3fff) === 0x3fff) yield;
   }
   return strings;
@@ -312,7 +339,7 @@ function sheetName(record: XlsRecord, at: number): string {
   if (at + 2 > record.end) damaged();
   const count = record.data[at];
   if (count === 0) return 'Sheet1';
-  return characters(record, at + 2, count, record.data[at + 1] !== 0).text;
+  return characters(record, at + 2, count, record.data[at + 1] !== 0);
 }
 
 function boundSheet(record: XlsRecord): XlsSheet {
@@ -474,22 +501,20 @@ class CellDecoder {
 
 // --- The rows --------------------------------------------------------------------------------
 
-/** Header-keyed rows from the first sheet's grid, as `sheet_to_json` with raw values gives them. */
-function* gridRows(grid: SheetGrid, extent: Extent | null): Generator<number, MemberRow[]> {
-  if (extent === null || extent.endRow <= 0 || extent.endCol <= 0) return [];
-  const { firstRow, firstCol } = extent;
-  const lastRow = extent.endRow - 1;
-  const lastCol = extent.endCol - 1;
-  if (lastRow > MAX_MEMBER_ROWS) refuse(WorkbookMessages.tooManyRows);
-  const header = grid.cellsOf(firstRow);
-  const headerAt = new Map<number, XlsValue>();
-  header?.cols.forEach((col, i) => headerAt.set(col, header.values[i]));
-  const keys: string[] = [];
-  const seen: Record<string, number> = {};
-  /** The key of column `col`: it depends on the header cells before it. */
-  const keyOf = (col: number): string => {
-    for (let c = firstCol + keys.length; c <= col; c++) {
-      const name = headerText(headerAt.get(c));
+/** The keys `sheet_to_json` gives the columns: each depends on the header cells before it. */
+class HeaderKeys {
+  private readonly keys: string[] = [];
+  private readonly seen: Record<string, number> = {};
+
+  constructor(
+    private readonly header: ReadonlyMap<number, XlsValue>,
+    private readonly firstCol: number,
+  ) {}
+
+  keyOf(col: number): string {
+    const { keys, seen } = this;
+    for (let c = this.firstCol + keys.length; c <= col; c++) {
+      const name = headerText(this.header.get(c));
       let key = name;
       let counter = seen[name] || 0;
       if (!counter) seen[name] = 1;
@@ -501,34 +526,8 @@ function* gridRows(grid: SheetGrid, extent: Extent | null): Generator<number, Me
       }
       keys.push(key);
     }
-    return keys[col - firstCol];
-  };
-  keyOf(lastCol);
-  const out: MemberRow[] = [];
-  const kept = out as Record<string, CellValue | null>[];
-  for (let r = firstRow + 1; r <= lastRow && r < grid.rows.length; r++) {
-    const cells = grid.cellsOf(r);
-    if (cells === undefined) continue;
-    const record: Record<string, CellValue | null> = {};
-    let empty = true;
-    const { cols, values } = cells;
-    for (let i = 0; i < cols.length; i++) {
-      const col = cols[i];
-      if (col < firstCol || col > lastCol) continue;
-      const value = values[i];
-      if (value === NO_VALUE) continue;
-      if (typeof value === 'object') {
-        // #NULL! stands as null, as the library gives it; other errors give no field.
-        if (value.error === NULL_ERROR) record[keyOf(col)] = null;
-        continue;
-      }
-      record[keyOf(col)] = value;
-      empty = false;
-    }
-    if (!empty) kept.push(record);
-    if ((r & 0x3fff) === 0) yield (r - firstRow) / (lastRow - firstRow + 1);
+    return keys[col - this.firstCol];
   }
-  return out;
 }
 
 /** A header cell's text, as `sheet_to_json` names the column. */
@@ -538,6 +537,183 @@ function headerText(value: XlsValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return ERROR_TEXTS[value.error] ?? String(value.error);
   return formatHeaderCell(typeof value === 'number' ? { t: 'n', v: value } : { t: 'b', v: value });
+}
+
+/** A row as `sheet_to_json` keeps it: #NULL! stands as null, as the library gives it. */
+type RowRecord = Record<string, CellValue | null>;
+
+/** Puts a cell's value under its key; whether it makes the row one to keep. */
+function putValue(record: RowRecord, key: string, value: XlsValue): boolean {
+  if (value === NO_VALUE) return false;
+  if (typeof value === 'object') {
+    // Other errors give no field.
+    if (value.error === NULL_ERROR) record[key] = null;
+    return false;
+  }
+  record[key] = value;
+  return true;
+}
+
+/** The last row and column of the extent, or null when the library gives the sheet no range. */
+function lastOf(extent: Extent | null): { lastRow: number; lastCol: number } | null {
+  if (extent === null || extent.endRow <= 0 || extent.endCol <= 0) return null;
+  const lastRow = extent.endRow - 1;
+  if (lastRow > MAX_MEMBER_ROWS) refuse(WorkbookMessages.tooManyRows);
+  return { lastRow, lastCol: extent.endCol - 1 };
+}
+
+// --- The stores ------------------------------------------------------------------------------
+
+/** The extent the library keeps, carried from one substream to the next. */
+class ExtentTracker {
+  extent: Extent | null = null;
+
+  grow(row: number, col: number): void {
+    const extent = (this.extent ??= { firstRow: 0, firstCol: 0, endRow: 0, endCol: 0 });
+    if (row < extent.firstRow) extent.firstRow = row;
+    if (col < extent.firstCol) extent.firstCol = col;
+    if (row + 1 > extent.endRow) extent.endRow = row + 1;
+    if (col + 1 > extent.endCol) extent.endCol = col + 1;
+  }
+}
+
+/** Where the first sheet's decoded cells go, and the rows they make at its end. */
+interface SheetStore extends CellSink {
+  /** A DIMENSIONS record replaced the extent. */
+  dimensions: () => void;
+  note: (row: number, col: number) => void;
+  rows: () => Generator<number, MemberRow[]>;
+}
+
+/** Thrown by the row store at a cell it cannot place in order: the sheet is read into a grid. */
+const OUT_OF_ORDER = new Error('cells out of order');
+
+/**
+ * Builds the rows while the cells come, as sound writers write them: rows ascending, columns
+ * ascending within each, inside an extent that only grows. Anything else is `OUT_OF_ORDER`.
+ */
+class RowStore implements SheetStore {
+  private readonly header = new Map<number, XlsValue>();
+  private keys: HeaderKeys | null = null;
+  private firstRow = -1;
+  private firstCol = -1;
+  private row = -1;
+  private col = -1;
+  private record: RowRecord = {};
+  private filled = false;
+  private readonly out: RowRecord[] = [];
+
+  constructor(private readonly bounds: ExtentTracker) {}
+
+  cell(row: number, col: number, value: XlsValue): void {
+    this.bounds.grow(row, col);
+    const extent = this.bounds.extent as Extent;
+    if (this.row < 0) {
+      this.firstRow = extent.firstRow;
+      this.firstCol = extent.firstCol;
+    } else if (extent.firstRow !== this.firstRow || extent.firstCol !== this.firstCol) {
+      throw OUT_OF_ORDER;
+    }
+    if (row !== this.row) {
+      if (row < this.row) throw OUT_OF_ORDER;
+      this.endRow();
+      this.row = row;
+    } else if (col <= this.col) throw OUT_OF_ORDER;
+    this.col = col;
+    if (row === this.firstRow) {
+      this.header.set(col, value);
+      return;
+    }
+    this.keys ??= new HeaderKeys(this.header, this.firstCol);
+    if (putValue(this.record, this.keys.keyOf(col), value)) this.filled = true;
+  }
+
+  dimensions(): void {
+    if (this.row >= 0) throw OUT_OF_ORDER;
+  }
+
+  note(): void {
+    // A note may make a cell where there is none: that takes the grid.
+    throw OUT_OF_ORDER;
+  }
+
+  private endRow(): void {
+    if (this.filled) this.out.push(this.record);
+    this.record = {};
+    this.filled = false;
+  }
+
+  *rows(): Generator<number, MemberRow[]> {
+    this.endRow();
+    const last = lastOf(this.bounds.extent);
+    if (last === null) return [];
+    // Every header cell is named, as the library names them, data under it or not.
+    (this.keys ?? new HeaderKeys(this.header, this.firstCol)).keyOf(last.lastCol);
+    return this.out as MemberRow[];
+  }
+}
+
+/** Keeps every cell by row, for a sheet whose cells come in any order. */
+class GridStore implements SheetStore {
+  private readonly grid = new SheetGrid();
+
+  constructor(private readonly bounds: ExtentTracker) {}
+
+  cell(row: number, col: number, value: XlsValue): void {
+    this.bounds.grow(row, col);
+    this.grid.store(row, col, value);
+  }
+
+  dimensions(): void {
+    // The rows are built from the extent as it ends up.
+  }
+
+  /**
+   * A note on a cell without a value makes an empty cell there: it names its header column "" and
+   * stretches the extent, by the library's own reckoning, to the note's row and column.
+   */
+  note(row: number, col: number): void {
+    if (this.grid.has(row, col)) return;
+    const extent = this.bounds.extent;
+    if (extent === null) damaged();
+    else {
+      this.grid.store(row, col, NO_VALUE);
+      extent.endRow = Math.max(extent.endRow, row);
+      extent.firstRow = Math.min(extent.firstRow, row);
+      extent.endCol = Math.max(extent.endCol, col);
+      extent.firstCol = Math.min(extent.firstCol, col);
+    }
+  }
+
+  *rows(): Generator<number, MemberRow[]> {
+    const { grid } = this;
+    const extent = this.bounds.extent;
+    const last = lastOf(extent);
+    if (extent === null || last === null) return [];
+    const { firstRow, firstCol } = extent;
+    const { lastRow, lastCol } = last;
+    const header = grid.cellsOf(firstRow);
+    const headerAt = new Map<number, XlsValue>();
+    header?.cols.forEach((col, i) => headerAt.set(col, header.values[i]));
+    const keys = new HeaderKeys(headerAt, firstCol);
+    keys.keyOf(lastCol);
+    const out: RowRecord[] = [];
+    for (let r = firstRow + 1; r <= lastRow && r < grid.rows.length; r++) {
+      const cells = grid.cellsOf(r);
+      if (cells === undefined) continue;
+      const record: RowRecord = {};
+      let filled = false;
+      const { cols, values } = cells;
+      for (let i = 0; i < cols.length; i++) {
+        const col = cols[i];
+        if (col < firstCol || col > lastCol) continue;
+        if (putValue(record, keys.keyOf(col), values[i])) filled = true;
+      }
+      if (filled) out.push(record);
+      if ((r & 0x3fff) === 0) yield (r - firstRow) / (lastRow - firstRow + 1);
+    }
+    return out as MemberRow[];
+  }
 }
 
 // --- The read --------------------------------------------------------------------------------
@@ -559,9 +735,21 @@ export function firstSheet(sheets: XlsSheet[]): XlsSheet {
 /**
  * Reads the first sheet of a BIFF8 workbook stream, yielding its progress between slices of
  * work. Every throw carries a message for the user: an older BIFF is refused, as is an encrypted
- * stream.
+ * stream. Its rows are built as its cells come; cells out of order have it walked again into a grid.
  */
 export function* readXlsRows(stream: Uint8Array): Generator<number, MemberRow[]> {
+  try {
+    return yield* walkStream(stream, (bounds) => new RowStore(bounds));
+  } catch (fault) {
+    if (fault !== OUT_OF_ORDER) throw fault;
+  }
+  return yield* walkStream(stream, (bounds) => new GridStore(bounds));
+}
+
+function* walkStream(
+  stream: Uint8Array,
+  makeStore: (bounds: ExtentTracker) => SheetStore,
+): Generator<number, MemberRow[]> {
   const walk = new RecordWalk(stream);
   const record = walk.record;
   const share = () => (walk.offset / stream.length) * 0.9;
@@ -570,24 +758,10 @@ export function* readXlsRows(stream: Uint8Array): Generator<number, MemberRow[]>
   const sheets: XlsSheet[] = [];
   let target: XlsSheet | null = null;
 
-  // The extent carries over from one substream to the next, as the library keeps it: a sheet
-  // without a DIMENSIONS record starts from the one before it.
-  let extent: Extent | null = null;
-  const grow = (row: number, col: number) => {
-    extent ??= { firstRow: 0, firstCol: 0, endRow: 0, endCol: 0 };
-    if (row < extent.firstRow) extent.firstRow = row;
-    if (col < extent.firstCol) extent.firstCol = col;
-    if (row + 1 > extent.endRow) extent.endRow = row + 1;
-    if (col + 1 > extent.endCol) extent.endCol = col + 1;
-  };
-  const grid = new SheetGrid();
-  const extentOnly: CellSink = { cell: (row, col) => grow(row, col) };
-  const intoGrid: CellSink = {
-    cell: (row, col, value) => {
-      grow(row, col);
-      grid.store(row, col, value);
-    },
-  };
+  // A sheet without a DIMENSIONS record starts from the extent the one before it left.
+  const bounds = new ExtentTracker();
+  const store = makeStore(bounds);
+  const extentOnly: CellSink = { cell: (row, col) => bounds.grow(row, col) };
 
   let depth = 0;
   let inTarget = false;
@@ -631,7 +805,7 @@ export function* readXlsRows(stream: Uint8Array): Generator<number, MemberRow[]>
           if (first.type === CHART_SHEET) refuse(WorkbookMessages.noFirstSheet);
           if (first.offset < walk.offset) damaged();
         } else if (inTarget) {
-          const work = gridRows(grid, extent);
+          const work = store.rows();
           for (let step = work.next(); ; step = work.next()) {
             if (step.done) return step.value;
             yield 0.9 + step.value * 0.1;
@@ -659,43 +833,28 @@ export function* readXlsRows(stream: Uint8Array): Generator<number, MemberRow[]>
       case DIMENSIONS:
         if (depth === 1) {
           needs(record, 12);
-          extent = {
+          bounds.extent = {
             firstRow: u32(data, start),
             endRow: u32(data, start + 4),
             firstCol: u16(data, start + 8),
             endCol: u16(data, start + 10),
           };
+          if (inTarget) store.dimensions();
         }
         break;
       case NOTE:
         if (depth === 1 && inTarget) {
           needs(record, 4);
-          noteAnchor(grid, extent, u16(data, start), u16(data, start + 2));
+          store.note(u16(data, start), u16(data, start + 2));
         }
         break;
       default:
-        if (depth === 1) decoder.decode(record, inTarget ? intoGrid : extentOnly);
+        if (depth === 1) decoder.decode(record, inTarget ? store : extentOnly);
     }
   }
   // The stream ended inside the globals or the first sheet; or it went on without the first sheet.
   if (!globalsDone || inTarget) damaged();
   return refuse(WorkbookMessages.noFirstSheet);
-}
-
-/**
- * A note on a cell without a value makes an empty cell there: it names its header column "" and
- * stretches the extent, by the library's own reckoning, to the note's row and column.
- */
-function noteAnchor(grid: SheetGrid, extent: Extent | null, row: number, col: number): void {
-  if (grid.has(row, col)) return;
-  if (extent === null) damaged();
-  else {
-    grid.store(row, col, NO_VALUE);
-    extent.endRow = Math.max(extent.endRow, row);
-    extent.firstRow = Math.min(extent.firstRow, row);
-    extent.endCol = Math.max(extent.endCol, col);
-    extent.firstCol = Math.min(extent.firstCol, col);
-  }
 }
 
 /**
