@@ -19,7 +19,7 @@ export function walkXlsStream(bytes: Uint8Array): number {
   const file = guardCompoundFile(bytes);
   const stream = file.read(file.streams.find((s) => s.name === 'Workbook') ?? file.streams[0]);
   let seen = 0;
-  for (let at = 0; at + 4 <= stream.length; ) {
+  for (let at = 0; at + 4 <= stream.length;) {
     const type = stream[at] | (stream[at + 1] << 8);
     const length = stream[at + 2] | (stream[at + 3] << 8);
     const data = at + 4;

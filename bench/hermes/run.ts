@@ -1,6 +1,7 @@
 /**
  * `npm run bench:hermes`: bundles the workbook reader with esbuild and runs it in the Hermes VM
- * of npm's hermes-engine-cli on a seeded 100,000-row workbook, writing bench/results.hermes.json.
+ * of npm's hermes-engine-cli on a seeded 100,000-row .xlsx and a 65,535-row .xls, writing
+ * bench/results.hermes.json.
  */
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
@@ -31,17 +32,22 @@ async function main() {
     logLevel: 'warning',
   });
   const payload = Buffer.from(memberWorkbook(100_000, 'xlsx')).toString('base64');
+  const payloadXls = Buffer.from(memberWorkbook(65_535, 'biff8')).toString('base64');
   const script = join(out, 'bench.js');
   writeFileSync(
     script,
-    `var PAYLOAD = "${payload}";\nvar ITERATIONS = 5;\n${bundled.outputFiles[0].text}`,
+    `var PAYLOAD = "${payload}";\nvar PAYLOAD_XLS = "${payloadXls}";\nvar ITERATIONS = 5;\n${bundled.outputFiles[0].text}`,
   );
   const output = execFileSync(hermes, ['-O', '-w', script], {
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
   });
-  const figure = JSON.parse(output.trim().split('\n').pop() ?? '{}');
-  const results = { 'readWorkbook.xlsx.100k': figure };
+  const [xlsx, xls] = output
+    .trim()
+    .split('\n')
+    .slice(-2)
+    .map((line) => JSON.parse(line) as Record<string, number>);
+  const results = { 'readWorkbook.xlsx.100k': xlsx, 'readWorkbook.xls.65k': xls };
   console.table(
     Object.entries(results).map(([name, f]) => ({
       name,

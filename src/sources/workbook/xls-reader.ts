@@ -106,9 +106,19 @@ interface XlsRecord {
 const NO_PIECES: number[] = [];
 
 /** Walks a workbook stream's records in order, each with the CONTINUE records that follow it. */
-class RecordWalk {
-  private at = 0;
-  readonly record: XlsRecord = {
+interface RecordWalk {
+  /** The record moved to; the same object each time. */
+  record: XlsRecord;
+  /** Where the next record starts. */
+  offset: () => number;
+  /** Moves to the next record; false at the end of the stream. */
+  next: () => boolean;
+}
+
+// Plain functions and records, not classes: some engines the reader runs on have no class syntax.
+function recordWalk(b: Uint8Array): RecordWalk {
+  let at = 0;
+  const record: XlsRecord = {
     type: 0,
     offset: 0,
     data: new Uint8Array(0),
@@ -116,28 +126,18 @@ class RecordWalk {
     end: 0,
     pieces: NO_PIECES,
   };
-
-  constructor(readonly stream: Uint8Array) {}
-
-  get offset(): number {
-    return this.at;
-  }
-
-  /** Moves to the next record; false at the end of the stream. */
-  next(): boolean {
-    const b = this.stream;
-    const at = this.at;
+  const continues = () => at + 4 <= b.length && continueSkip(b[at] | (b[at + 1] << 8)) >= 0;
+  const next = (): boolean => {
     if (at + 4 > b.length) return false;
     const type = b[at] | (b[at + 1] << 8);
     const length = b[at + 2] | (b[at + 3] << 8);
     const start = at + 4;
     const end = start + length;
     if (end > b.length) damaged();
-    const record = this.record;
     record.type = type;
     record.offset = at;
-    this.at = end;
-    if (!this.continues()) {
+    at = end;
+    if (!continues()) {
       record.data = b;
       record.start = start;
       record.end = end;
@@ -145,22 +145,21 @@ class RecordWalk {
       return true;
     }
     const parts: Uint8Array[] = [b.subarray(start, end)];
-    while (this.continues()) {
-      const next = this.at;
-      const size = b[next + 2] | (b[next + 3] << 8);
-      const skip = continueSkip(b[next] | (b[next + 1] << 8));
-      const pieceEnd = next + 4 + size;
+    while (continues()) {
+      const size = b[at + 2] | (b[at + 3] << 8);
+      const skip = continueSkip(b[at] | (b[at + 1] << 8));
+      const pieceEnd = at + 4 + size;
       if (pieceEnd > b.length) damaged();
-      parts.push(b.subarray(Math.min(next + 4 + skip, pieceEnd), pieceEnd));
-      this.at = pieceEnd;
+      parts.push(b.subarray(Math.min(at + 4 + skip, pieceEnd), pieceEnd));
+      at = pieceEnd;
     }
     let total = 0;
     for (const part of parts) total += part.length;
     const data = new Uint8Array(total);
     const pieces: number[] = [];
     total = 0;
-    parts.forEach((part, i) => {
-      if (i > 0) pieces.push(total);
+    parts.forEach((part, k) => {
+      if (k > 0) pieces.push(total);
       data.set(part, total);
       total += part.length;
     });
@@ -169,12 +168,8 @@ class RecordWalk {
     record.end = total;
     record.pieces = pieces;
     return true;
-  }
-
-  private continues(): boolean {
-    const b = this.stream;
-    return this.at + 4 <= b.length && continueSkip(b[this.at] | (b[this.at + 1] << 8)) >= 0;
-  }
+  };
+  return { record, offset: () => at, next };
 }
 
 function u16(b: Uint8Array, at: number): number {
@@ -365,37 +360,31 @@ interface Extent {
   endCol: number;
 }
 
-/** The cells of one sheet by row, and the extent the library gives it. */
-class SheetGrid {
-  readonly rows: (RowCells | undefined)[] = [];
+/** The cells of one sheet by row. */
+type SheetGrid = (RowCells | undefined)[];
 
-  store(row: number, col: number, value: XlsValue): void {
-    let cells = this.rows[row];
-    if (cells === undefined) {
-      cells = { cols: [], values: [], inOrder: true };
-      this.rows[row] = cells;
-    }
-    const { cols } = cells;
-    if (cols.length > 0 && cols[cols.length - 1] >= col) cells.inOrder = false;
-    cols.push(col);
-    cells.values.push(value);
+function storeInGrid(grid: SheetGrid, row: number, col: number, value: XlsValue): void {
+  let cells = grid[row];
+  if (cells === undefined) {
+    cells = { cols: [], values: [], inOrder: true };
+    grid[row] = cells;
   }
+  const { cols } = cells;
+  if (cols.length > 0 && cols[cols.length - 1] >= col) cells.inOrder = false;
+  cols.push(col);
+  cells.values.push(value);
+}
 
-  has(row: number, col: number): boolean {
-    return this.rows[row]?.cols.includes(col) ?? false;
-  }
-
-  /** The row's cells by ascending column, a later cell of a column replacing an earlier one. */
-  cellsOf(row: number): RowCells | undefined {
-    const cells = this.rows[row];
-    if (cells === undefined || cells.inOrder) return cells;
-    const last = new Map<number, XlsValue>();
-    cells.cols.forEach((col, i) => last.set(col, cells.values[i]));
-    const cols = [...last.keys()].sort((a, b) => a - b);
-    const sorted = { cols, values: cols.map((col) => last.get(col) as XlsValue), inOrder: true };
-    this.rows[row] = sorted;
-    return sorted;
-  }
+/** The row's cells by ascending column, a later cell of a column replacing an earlier one. */
+function cellsOf(grid: SheetGrid, row: number): RowCells | undefined {
+  const cells = grid[row];
+  if (cells === undefined || cells.inOrder) return cells;
+  const last = new Map<number, XlsValue>();
+  cells.cols.forEach((col, i) => last.set(col, cells.values[i]));
+  const cols = [...last.keys()].sort((a, b) => a - b);
+  const sorted = { cols, values: cols.map((col) => last.get(col) as XlsValue), inOrder: true };
+  grid[row] = sorted;
+  return sorted;
 }
 
 // --- The cell decoding -----------------------------------------------------------------------
@@ -423,18 +412,15 @@ function formulaValue(b: Uint8Array, at: number): XlsValue | undefined {
 }
 
 /** Decodes the cell records the library reads into values; the rest give nothing. */
-class CellDecoder {
+function cellDecoder(sharedStrings: () => string[]): (record: XlsRecord, sink: CellSink) => void {
   /** The formula waiting for its text in a STRING record. */
-  private pending: { row: number; col: number } | null = null;
-
-  constructor(private readonly strings: () => string[]) {}
-
-  decode(record: XlsRecord, sink: CellSink): void {
+  let pending: { row: number; col: number } | null = null;
+  return (record, sink) => {
     const { data, start } = record;
     switch (record.type) {
       case LABELSST: {
         needs(record, 10);
-        const strings = this.strings();
+        const strings = sharedStrings();
         const index = u32(data, start + 6);
         if (index >= strings.length) damaged();
         sink.cell(u16(data, start), u16(data, start + 2), strings[index]);
@@ -481,40 +467,36 @@ class CellDecoder {
         const row = u16(data, start);
         const col = u16(data, start + 2);
         const value = formulaValue(data, start + 6);
-        this.pending = { row, col };
+        pending = { row, col };
         if (value !== undefined) sink.cell(row, col, value);
         break;
       }
       case STRING: {
-        const formula = this.pending;
+        const formula = pending;
         if (formula === null) damaged();
         else {
           sink.cell(formula.row, formula.col, unicodeString(record, start));
-          this.pending = null;
+          pending = null;
         }
         break;
       }
       default:
     }
-  }
+  };
 }
 
 // --- The rows --------------------------------------------------------------------------------
 
 /** The keys `sheet_to_json` gives the columns: each depends on the header cells before it. */
-class HeaderKeys {
-  private readonly keys: string[] = [];
-  private readonly seen: Record<string, number> = {};
-
-  constructor(
-    private readonly header: ReadonlyMap<number, XlsValue>,
-    private readonly firstCol: number,
-  ) {}
-
-  keyOf(col: number): string {
-    const { keys, seen } = this;
-    for (let c = this.firstCol + keys.length; c <= col; c++) {
-      const name = headerText(this.header.get(c));
+function headerKeys(
+  header: ReadonlyMap<number, XlsValue>,
+  firstCol: number,
+): (col: number) => string {
+  const keys: string[] = [];
+  const seen: Record<string, number> = {};
+  return (col) => {
+    for (let c = firstCol + keys.length; c <= col; c++) {
+      const name = headerText(header.get(c));
       let key = name;
       let counter = seen[name] || 0;
       if (!counter) seen[name] = 1;
@@ -526,8 +508,8 @@ class HeaderKeys {
       }
       keys.push(key);
     }
-    return keys[col - this.firstCol];
-  }
+    return keys[col - firstCol];
+  };
 }
 
 /** A header cell's text, as `sheet_to_json` names the column. */
@@ -565,16 +547,16 @@ function lastOf(extent: Extent | null): { lastRow: number; lastCol: number } | n
 // --- The stores ------------------------------------------------------------------------------
 
 /** The extent the library keeps, carried from one substream to the next. */
-class ExtentTracker {
-  extent: Extent | null = null;
+interface Bounds {
+  extent: Extent | null;
+}
 
-  grow(row: number, col: number): void {
-    const extent = (this.extent ??= { firstRow: 0, firstCol: 0, endRow: 0, endCol: 0 });
-    if (row < extent.firstRow) extent.firstRow = row;
-    if (col < extent.firstCol) extent.firstCol = col;
-    if (row + 1 > extent.endRow) extent.endRow = row + 1;
-    if (col + 1 > extent.endCol) extent.endCol = col + 1;
-  }
+function grow(bounds: Bounds, row: number, col: number): void {
+  const extent = (bounds.extent ??= { firstRow: 0, firstCol: 0, endRow: 0, endCol: 0 });
+  if (row < extent.firstRow) extent.firstRow = row;
+  if (col < extent.firstCol) extent.firstCol = col;
+  if (row + 1 > extent.endRow) extent.endRow = row + 1;
+  if (col + 1 > extent.endCol) extent.endCol = col + 1;
 }
 
 /** Where the first sheet's decoded cells go, and the rows they make at its end. */
@@ -592,114 +574,80 @@ const OUT_OF_ORDER = new Error('cells out of order');
  * Builds the rows while the cells come, as sound writers write them: rows ascending, columns
  * ascending within each, inside an extent that only grows. Anything else is `OUT_OF_ORDER`.
  */
-class RowStore implements SheetStore {
-  private readonly header = new Map<number, XlsValue>();
-  private keys: HeaderKeys | null = null;
-  private firstRow = -1;
-  private firstCol = -1;
-  private row = -1;
-  private col = -1;
-  private record: RowRecord = {};
-  private filled = false;
-  private readonly out: RowRecord[] = [];
-
-  constructor(private readonly bounds: ExtentTracker) {}
-
-  cell(row: number, col: number, value: XlsValue): void {
-    this.bounds.grow(row, col);
-    const extent = this.bounds.extent as Extent;
-    if (this.row < 0) {
-      this.firstRow = extent.firstRow;
-      this.firstCol = extent.firstCol;
-    } else if (extent.firstRow !== this.firstRow || extent.firstCol !== this.firstCol) {
-      throw OUT_OF_ORDER;
-    }
-    if (row !== this.row) {
-      if (row < this.row) throw OUT_OF_ORDER;
-      this.endRow();
-      this.row = row;
-    } else if (col <= this.col) throw OUT_OF_ORDER;
-    this.col = col;
-    if (row === this.firstRow) {
-      this.header.set(col, value);
-      return;
-    }
-    this.keys ??= new HeaderKeys(this.header, this.firstCol);
-    if (putValue(this.record, this.keys.keyOf(col), value)) this.filled = true;
-  }
-
-  dimensions(): void {
-    if (this.row >= 0) throw OUT_OF_ORDER;
-  }
-
-  note(): void {
-    // A note may make a cell where there is none: that takes the grid.
-    throw OUT_OF_ORDER;
-  }
-
-  private endRow(): void {
-    if (this.filled) this.out.push(this.record);
-    this.record = {};
-    this.filled = false;
-  }
-
-  *rows(): Generator<number, MemberRow[]> {
-    this.endRow();
-    const last = lastOf(this.bounds.extent);
+function rowStore(bounds: Bounds): SheetStore {
+  const header = new Map<number, XlsValue>();
+  let keyOf: ((col: number) => string) | null = null;
+  let firstRow = -1;
+  let firstCol = -1;
+  let lastRow = -1;
+  let lastCol = -1;
+  let record: RowRecord = {};
+  let filled = false;
+  const out: RowRecord[] = [];
+  const endRow = () => {
+    if (filled) out.push(record);
+    record = {};
+    filled = false;
+  };
+  function* rows(): Generator<number, MemberRow[]> {
+    endRow();
+    const last = lastOf(bounds.extent);
     if (last === null) return [];
     // Every header cell is named, as the library names them, data under it or not.
-    (this.keys ?? new HeaderKeys(this.header, this.firstCol)).keyOf(last.lastCol);
-    return this.out as MemberRow[];
+    (keyOf ?? headerKeys(header, firstCol))(last.lastCol);
+    return out as MemberRow[];
   }
+  return {
+    cell: (row, col, value) => {
+      grow(bounds, row, col);
+      const extent = bounds.extent as Extent;
+      if (lastRow < 0) {
+        firstRow = extent.firstRow;
+        firstCol = extent.firstCol;
+      } else if (extent.firstRow !== firstRow || extent.firstCol !== firstCol) {
+        throw OUT_OF_ORDER;
+      }
+      if (row !== lastRow) {
+        if (row < lastRow) throw OUT_OF_ORDER;
+        endRow();
+        lastRow = row;
+      } else if (col <= lastCol) throw OUT_OF_ORDER;
+      lastCol = col;
+      if (row === firstRow) {
+        header.set(col, value);
+        return;
+      }
+      keyOf ??= headerKeys(header, firstCol);
+      if (putValue(record, keyOf(col), value)) filled = true;
+    },
+    dimensions: () => {
+      if (lastRow >= 0) throw OUT_OF_ORDER;
+    },
+    note: () => {
+      // A note may make a cell where there is none: that takes the grid.
+      throw OUT_OF_ORDER;
+    },
+    rows,
+  };
 }
 
 /** Keeps every cell by row, for a sheet whose cells come in any order. */
-class GridStore implements SheetStore {
-  private readonly grid = new SheetGrid();
-
-  constructor(private readonly bounds: ExtentTracker) {}
-
-  cell(row: number, col: number, value: XlsValue): void {
-    this.bounds.grow(row, col);
-    this.grid.store(row, col, value);
-  }
-
-  dimensions(): void {
-    // The rows are built from the extent as it ends up.
-  }
-
-  /**
-   * A note on a cell without a value makes an empty cell there: it names its header column "" and
-   * stretches the extent, by the library's own reckoning, to the note's row and column.
-   */
-  note(row: number, col: number): void {
-    if (this.grid.has(row, col)) return;
-    const extent = this.bounds.extent;
-    if (extent === null) damaged();
-    else {
-      this.grid.store(row, col, NO_VALUE);
-      extent.endRow = Math.max(extent.endRow, row);
-      extent.firstRow = Math.min(extent.firstRow, row);
-      extent.endCol = Math.max(extent.endCol, col);
-      extent.firstCol = Math.min(extent.firstCol, col);
-    }
-  }
-
-  *rows(): Generator<number, MemberRow[]> {
-    const { grid } = this;
-    const extent = this.bounds.extent;
+function gridStore(bounds: Bounds): SheetStore {
+  const grid: SheetGrid = [];
+  function* rows(): Generator<number, MemberRow[]> {
+    const { extent } = bounds;
     const last = lastOf(extent);
     if (extent === null || last === null) return [];
     const { firstRow, firstCol } = extent;
     const { lastRow, lastCol } = last;
-    const header = grid.cellsOf(firstRow);
+    const header = cellsOf(grid, firstRow);
     const headerAt = new Map<number, XlsValue>();
     header?.cols.forEach((col, i) => headerAt.set(col, header.values[i]));
-    const keys = new HeaderKeys(headerAt, firstCol);
-    keys.keyOf(lastCol);
+    const keyOf = headerKeys(headerAt, firstCol);
+    keyOf(lastCol);
     const out: RowRecord[] = [];
-    for (let r = firstRow + 1; r <= lastRow && r < grid.rows.length; r++) {
-      const cells = grid.cellsOf(r);
+    for (let r = firstRow + 1; r <= lastRow && r < grid.length; r++) {
+      const cells = cellsOf(grid, r);
       if (cells === undefined) continue;
       const record: RowRecord = {};
       let filled = false;
@@ -707,13 +655,39 @@ class GridStore implements SheetStore {
       for (let i = 0; i < cols.length; i++) {
         const col = cols[i];
         if (col < firstCol || col > lastCol) continue;
-        if (putValue(record, keys.keyOf(col), values[i])) filled = true;
+        if (putValue(record, keyOf(col), values[i])) filled = true;
       }
       if (filled) out.push(record);
       if ((r & 0x3fff) === 0) yield (r - firstRow) / (lastRow - firstRow + 1);
     }
     return out as MemberRow[];
   }
+  return {
+    cell: (row, col, value) => {
+      grow(bounds, row, col);
+      storeInGrid(grid, row, col, value);
+    },
+    dimensions: () => {
+      // The rows are built from the extent as it ends up.
+    },
+    /**
+     * A note on a cell without a value makes an empty cell there: it names its header column ""
+     * and stretches the extent, by the library's own reckoning, to the note's row and column.
+     */
+    note: (row, col) => {
+      if (grid[row]?.cols.includes(col)) return;
+      const { extent } = bounds;
+      if (extent === null) damaged();
+      else {
+        storeInGrid(grid, row, col, NO_VALUE);
+        extent.endRow = Math.max(extent.endRow, row);
+        extent.firstRow = Math.min(extent.firstRow, row);
+        extent.endCol = Math.max(extent.endCol, col);
+        extent.firstCol = Math.min(extent.firstCol, col);
+      }
+    },
+    rows,
+  };
 }
 
 // --- The read --------------------------------------------------------------------------------
@@ -739,29 +713,29 @@ export function firstSheet(sheets: XlsSheet[]): XlsSheet {
  */
 export function* readXlsRows(stream: Uint8Array): Generator<number, MemberRow[]> {
   try {
-    return yield* walkStream(stream, (bounds) => new RowStore(bounds));
+    return yield* walkStream(stream, rowStore);
   } catch (fault) {
     if (fault !== OUT_OF_ORDER) throw fault;
   }
-  return yield* walkStream(stream, (bounds) => new GridStore(bounds));
+  return yield* walkStream(stream, gridStore);
 }
 
 function* walkStream(
   stream: Uint8Array,
-  makeStore: (bounds: ExtentTracker) => SheetStore,
+  makeStore: (bounds: Bounds) => SheetStore,
 ): Generator<number, MemberRow[]> {
-  const walk = new RecordWalk(stream);
+  const walk = recordWalk(stream);
   const record = walk.record;
-  const share = () => (walk.offset / stream.length) * 0.9;
+  const share = () => (walk.offset() / stream.length) * 0.9;
   let strings: string[] = [];
-  const decoder = new CellDecoder(() => strings);
+  const decode = cellDecoder(() => strings);
   const sheets: XlsSheet[] = [];
   let target: XlsSheet | null = null;
 
   // A sheet without a DIMENSIONS record starts from the extent the one before it left.
-  const bounds = new ExtentTracker();
+  const bounds: Bounds = { extent: null };
   const store = makeStore(bounds);
-  const extentOnly: CellSink = { cell: (row, col) => bounds.grow(row, col) };
+  const extentOnly: CellSink = { cell: (row, col) => grow(bounds, row, col) };
 
   let depth = 0;
   let inTarget = false;
@@ -803,7 +777,7 @@ function* walkStream(
           if (sheets.length > MAX_SHEETS) refuse(WorkbookMessages.tooManySheets);
           const first = firstSheet(sheets);
           if (first.type === CHART_SHEET) refuse(WorkbookMessages.noFirstSheet);
-          if (first.offset < walk.offset) damaged();
+          if (first.offset < walk.offset()) damaged();
         } else if (inTarget) {
           const work = store.rows();
           for (let step = work.next(); ; step = work.next()) {
@@ -849,7 +823,7 @@ function* walkStream(
         }
         break;
       default:
-        if (depth === 1) decoder.decode(record, inTarget ? store : extentOnly);
+        if (depth === 1) decode(record, inTarget ? store : extentOnly);
     }
   }
   // The stream ended inside the globals or the first sheet; or it went on without the first sheet.
