@@ -43,10 +43,9 @@ test('a large .xlsx the byte reader would leave to the library is refused in the
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await pickWorkbook(page, membersWith('xlsx', new Date(Date.UTC(2024, 0, 2)), 12_000));
   const refusal = page.getByText(
-    'This workbook is saved in a form the app can read only in small files. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
+    'This workbook is too large to read as it is saved. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
   );
   await expect(refusal).toHaveCount(1);
-  if (process.env.WORKBOOK_SHOT) await page.screenshot({ path: process.env.WORKBOOK_SHOT });
   await expectCount(page, count);
   expect(asked.filter((path) => path.endsWith('/workbook-worker.js'))).toEqual([]);
 });

@@ -160,7 +160,7 @@ export const Texts = {
     tookTooLong: 'This workbook took too long to read. Please save it as .xlsx and pick it again.',
     unreadable: 'This workbook could not be read.',
     tooLargeForLibrary:
-      'This workbook is saved in a form the app can read only in small files. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
+      'This workbook is too large to read as it is saved. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
     pickedFileUnreadable: 'The picked file could not be read.',
     readerNotLoaded:
       'The workbook reader could not be loaded. Please check the connection and try again.',

@@ -332,7 +332,7 @@ describe('readWorkbook refuses what it cannot read safely', () => {
       } else {
         expect(() => readWorkbook(bytes)).toThrow(
           new Error(
-            'This workbook is saved in a form the app can read only in small files. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
+            'This workbook is too large to read as it is saved. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
           ),
         );
       }
