@@ -76,15 +76,8 @@ export function fields(...parts: [number, 1 | 2 | 4 | 8][]): Uint8Array {
   return out;
 }
 
-export function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
+export const concat = (...parts: Uint8Array[]): Uint8Array =>
+  Uint8Array.from(parts.flatMap((part) => [...part]));
 
 /** A workbook stream's bytes from a compound file, and a compound file around a stream. */
 export function workbookStream(file: Uint8Array): Uint8Array {

@@ -1,7 +1,7 @@
 import type { CellValue, MemberRow } from '@/core/records';
 
 import type { CompoundFile } from './compound-file';
-import { formatHeaderCell } from './header-text';
+import { formatHeaderCell, uniqueHeaderKey } from './header-text';
 import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workbook-messages';
 
 /**
@@ -496,17 +496,7 @@ function headerKeys(
   const seen: Record<string, number> = {};
   return (col) => {
     for (let c = firstCol + keys.length; c <= col; c++) {
-      const name = headerText(header.get(c));
-      let key = name;
-      let counter = seen[name] || 0;
-      if (!counter) seen[name] = 1;
-      else {
-        do key = `${name}_${counter++}`;
-        while (seen[key]);
-        seen[name] = counter;
-        seen[key] = 1;
-      }
-      keys.push(key);
+      keys.push(uniqueHeaderKey(headerText(header.get(c)), seen));
     }
     return keys[col - firstCol];
   };
