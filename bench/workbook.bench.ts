@@ -38,7 +38,7 @@ export default async function workbookBench(): Promise<Record<string, BenchFigur
     ['readWorkbook.xlsx.1k', memberWorkbook(1_000, 'xlsx'), 20],
     ['readWorkbook.xlsx.10k', memberWorkbook(10_000, 'xlsx'), 10],
     ['readWorkbook.xlsx.100k', memberWorkbook(100_000, 'xlsx'), 5],
-    ['readWorkbook.xls.65k', memberWorkbook(65_535, 'biff8'), 5],
+    ['readWorkbook.xls.65k', memberWorkbook(65_535, 'biff8'), 15],
   ];
   const figures: Record<string, BenchFigure> = {};
   for (const [name, bytes, iterations] of cases) {

@@ -8,8 +8,10 @@ import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workboo
  * The .xls (BIFF8) reader: one walk over the workbook stream's records, giving the rows the
  * spreadsheet library gives with our read options. Three parts kept apart: the walk (records and
  * their CONTINUE pieces, every length checked against the stream), the cell decoding (a record
- * into a value at a row and column), and the store (a decoded cell into the sheet's grid).
- * Formula expressions are never read: a formula cell is its cached value.
+ * into a value at a row and column), and the store (a decoded cell into the rows, as the cells
+ * come or through a grid). Formula expressions are never read: a formula cell is its cached value.
+ * Texts are UTF-16, or compressed to one byte a character (Latin-1: the high byte is 0), whatever
+ * code page the workbook names, as the app's build of the library reads them.
  */
 
 const BOF = 0x0809;
@@ -60,7 +62,7 @@ const NO_VALUE = Symbol('no value');
 interface XlsError {
   error: number;
 }
-export type XlsValue = CellValue | XlsError | typeof NO_VALUE;
+type XlsValue = CellValue | XlsError | typeof NO_VALUE;
 
 const ERROR_TEXTS: Record<number, string> = {
   0x00: '#NULL!',
@@ -322,7 +324,7 @@ function* sharedStrings(record: XlsRecord): Generator<void, string[]> {
 // --- The workbook globals --------------------------------------------------------------------
 
 /** A sheet as the workbook globals list it. */
-export interface XlsSheet {
+interface XlsSheet {
   name: string;
   /** Where the sheet's own records start in the stream. */
   offset: number;
@@ -389,7 +391,7 @@ function cellsOf(grid: SheetGrid, row: number): RowCells | undefined {
 
 // --- The cell decoding -----------------------------------------------------------------------
 
-/** Where decoded cells go: the first sheet's grid, or only the extent for a sheet before it. */
+/** Where decoded cells go: the first sheet's store, or only the extent for a sheet before it. */
 interface CellSink {
   cell: (row: number, col: number, value: XlsValue) => void;
 }
@@ -683,7 +685,7 @@ function gridStore(bounds: Bounds): SheetStore {
 // --- The read --------------------------------------------------------------------------------
 
 /** The sheets of a workbook stream in workbook order (by where their records start). */
-export function firstSheet(sheets: XlsSheet[]): XlsSheet {
+function firstSheet(sheets: XlsSheet[]): XlsSheet {
   const byOffset = new Set<number>();
   const names = new Set<string>();
   for (const sheet of sheets) {
