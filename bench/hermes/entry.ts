@@ -1,8 +1,9 @@
 /**
  * Runs inside the Hermes command-line VM: the byte reader, fflate alone, and the reader as it was
  * (the library with its tuned options after a size guard that inflates every entry) on one
- * .xlsx; the .xls reader, the stream walk alone and the library on one .xls; printing their
- * times as JSON, one line each.
+ * .xlsx; the .xls reader, the stream walk alone and the library on one .xls; the whole read,
+ * the library's own read and the library's defaults on the largest .xlsx left to the library;
+ * printing their times as JSON, one line each.
  */
 import { read, utils } from '@e965/xlsx';
 import { Inflate, inflateSync } from 'fflate';
@@ -15,6 +16,7 @@ import { walkXlsStream } from '../xls-floor';
 
 declare const PAYLOAD: string;
 declare const PAYLOAD_XLS: string;
+declare const PAYLOAD_GATE: string;
 declare const ITERATIONS: number;
 declare function print(...values: unknown[]): void;
 
@@ -111,5 +113,20 @@ print(
     () => readWorkbook(xls).length,
     () => walkXlsStream(xls),
     previousXlsReader,
+  ),
+);
+
+// The largest .xlsx the byte reader leaves to the library: the whole read, the library's read
+// alone with our options, and the library with its defaults.
+const gate = fromBase64(PAYLOAD_GATE);
+const libraryRows = (options?: Parameters<typeof read>[1]) => () => {
+  const book = read(gate, options);
+  return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true }).length;
+};
+print(
+  figures(
+    () => readWorkbook(gate).length,
+    libraryRows(LIBRARY_READ_OPTIONS),
+    libraryRows({ type: 'array' }),
   ),
 );
