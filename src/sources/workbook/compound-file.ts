@@ -33,11 +33,11 @@ export interface CompoundFile {
 }
 
 /**
- * Walks an .xls compound file's header, sector tables and directory before the spreadsheet
- * library does, and refuses what a sound writer never produces: bad header fields, sector
- * numbers past the file, chains that loop or run longer than the file, streams sharing sectors,
- * directory trees that loop, absurd directory sizes. The library trusts all of these and can
- * loop until the engine dies or run out of memory on a file of a few kilobytes.
+ * Walks an .xls compound file's header, sector tables and directory before any stream is read,
+ * and refuses what a sound writer never produces: bad header fields, sector numbers past the
+ * file, chains that loop or run longer than the file, streams sharing sectors, directory trees
+ * that loop, absurd directory sizes (the spreadsheet library trusts all of these, and can loop
+ * until the engine dies on a file of a few kilobytes). What passes can be read stream by stream.
  */
 export function guardCompoundFile(bytes: Uint8Array): CompoundFile {
   if (bytes.length < HEADER_BYTES) refuse(WorkbookMessages.damaged);
