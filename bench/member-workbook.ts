@@ -8,7 +8,12 @@ const SYLLABLES = ['ka', 'ri', 'mo', 'sha', 'lu', 'en', 'do', 'vi', 'ta', 'ne'];
  * A seeded member workbook as the benchmarks use it: numeric and formatted mobiles, mixed member
  * numbers, names, a ward, and a second sheet after the members.
  */
-export function memberWorkbook(rows: number, bookType: 'xlsx' | 'biff8', seed = 7): Uint8Array {
+export function memberWorkbook(
+  rows: number,
+  bookType: 'xlsx' | 'biff8',
+  seed = 7,
+  joined?: Date,
+): Uint8Array {
   const random = seededRandom(seed);
   const digits = (count: number) =>
     Array.from({ length: count }, () => Math.floor(random() * 10)).join('');
@@ -24,8 +29,16 @@ export function memberWorkbook(rows: number, bookType: 'xlsx' | 'biff8', seed = 
       1 + (i % 40),
     ]);
   }
+  // A date cell (written as one, not as a number) is left to the library by the byte reader.
+  if (joined) data[1].push(joined as unknown as number);
   const book = utils.book_new();
-  utils.book_append_sheet(book, utils.aoa_to_sheet(data, { dense: true }), 'Members');
+  utils.book_append_sheet(
+    book,
+    utils.aoa_to_sheet(data, { dense: true, cellDates: joined !== undefined }),
+    'Members',
+  );
   utils.book_append_sheet(book, utils.aoa_to_sheet([['Notes']]), 'About');
-  return new Uint8Array(write(book, { type: 'array', bookType, compression: true }));
+  return new Uint8Array(
+    write(book, { type: 'array', bookType, compression: true, cellDates: joined !== undefined }),
+  );
 }

@@ -2,8 +2,7 @@
  * readWorkbook on seeded member workbooks written at bench time (1k/10k/100k-row .xlsx and a
  * full 65,535-row .xls). The baseline is the spreadsheet library with its defaults (`read`, then
  * `sheet_to_json`). The .xlsx floor is inflating the entries the first sheet needs, once, with
- * fflate and nothing else; an .xls is still read by the library, so its floor is the library's
- * `read` with our options and no rows built.
+ * fflate and nothing else; the .xls floor is the stream walk alone (bench/xls-floor.ts).
  */
 import { read, utils } from '@e965/xlsx';
 import { inflateSync } from 'fflate';
@@ -13,6 +12,7 @@ import { readZipDirectory, type ZipEntry } from '../src/sources/workbook/zip-pac
 import { measure, type BenchFigure } from './harness';
 import { memberWorkbook } from './member-workbook';
 import { FIRST_SHEET_PARTS as NEEDED } from './workbook-parts';
+import { walkXlsStream } from './xls-floor';
 
 function inflateNeeded(bytes: Uint8Array, entries: Map<string, ZipEntry>) {
   let total = 0;
@@ -38,16 +38,14 @@ export default async function workbookBench(): Promise<Record<string, BenchFigur
     ['readWorkbook.xlsx.1k', memberWorkbook(1_000, 'xlsx'), 20],
     ['readWorkbook.xlsx.10k', memberWorkbook(10_000, 'xlsx'), 10],
     ['readWorkbook.xlsx.100k', memberWorkbook(100_000, 'xlsx'), 5],
-    ['readWorkbook.xls.65k', memberWorkbook(65_535, 'biff8'), 5],
+    ['readWorkbook.xls.65k', memberWorkbook(65_535, 'biff8'), 15],
   ];
   const figures: Record<string, BenchFigure> = {};
   for (const [name, bytes, iterations] of cases) {
     const baseline = () => rawDefaultParse(bytes);
     const xls = name.includes('.xls.');
     const entries = xls ? new Map<string, ZipEntry>() : readZipDirectory(bytes);
-    const floor = xls
-      ? () => read(bytes, { type: 'array', sheets: 0, dense: true, nodim: true, cellText: false })
-      : () => inflateNeeded(bytes, entries);
+    const floor = xls ? () => walkXlsStream(bytes) : () => inflateNeeded(bytes, entries);
     Object.assign(
       figures,
       await measure([{ name, subject: () => readWorkbook(bytes), floor, baseline }], iterations),

@@ -5,6 +5,7 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
+import { utils, write } from '@e965/xlsx';
 import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -50,6 +51,36 @@ export function expectedMembers(workbook: string): string[] {
   return demoContacts()
     .filter((contact) => contact.numbers.some((n) => memberNumbers.has(n)))
     .map((contact) => contact.name);
+}
+
+/**
+ * The demo members as a picked file of `bookType`, with one more column whose header is `extra`
+ * when it is a number, or whose first member's cell is `extra` otherwise (a date cell the
+ * byte reader leaves to the library).
+ */
+export function membersWith(
+  bookType: 'xlsx' | 'biff8',
+  extra: number | Date,
+  rowCount?: number,
+): { name: string; mimeType: string; buffer: Buffer } {
+  const members = readWorkbook(new Uint8Array(readFileSync(demoFile('members.xlsx'))));
+  const header = Object.keys(members[0]);
+  const rows: unknown[][] = [[...header, typeof extra === 'number' ? extra : 'Joined']];
+  for (const member of members) rows.push([...header.map((key) => member[key]), 1]);
+  // Filler rows no contact matches, to make the file as large as asked.
+  for (let i = rows.length; i <= (rowCount ?? 0); i++)
+    rows.push([`10000${i}`, `F-${i}`, `Filler ${i}`]);
+  if (extra instanceof Date) rows[1][header.length] = extra;
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
+  const xls = bookType === 'biff8';
+  return {
+    name: xls ? 'members-more.xls' : 'members-more.xlsx',
+    mimeType: xls
+      ? 'application/vnd.ms-excel'
+      : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(write(book, { type: 'buffer', bookType, cellDates: true })),
+  };
 }
 
 export async function signIn(page: Page, mobile: string): Promise<void> {

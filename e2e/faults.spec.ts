@@ -2,7 +2,16 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { baseURL, demoFile, expectCount, expectedMembers, pickWorkbook, root, signIn } from './app';
+import {
+  baseURL,
+  demoFile,
+  expectCount,
+  expectedMembers,
+  membersWith,
+  pickWorkbook,
+  root,
+  signIn,
+} from './app';
 
 test.use({ baseURL: baseURL() });
 
@@ -21,6 +30,24 @@ test('a PNG renamed .xlsx shows one toast and keeps the list', async ({ page }) 
     1,
   );
   await expectCount(page, count);
+});
+
+test('a large .xlsx the byte reader would leave to the library is refused in the app’s words', async ({
+  page,
+}) => {
+  await signIn(page, '9000000022');
+  await pickWorkbook(page, demoFile('members.xlsx'));
+  const count = expectedMembers('members.xlsx').length;
+  await expectCount(page, count);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await pickWorkbook(page, membersWith('xlsx', new Date(Date.UTC(2024, 0, 2)), 12_000));
+  const refusal = page.getByText(
+    'This workbook is too large to read as it is saved. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
+  );
+  await expect(refusal).toHaveCount(1);
+  await expectCount(page, count);
+  expect(asked.filter((path) => path.endsWith('/workbook-worker.js'))).toEqual([]);
 });
 
 test('offline at sign-in shows "Error fetching" and sends nothing', async ({ page, context }) => {

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { baseURL, demoFile, expectCount, expectedMembers, pickWorkbook, signIn } from './app';
+import {
+  baseURL,
+  demoFile,
+  expectCount,
+  expectedMembers,
+  membersWith,
+  pickWorkbook,
+  signIn,
+} from './app';
 
 test.use({ baseURL: baseURL() });
 
@@ -124,7 +132,7 @@ test('a reader that cannot be fetched shows one clear toast and keeps the list',
   await expectCount(page, 0);
 });
 
-test('an .xlsx with text headers is read without the spreadsheet library; an .xls loads it', async ({
+test('an .xlsx and an .xls with text headers are read without the spreadsheet library; a number header loads it', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -135,10 +143,23 @@ test('an .xlsx with text headers is read without the spreadsheet library; an .xl
   await signIn(page, '9000000063');
   await pickWorkbook(page, demoFile('members.xlsx'));
   await expectCount(page, expectedMembers('members.xlsx').length);
-  expect(scripts).not.toContain('xlsx');
   await pickWorkbook(page, demoFile('members.xls'));
   await expectCount(page, expectedMembers('members.xls').length);
+  expect(scripts).not.toContain('xlsx');
+  await pickWorkbook(page, membersWith('biff8', 2024));
+  await expectCount(page, expectedMembers('members.xls').length);
   expect(scripts).toContain('xlsx');
+});
+
+test('a small .xlsx the byte reader leaves to the library is read in its worker', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await signIn(page, '9000000065');
+  await pickWorkbook(page, membersWith('xlsx', new Date(Date.UTC(2024, 0, 2))));
+  await expectCount(page, expectedMembers('members.xlsx').length);
+  expect(asked.filter((path) => path.endsWith('/workbook-worker.js'))).toHaveLength(1);
 });
 
 test('a spreadsheet library that cannot be fetched shows one clear toast and keeps the list', async ({
@@ -148,7 +169,7 @@ test('a spreadsheet library that cannot be fetched shows one clear toast and kee
   await page.route(/\/xlsx-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
   await pickWorkbook(page, demoFile('members.xlsx'));
   await expectCount(page, expectedMembers('members.xlsx').length);
-  await pickWorkbook(page, demoFile('members.xls'));
+  await pickWorkbook(page, membersWith('biff8', 2024));
   await expect(
     page.getByText(
       'The workbook reader could not be loaded. Please check the connection and try again.',

@@ -4,10 +4,17 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { utils, write } from '@e965/xlsx';
+
+import { WORKER_FILE } from '../src/sources/workbook/library-read.web';
 
 import {
   RENDERER_FILE,
+  WORKBOOK_WORKER_FILE,
+  bundleWorkbookWorker,
   exportWeb,
   installedRenderer,
   placeRenderer,
@@ -51,6 +58,44 @@ describe('placeRenderer', () => {
     );
     expect(existsSync(join(out, RENDERER_FILE))).toBe(false);
   });
+});
+
+describe('bundleWorkbookWorker', () => {
+  /** Runs the bundled worker in a scope of its own and sends it one workbook. */
+  function askWorker(script: string, bytes: Uint8Array): unknown {
+    const answers: unknown[] = [];
+    const scope: { onmessage?: (event: { data: ArrayBuffer }) => void } = {};
+    Object.assign(scope, { self: scope, postMessage: (answer: unknown) => answers.push(answer) });
+    runInNewContext(script, scope);
+    scope.onmessage?.({ data: bytes.slice().buffer });
+    return answers[0];
+  }
+
+  it('writes a worker, under the name the page asks for, that reads a workbook with the library', async () => {
+    await bundleWorkbookWorker(out);
+    expect(WORKBOOK_WORKER_FILE).toBe(WORKER_FILE);
+    const script = readFileSync(join(out, WORKBOOK_WORKER_FILE), 'utf8');
+    const book = utils.book_new();
+    const sheet = utils.aoa_to_sheet(
+      [
+        ['Mobile', 'Joined'],
+        [9876543210, new Date(Date.UTC(2024, 0, 2))],
+      ],
+      {
+        cellDates: true,
+      },
+    );
+    utils.book_append_sheet(book, sheet, 'Members');
+    const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true }));
+    expect(askWorker(script, bytes)).toEqual({
+      rows: [{ Mobile: 9876543210, Joined: 45293 }],
+      faults: [],
+    });
+    expect(askWorker(script, Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]))).toEqual({
+      message: 'This workbook could not be read.',
+      faults: [expect.stringMatching(/.+/)],
+    });
+  }, 60_000);
 });
 
 describe('preloadFonts', () => {

@@ -3,6 +3,7 @@
  * Without EXPO_PUBLIC_SERVICE_URL the build asks the account service on its own origin, which is
  * how the development service serves it; with it, the build talks to that service (HTTPS only).
  */
+import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
@@ -70,6 +71,28 @@ export function placeRenderer(outDir: string, source = installedRenderer()): voi
     throw new Error(`The animation player's renderer is missing (${source}): run npm ci.`);
   }
   copyFileSync(source, join(outDir, RENDERER_FILE));
+}
+
+/** The spreadsheet library's worker, beside index.html: see src/sources/workbook/library-read.web.ts. */
+export const WORKBOOK_WORKER_FILE = 'workbook-worker.js';
+
+/**
+ * Bundles the library's worker on its own: Metro makes no worker scripts, and the page fetches
+ * this one only when a workbook is left to the library.
+ */
+export async function bundleWorkbookWorker(outDir: string, projectRoot = root): Promise<void> {
+  await build({
+    entryPoints: [join(projectRoot, 'src/sources/workbook/library-worker.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2019',
+    // The library's ES-module entry, without its codepage tables.
+    conditions: ['import'],
+    outfile: join(outDir, WORKBOOK_WORKER_FILE),
+    logLevel: 'warning',
+  });
 }
 
 /** The style element the font loader keeps its faces in; faces already there are not added again. */
@@ -224,6 +247,10 @@ export function exportWeb(
           onStep('placing the animation renderer');
           placeRenderer(outDir);
           preloadFonts(outDir);
+          onStep('bundling the workbook worker (esbuild)');
+          return bundleWorkbookWorker(outDir, projectRoot);
+        })
+        .then(() => {
           onStep('compressing the files (brotli, gzip)');
           return precompress(outDir);
         })

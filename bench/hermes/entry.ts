@@ -1,16 +1,22 @@
 /**
  * Runs inside the Hermes command-line VM: the byte reader, fflate alone, and the reader as it was
  * (the library with its tuned options after a size guard that inflates every entry) on one
- * workbook, printing their times as JSON.
+ * .xlsx; the .xls reader, the stream walk alone and the library on one .xls; the whole read,
+ * the library's own read and the library's defaults on the largest .xlsx left to the library;
+ * printing their times as JSON, one line each.
  */
 import { read, utils } from '@e965/xlsx';
 import { Inflate, inflateSync } from 'fflate';
 
+import { guardCompoundFile } from '../../src/sources/workbook/compound-file';
 import { LIBRARY_READ_OPTIONS, readWorkbook } from '../../src/sources/workbook/read-workbook';
 import { readZipDirectory } from '../../src/sources/workbook/zip-package';
 import { FIRST_SHEET_PARTS as NEEDED } from '../workbook-parts';
+import { walkXlsStream } from '../xls-floor';
 
 declare const PAYLOAD: string;
+declare const PAYLOAD_XLS: string;
+declare const PAYLOAD_GATE: string;
 declare const ITERATIONS: number;
 declare function print(...values: unknown[]): void;
 
@@ -80,15 +86,47 @@ function median(run: () => number, times: number): { medianMs: number; size: num
   return { medianMs: samples[Math.floor(samples.length / 2)], size };
 }
 
-const subject = median(() => readWorkbook(bytes).length, ITERATIONS);
-const floorRun = median(floor, ITERATIONS);
-const baseline = median(previousReader, Math.max(1, ITERATIONS - 2));
-if (subject.size !== baseline.size) throw new Error('the readers disagree on the row count');
-print(
-  JSON.stringify({
-    medianMs: subject.medianMs,
+function figures(subject: () => number, floorOf: () => number, baselineOf: () => number): string {
+  const ours = median(subject, ITERATIONS);
+  const floorRun = median(floorOf, ITERATIONS);
+  const baseline = median(baselineOf, Math.max(1, ITERATIONS - 2));
+  if (ours.size !== baseline.size) throw new Error('the readers disagree on the row count');
+  return JSON.stringify({
+    medianMs: ours.medianMs,
     floorMs: floorRun.medianMs,
     baselineMs: baseline.medianMs,
-    rows: subject.size,
-  }),
+    rows: ours.size,
+  });
+}
+
+const xls = fromBase64(PAYLOAD_XLS);
+/** The .xls reader as it was: the compound file's guard, then the library. */
+function previousXlsReader(): number {
+  guardCompoundFile(xls);
+  const book = read(xls, LIBRARY_READ_OPTIONS);
+  return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true }).length;
+}
+
+print(figures(() => readWorkbook(bytes).length, floor, previousReader));
+print(
+  figures(
+    () => readWorkbook(xls).length,
+    () => walkXlsStream(xls),
+    previousXlsReader,
+  ),
+);
+
+// The largest .xlsx the byte reader leaves to the library: the whole read, the library's read
+// alone with our options, and the library with its defaults.
+const gate = fromBase64(PAYLOAD_GATE);
+const libraryRows = (options?: Parameters<typeof read>[1]) => () => {
+  const book = read(gate, options);
+  return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true }).length;
+};
+print(
+  figures(
+    () => readWorkbook(gate).length,
+    libraryRows(LIBRARY_READ_OPTIONS),
+    libraryRows({ type: 'array' }),
+  ),
 );

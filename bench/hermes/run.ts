@@ -1,17 +1,34 @@
 /**
  * `npm run bench:hermes`: bundles the workbook reader with esbuild and runs it in the Hermes VM
- * of npm's hermes-engine-cli on a seeded 100,000-row workbook, writing bench/results.hermes.json.
+ * of npm's hermes-engine-cli on a seeded 100,000-row .xlsx, a 65,535-row .xls and the largest
+ * .xlsx still left to the library, writing bench/results.hermes.json.
  */
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { unzipSync } from 'fflate';
+
+import { MAX_LIBRARY_UNZIPPED_BYTES } from '../../src/sources/workbook/workbook-messages';
 import { memberWorkbook } from '../member-workbook';
 
 const root = join(__dirname, '..', '..');
 const out = join(root, 'dist/bench-hermes');
 const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+/** The largest member workbook with a date cell that is still handed to the library. */
+function largestLeftToLibrary(): Uint8Array {
+  const unpacked = (bytes: Uint8Array) =>
+    Object.values(unzipSync(bytes)).reduce((sum, part) => sum + part.length, 0);
+  let rows = 8000;
+  let bytes = memberWorkbook(rows, 'xlsx', 7, new Date(Date.UTC(2024, 0, 2)));
+  while (unpacked(bytes) > MAX_LIBRARY_UNZIPPED_BYTES) {
+    rows = Math.floor(rows * 0.95);
+    bytes = memberWorkbook(rows, 'xlsx', 7, new Date(Date.UTC(2024, 0, 2)));
+  }
+  return bytes;
+}
 
 async function main() {
   mkdirSync(out, { recursive: true });
@@ -31,17 +48,29 @@ async function main() {
     logLevel: 'warning',
   });
   const payload = Buffer.from(memberWorkbook(100_000, 'xlsx')).toString('base64');
+  const payloadXls = Buffer.from(memberWorkbook(65_535, 'biff8')).toString('base64');
+  const payloadGate = Buffer.from(largestLeftToLibrary()).toString('base64');
   const script = join(out, 'bench.js');
   writeFileSync(
     script,
-    `var PAYLOAD = "${payload}";\nvar ITERATIONS = 5;\n${bundled.outputFiles[0].text}`,
+    `var PAYLOAD = "${payload}";\nvar PAYLOAD_XLS = "${payloadXls}";\n` +
+      `var PAYLOAD_GATE = "${payloadGate}";\nvar ITERATIONS = 5;\n${bundled.outputFiles[0].text}`,
   );
   const output = execFileSync(hermes, ['-O', '-w', script], {
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
   });
-  const figure = JSON.parse(output.trim().split('\n').pop() ?? '{}');
-  const results = { 'readWorkbook.xlsx.100k': figure };
+  const [xlsx, xls, gate] = output
+    .trim()
+    .split('\n')
+    .slice(-3)
+    .map((line) => JSON.parse(line) as Record<string, number>);
+  const results = {
+    'readWorkbook.xlsx.100k': xlsx,
+    'readWorkbook.xls.65k': xls,
+    // At the size the library is held to: what a phone waits for at the most.
+    'readWorkbook.leftToLibrary.512k': gate,
+  };
   console.table(
     Object.entries(results).map(([name, f]) => ({
       name,

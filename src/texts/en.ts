@@ -154,8 +154,13 @@ export const Texts = {
     tooManySheets: (sheets: number) =>
       `This workbook has too many worksheets to import (the limit is ${grouped(sheets)}).`,
     notCompoundFile: 'This workbook could not be read (its .xls header is not valid).',
-    unreadable: (detail: string) =>
-      `This workbook could not be read${detail === '' ? '' : ` (${detail})`}.`,
+    oldFormat:
+      'This workbook is in an old Excel format. Please save it as .xlsx and pick it again.',
+    encrypted: 'This workbook could not be read (File is password-protected).',
+    tookTooLong: 'This workbook took too long to read. Please save it as .xlsx and pick it again.',
+    unreadable: 'This workbook could not be read.',
+    tooLargeForLibrary:
+      'This workbook is too large to read as it is saved. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
     pickedFileUnreadable: 'The picked file could not be read.',
     readerNotLoaded:
       'The workbook reader could not be loaded. Please check the connection and try again.',

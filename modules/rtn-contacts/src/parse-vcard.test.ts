@@ -150,6 +150,87 @@ describe('parseVCards reads what phones and programs export', () => {
   });
 });
 
+describe('parseVCards after a card left open', () => {
+  // As an Android phone exports its address book (vCard 2.1).
+  const android = (name: string, number: string) =>
+    card('VERSION:2.1', `N:;${name};;;`, `FN:${name}`, `TEL;CELL:${number}`);
+  const asha = android('Asha', '+91 98765 43210');
+  const ravi = android('Ravi', '+91 91234 56780');
+  const meena = android('Meena', '+91 99887 76655');
+  const contact = (name: string, number: string) => ({
+    firstName: name,
+    phoneNumbers: [{ label: 'mobile', value: number }],
+  });
+  const ASHA = contact('Asha', '+91 98765 43210');
+  const RAVI = contact('Ravi', '+91 91234 56780');
+  const MEENA = contact('Meena', '+91 99887 76655');
+  /** A card cut off after its last line. */
+  const cutAfter = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:2.1', 'FN:Boss', ...lines];
+
+  it.each<[string, string[], RTNContact[], number]>([
+    [
+      'cut off after an empty AGENT line',
+      [...cutAfter('AGENT:'), ...asha, ...ravi, ...meena],
+      [ASHA, RAVI, MEENA],
+      1,
+    ],
+    [
+      'cut off after an AGENT line of blanks',
+      [...cutAfter('AGENT:  '), ...asha, ...ravi],
+      [ASHA, RAVI],
+      1,
+    ],
+    ['cut off after a TEL line', [...cutAfter('TEL;CELL:1'), ...asha, ...ravi], [ASHA, RAVI], 1],
+    [
+      'cut off after an empty AGENT line at the end of the file',
+      [...asha, ...cutAfter('AGENT:'), ...ravi],
+      [ASHA, RAVI],
+      1,
+    ],
+    [
+      'cut off after an empty AGENT line, the next card cut off too',
+      [...cutAfter('AGENT:'), 'BEGIN:VCARD', 'VERSION:2.1', 'FN:Half', ...ravi, ...meena],
+      [RAVI, MEENA],
+      2,
+    ],
+    [
+      'cut off twice over after empty AGENT lines',
+      [...cutAfter('AGENT:'), ...cutAfter('AGENT:'), ...asha, ...ravi],
+      [ASHA, RAVI],
+      2,
+    ],
+    [
+      'holding an embedded agent card, then lines of its own and its end',
+      [
+        ...cutAfter('AGENT:'),
+        ...card('VERSION:2.1', 'FN:Assistant', 'TEL:5'),
+        'TEL;CELL:7',
+        'END:VCARD',
+        ...asha,
+      ],
+      [{ firstName: 'Boss', phoneNumbers: [{ label: 'mobile', value: '7' }] }, ASHA],
+      0,
+    ],
+    [
+      'holding an embedded agent card, then cut off: the cards after it are read',
+      [
+        ...cutAfter('AGENT:'),
+        ...card('VERSION:2.1', 'FN:Assistant'),
+        'TEL;CELL:7',
+        ...asha,
+        ...ravi,
+      ],
+      [ASHA, RAVI],
+      1,
+    ],
+  ])(
+    'an address book with a card %s reads every whole card after it',
+    (_case, lines, contacts, unreadable) => {
+      expect(parseVCards(crlf(lines), NAME_AND_PHONE)).toEqual({ contacts, unreadable });
+    },
+  );
+});
+
 describe('decodeAddressBook picks the charset from the bytes', () => {
   const book = crlf(card('VERSION:3.0', 'FN:Zoë Ñúñez', 'TEL:1'));
   const encoder = new TextEncoder();

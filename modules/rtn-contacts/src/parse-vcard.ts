@@ -322,13 +322,22 @@ const isVCardMarker = (property: Property, name: 'BEGIN' | 'END') =>
 interface OpenCard {
   properties: Property[];
   readable: boolean;
-  /** Depth of vCard 2.1 AGENT cards nested inside this one, which are not contacts of their own. */
-  nested: number;
+}
+
+/** Whether the card's last line opens a vCard 2.1 AGENT value that a nested card may fill. */
+function opensAgent(card: OpenCard): boolean {
+  const last = card.properties[card.properties.length - 1];
+  return last?.name === 'AGENT' && !last.value.trim();
 }
 
 /**
  * Reads every vCard (2.1, 3.0 or 4.0) of an address-book file, in file order, in time linear in
  * its size. A card with a line that cannot be read, or that never ends, is left out and counted.
+ *
+ * A card that begins right after an empty AGENT line may be the agent's embedded card, or a card
+ * of its own after one cut off there: which it is shows only once it has ended. If its holder goes
+ * on (a line, or its own END), it was the agent; if another card begins or the file ends, the
+ * holder was cut off and the card is read as a contact.
  */
 export function parseVCards(source: string, kinds: readonly string[]): AddressBookRead {
   if (!asksKnownKind(kinds) || !source.trim()) return { contacts: [], unreadable: 0 };
@@ -336,35 +345,48 @@ export function parseVCards(source: string, kinds: readonly string[]): AddressBo
   const contacts: RTNContact[] = [];
   let unreadable = 0;
   let cardsSeen = 0;
-  let card: OpenCard | undefined;
+  // The open cards, each after the first begun inside the empty AGENT line of the one below it.
+  const open: OpenCard[] = [];
+  // A card that ended inside another's AGENT: the agent's card, or one of its own.
+  let ended: OpenCard | undefined;
+
+  const keep = (card: OpenCard) => {
+    if (card.readable) contacts.push(toContact(card.properties, wanted));
+    else unreadable += 1;
+  };
+  /** The open cards never ended: the last one ended inside them was a card of its own. */
+  const cutOff = () => {
+    unreadable += open.length;
+    open.length = 0;
+    if (ended) keep(ended);
+    ended = undefined;
+  };
 
   for (const line of logicalLines(source)) {
     const property = parseLine(line);
-    if (property && isVCardMarker(property, 'BEGIN')) {
+    const begins = property !== undefined && isVCardMarker(property, 'BEGIN');
+    if (begins) {
       cardsSeen += 1;
-      const previous = card?.properties[card.properties.length - 1];
-      if (card && previous?.name === 'AGENT' && !previous.value.trim()) {
-        card.nested += 1;
-        continue;
-      }
-      // A card that began again before it ended is broken; the new one may be fine.
-      if (card) unreadable += 1;
-      card = { properties: [], readable: true, nested: 0 };
-    } else if (!card) {
-      // Text between cards belongs to no contact.
-    } else if (card.nested > 0) {
-      if (property && isVCardMarker(property, 'END')) card.nested -= 1;
-    } else if (property && isVCardMarker(property, 'END')) {
-      if (card.readable) contacts.push(toContact(card.properties, wanted));
-      else unreadable += 1;
-      card = undefined;
+      const holder = open[open.length - 1];
+      if (ended !== undefined || !holder || !opensAgent(holder)) cutOff();
+      open.push({ properties: [], readable: true });
+      continue;
+    }
+    const card = open[open.length - 1];
+    if (!card) continue; // Text between cards belongs to no contact.
+    // The holder goes on: the card that ended was its agent's.
+    ended = undefined;
+    if (property && isVCardMarker(property, 'END')) {
+      open.pop();
+      if (open.length === 0) keep(card);
+      else ended = card;
     } else if (property) {
       card.properties.push(property);
     } else {
       card.readable = false;
     }
   }
-  if (card) unreadable += 1;
+  cutOff();
   if (cardsSeen === 0) throw new Error(MALFORMED_ADDRESS_BOOK);
   return { contacts, unreadable };
 }

@@ -248,7 +248,14 @@ describe('guardCompoundFile lets a sound file through', () => {
   ])('%s', (_case, layout) => {
     const file = writeCompoundFile(layout);
     expect(libraryReadsBack(file, layout.streams)).toBe(true);
-    expect(() => guardCompoundFile(file.bytes)).not.toThrow();
+    // Each stream reads back whole from its sectors or mini sectors, named as written.
+    const { streams, read } = guardCompoundFile(file.bytes);
+    const unread = layout.streams.filter(([name, size], i) => {
+      const stream = streams.find((s) => s.name === name);
+      const expected = Buffer.from(contentOf(file.firstStream + i, size));
+      return !stream?.inRoot || !Buffer.from(read(stream)).equals(expected);
+    });
+    expect(unread).toEqual([]);
   });
 });
 

@@ -17,14 +17,29 @@ const STORAGE = 1;
 const STREAM = 2;
 const ROOT = 5;
 
+/** A stream of the compound file, checked to lie whole inside it. */
+export interface CompoundStream {
+  /** The name as the directory holds it. */
+  name: string;
+  /** Whether it sits right under the root, where a workbook's own streams are. */
+  inRoot: boolean;
+  size: number;
+}
+
+/** The streams of a compound file that has passed the guard, and a way to read each one. */
+export interface CompoundFile {
+  streams: CompoundStream[];
+  read: (stream: CompoundStream) => Uint8Array;
+}
+
 /**
- * Walks an .xls compound file's header, sector tables and directory before the spreadsheet
- * library does, and refuses what a sound writer never produces: bad header fields, sector
- * numbers past the file, chains that loop or run longer than the file, streams sharing sectors,
- * directory trees that loop, absurd directory sizes. The library trusts all of these and can
- * loop until the engine dies or run out of memory on a file of a few kilobytes.
+ * Walks an .xls compound file's header, sector tables and directory before any stream is read,
+ * and refuses what a sound writer never produces: bad header fields, sector numbers past the
+ * file, chains that loop or run longer than the file, streams sharing sectors, directory trees
+ * that loop, absurd directory sizes (the spreadsheet library trusts all of these, and can loop
+ * until the engine dies on a file of a few kilobytes). What passes can be read stream by stream.
  */
-export function guardCompoundFile(bytes: Uint8Array): void {
+export function guardCompoundFile(bytes: Uint8Array): CompoundFile {
   if (bytes.length < HEADER_BYTES) refuse(WorkbookMessages.damaged);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const u32 = (at: number) => view.getUint32(at, true);
@@ -102,6 +117,7 @@ export function guardCompoundFile(bytes: Uint8Array): void {
     ((id * DIRECTORY_ENTRY_BYTES) % sectorBytes);
 
   interface Entry {
+    name: string;
     type: number;
     left: number;
     right: number;
@@ -118,7 +134,14 @@ export function guardCompoundFile(bytes: Uint8Array): void {
     // Version 3 files may leave junk in the size's high half; the library reads the low half.
     const high = u32(at + 0x7c);
     if (type === STREAM && major === 4 && high !== 0) damaged();
+    let name = '';
+    if (type !== 0) {
+      for (let k = 0; k + 2 < nameBytes; k += 2) {
+        name += String.fromCharCode(view.getUint16(at + k, true));
+      }
+    }
     entries.push({
+      name,
       type,
       left: u32(at + 0x44),
       right: u32(at + 0x48),
@@ -133,24 +156,28 @@ export function guardCompoundFile(bytes: Uint8Array): void {
   // The directory tree: each entry reached once at most, every link inside the directory.
   const seen = new Uint8Array(entryCount);
   seen[0] = 1;
-  const pending: number[] = [root.child];
+  // Each pending entry with the depth of its storage: 0 for the root's own.
+  const pending: [number, number][] = [[root.child, 0]];
+  const inRoot = new Uint8Array(entryCount);
   while (pending.length > 0) {
-    const id = pending.pop() as number;
+    const [id, depth] = pending.pop() as [number, number];
     if (id === NO_STREAM) continue;
     if (id >= entryCount || seen[id]) damaged();
     seen[id] = 1;
+    if (depth === 0) inRoot[id] = 1;
     const entry = entries[id];
     if (entry.type !== STORAGE && entry.type !== STREAM) damaged();
-    pending.push(entry.left, entry.right);
-    if (entry.type === STORAGE) pending.push(entry.child);
+    pending.push([entry.left, depth], [entry.right, depth]);
+    if (entry.type === STORAGE) pending.push([entry.child, depth + 1]);
   }
 
   const bigStream = (start: number, size: number) => {
     const sectors = size === 0 ? [] : chain(start);
     if (sectors.length !== Math.ceil(size / sectorBytes)) damaged();
+    return sectors;
   };
   // The mini stream (small streams in 64-byte pieces) lives in the root entry's chain.
-  bigStream(root.start, root.size);
+  const miniStreamSectors = bigStream(root.start, root.size);
   const miniSectorCount = Math.floor(root.size / MINI_SECTOR_BYTES);
   const miniFatSectors = u32(0x40) === 0 ? [] : chain(u32(0x3c));
   if (miniFatSectors.length !== u32(0x40)) damaged();
@@ -161,20 +188,53 @@ export function guardCompoundFile(bytes: Uint8Array): void {
   }
   const miniOwned = new Uint8Array(miniSectorCount);
   const miniStream = (start: number, size: number) => {
-    let length = 0;
+    const sectors: number[] = [];
     for (let sector = start; sector !== END_OF_CHAIN; sector = miniFat[sector]) {
       if (sector >= miniSectorCount || sector >= miniFat.length || miniOwned[sector]) damaged();
       miniOwned[sector] = 1;
-      length++;
+      sectors.push(sector);
     }
-    if (length !== Math.ceil(size / MINI_SECTOR_BYTES)) damaged();
+    if (sectors.length !== Math.ceil(size / MINI_SECTOR_BYTES)) damaged();
+    return sectors;
   };
 
   // Every stream, reached from the tree or not: the library reads each entry it finds.
-  for (const entry of entries) {
-    if (entry.type !== STREAM || entry.size === 0) continue;
+  const streams: CompoundStream[] = [];
+  const pieces = new Map<CompoundStream, { mini: boolean; sectors: number[] }>();
+  entries.forEach((entry, id) => {
+    if (entry.type !== STREAM) return;
     if (entry.size > bytes.length) damaged();
-    if (entry.size < MINI_STREAM_CUTOFF) miniStream(entry.start, entry.size);
-    else bigStream(entry.start, entry.size);
-  }
+    const mini = entry.size < MINI_STREAM_CUTOFF;
+    let sectors: number[] = [];
+    if (entry.size > 0) {
+      sectors = mini ? miniStream(entry.start, entry.size) : bigStream(entry.start, entry.size);
+    }
+    if (!seen[id]) return;
+    const stream = { name: entry.name, inRoot: inRoot[id] === 1, size: entry.size };
+    streams.push(stream);
+    pieces.set(stream, { mini, sectors });
+  });
+
+  const read = (stream: CompoundStream): Uint8Array => {
+    const { mini, sectors } = pieces.get(stream) as { mini: boolean; sectors: number[] };
+    const out = new Uint8Array(stream.size);
+    const piece = mini ? MINI_SECTOR_BYTES : sectorBytes;
+    const placeOf = (sector: number) => {
+      if (!mini) return sectorAt(sector);
+      // A mini sector's place in the mini stream, and so in the root's chain of sectors.
+      const offset = sector * MINI_SECTOR_BYTES;
+      return sectorAt(miniStreamSectors[Math.floor(offset / sectorBytes)]) + (offset % sectorBytes);
+    };
+    // Sectors that follow each other in the file are copied in one go.
+    for (let i = 0; i < sectors.length;) {
+      const from = placeOf(sectors[i]);
+      let run = 1;
+      while (i + run < sectors.length && placeOf(sectors[i + run]) === from + run * piece) run++;
+      const length = Math.min(run * piece, stream.size - i * piece);
+      out.set(bytes.subarray(from, from + length), i * piece);
+      i += run;
+    }
+    return out;
+  };
+  return { streams, read };
 }

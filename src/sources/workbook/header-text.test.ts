@@ -1,6 +1,6 @@
 import { utils, type CellObject } from '@e965/xlsx';
 
-import { LIBRARY_NEEDED, formatHeaderCell, type HeaderCell } from './header-text';
+import { LIBRARY_NEEDED, formatHeaderCell, uniqueHeaderKey, type HeaderCell } from './header-text';
 
 const mockLibrary = { loaded: true };
 jest.mock('./xlsx-library', () => ({
@@ -54,4 +54,21 @@ describe('formatHeaderCell', () => {
       expect(() => formatHeaderCell({ ...cell })).toThrow(LIBRARY_NEEDED);
     },
   );
+});
+
+describe('uniqueHeaderKey', () => {
+  it('names repeated headers as the library does, skipping keys already taken', () => {
+    const seen: Record<string, number> = {};
+    const keys = ['Name', 'Name_1', 'Name', 'Name', '', ''].map((name) =>
+      uniqueHeaderKey(name, seen),
+    );
+    expect(keys).toEqual(['Name', 'Name_1', 'Name_2', 'Name_3', '', '_1']);
+    const [row] = utils.sheet_to_json<Record<string, number>>(
+      utils.aoa_to_sheet([
+        ['Name', 'Name_1', 'Name', 'Name', '', ''],
+        [1, 2, 3, 4, 5, 6],
+      ]),
+    );
+    expect(Object.keys(row).sort()).toEqual([...keys].sort());
+  });
 });

@@ -33,3 +33,21 @@ export function formatHeaderCell(cell: HeaderCell): string {
   const { utils } = libraryNow();
   return utils.format_cell(cell as Parameters<typeof utils.format_cell>[0]);
 }
+
+/**
+ * The key `sheet_to_json` gives a column headed `name`, given the keys before it (`seen`, which
+ * it updates): a repeated name gets "_1", "_2", … after it, skipping keys already taken.
+ */
+export function uniqueHeaderKey(name: string, seen: Record<string, number>): string {
+  let counter = seen[name] || 0;
+  if (!counter) {
+    seen[name] = 1;
+    return name;
+  }
+  let key: string;
+  do key = `${name}_${counter++}`;
+  while (seen[key]);
+  seen[name] = counter;
+  seen[key] = 1;
+  return key;
+}

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { utils, write } from '@e965/xlsx';
+import { unzipSync, zipSync } from 'fflate';
 
 import { DEFAULT_COLUMNS } from '@/core/member-columns';
 import type { MemberRow } from '@/core/records';
-import { runBusy, useAppStore } from '@/state';
+import { logger, runBusy, useAppStore } from '@/state';
 import { rememberPhoneColumn } from '@/storage/column-choices';
 import { Texts } from '@/texts/en';
 
@@ -141,6 +142,24 @@ describe('picker', () => {
     await picker(setMemberRows);
     expect(setMemberRows).toHaveBeenCalledWith([], DEFAULT_COLUMNS);
     expect(useAppStore.getState().toast).toBe(false);
+  });
+
+  it('shows the app’s words when the library fails on a workbook left to it, and logs the library’s', async () => {
+    // A package without its workbook part is left to the library, which cannot read it.
+    const parts = unzipSync(members);
+    delete parts['xl/workbook.xml'];
+    pick.mockResolvedValueOnce(zipSync(parts));
+    const logged = jest.spyOn(logger, 'error');
+    const setMemberRows = jest.fn();
+    expect(await picker(setMemberRows)).toBeUndefined();
+    expect(useAppStore.getState()).toMatchObject({
+      toast: true,
+      toastMessage: 'This workbook could not be read.',
+    });
+    expect(logged).toHaveBeenCalledWith('picker', expect.anything());
+    expect(String(logged.mock.calls[0][1])).not.toBe('');
+    expect(setMemberRows).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   const random = Buffer.from(Uint8Array.from({ length: 600 }, (_, i) => (i * 37) & 0xff));

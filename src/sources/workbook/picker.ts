@@ -8,7 +8,7 @@ import {
 } from '@/core/member-columns';
 import type { MemberRow } from '@/core/records';
 import { chosenPhoneColumn } from '@/storage/column-choices';
-import { ErrorHandler, runBusy } from '@/state';
+import { ErrorHandler, logger, runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
 import { loadWorkbookReader } from './load-reader';
@@ -82,7 +82,12 @@ export async function readSheet(
 ): Promise<SheetRead> {
   progress(readingMessage(0));
   const { readWorkbookInSlices } = await loadWorkbookReader();
-  const all = await readWorkbookInSlices(bytes, (share) => progress(readingMessage(share * 0.9)));
+  const all = await readWorkbookInSlices(
+    bytes,
+    (share) => progress(readingMessage(share * 0.9)),
+    // The library's own words are for the log; the user reads the app's.
+    (fault) => logger.error('picker', fault),
+  );
   // A sheet without rows has nothing to find a column in, and none is missing.
   if (all.length === 0) return { rows: all, keys: [], columns: DEFAULT_COLUMNS };
   const keys = sheetKeys(all);

@@ -109,7 +109,7 @@ function storedParts(files: Record<string, Uint8Array>): ZipPart[] {
 
 const validXlsx = book('xlsx');
 
-describe('crafted .xls files are refused before the library walks them', () => {
+describe('crafted .xls files are refused before their streams are read', () => {
   it.each<[string, () => Uint8Array, string]>([
     [
       'a sector table that loops back into the middle of a stream',

@@ -48,7 +48,12 @@ describe('readWorkbookInSlices with the library loaded on demand', () => {
     ['an .xlsx with text headers', 0, workbook([['Mobile', 'Member No.', 'Name'], ...MEMBERS])],
     ['an .xlsx with a number header', 1, workbook([['Mobile', 2024, 'Name'], ...MEMBERS])],
     ['an .xlsx with a truth value header', 1, workbook([['Mobile', true, 'Name'], ...MEMBERS])],
-    ['an .xls', 1, workbook([['Mobile', 'Member No.', 'Name'], ...MEMBERS], 'biff8')],
+    [
+      'an .xls with text headers',
+      0,
+      workbook([['Mobile', 'Member No.', 'Name'], ...MEMBERS], 'biff8'),
+    ],
+    ['an .xls with a number header', 1, workbook([['Mobile', 2024, 'Name'], ...MEMBERS], 'biff8')],
     [
       'an .xlsx the byte reader leaves to the library',
       1,
@@ -79,7 +84,7 @@ describe('readWorkbookInSlices with the library loaded on demand', () => {
 
   it.each<[string, Uint8Array]>([
     ['an .xlsx with a number header', workbook([['Mobile', 2024], ...MEMBERS])],
-    ['an .xls', workbook([['Mobile'], ...MEMBERS], 'biff8')],
+    ['an .xls with a number header', workbook([['Mobile', 2024], ...MEMBERS], 'biff8')],
   ])(
     'lets the loader’s failure through on %s when the library cannot be fetched',
     async (_case, bytes) => {
@@ -90,9 +95,12 @@ describe('readWorkbookInSlices with the library loaded on demand', () => {
     },
   );
 
-  it('reads text headers when the library cannot be fetched', async () => {
+  it.each<[string, BookType]>([
+    ['an .xlsx', 'xlsx'],
+    ['an .xls', 'biff8'],
+  ])('reads text headers of %s when the library cannot be fetched', async (_case, bookType) => {
     mockLibrary.fetchFails = true;
-    const bytes = workbook([['Mobile', 'Name'], ...MEMBERS]);
+    const bytes = workbook([['Mobile', 'Name'], ...MEMBERS], bookType);
     expect(await readWorkbookInSlices(bytes)).toEqual(libraryRows(bytes));
   });
 });

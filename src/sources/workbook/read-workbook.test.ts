@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { seededRandom } from '../../../bench/seeded-random';
 
 import {
+  MAX_LIBRARY_UNZIPPED_BYTES,
   MAX_MEMBER_ROWS,
   MAX_UNZIPPED_BYTES,
   MAX_WORKBOOK_BYTES,
@@ -301,13 +302,42 @@ describe('readWorkbook refuses what it cannot read safely', () => {
     );
   });
 
-  it('wraps the library’s failure on a package the byte reader hands it in a message for the user', () => {
+  it('says the library failed on a package the byte reader hands it in the app’s words alone', () => {
     const parts = unzipSync(valid);
     delete parts['xl/workbook.xml'];
     expect(() => readWorkbook(zipSync(parts))).toThrow(
-      /^This workbook could not be read \(.+\)\.$/,
+      new Error('This workbook could not be read.'),
     );
   });
+
+  it.each<[string, number, boolean]>([
+    ['just under', MAX_LIBRARY_UNZIPPED_BYTES - 1024, true],
+    ['over', MAX_LIBRARY_UNZIPPED_BYTES + 1, false],
+  ])(
+    'hands a package the byte reader leaves to the library over only when it unpacks to %s the limit',
+    (_case, padding, handed) => {
+      // A date cell is left to the library; a stored part pads the package to the size wanted.
+      const book = utils.book_new();
+      const sheet = utils.aoa_to_sheet([HEADER, [9876543210, new Date(Date.UTC(2024, 0, 2))]], {
+        cellDates: true,
+      });
+      utils.book_append_sheet(book, sheet, 'Members');
+      const parts = unzipSync(
+        new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true })),
+      );
+      const own = Object.values(parts).reduce((sum, part) => sum + part.length, 0);
+      const bytes = zipSync({ ...parts, 'xl/media/pad.bin': new Uint8Array(padding - own) });
+      if (handed) {
+        expect(readWorkbook(bytes)).toEqual([{ Mobile: 9876543210, 'Member No.': 45293 }]);
+      } else {
+        expect(() => readWorkbook(bytes)).toThrow(
+          new Error(
+            'This workbook is too large to read as it is saved. Please save it as .xlsx in Excel, or split it into smaller files, and pick it again.',
+          ),
+        );
+      }
+    },
+  );
 
   it('gives a message for the user when the library fails on an .xls stream cut short', () => {
     const bytes = workbookBytes(
@@ -363,6 +393,7 @@ describe('readWorkbook refuses what it cannot read safely', () => {
 
 describe('the library’s failures, as the user is told them', () => {
   let fault: unknown;
+  const logged: unknown[][] = [];
   /** `readWorkbook` loaded with the library's reader failing with `fault`. */
   const readingFails = (() => {
     let loaded: typeof readWorkbook | undefined;
@@ -376,9 +407,13 @@ describe('the library’s failures, as the user is told them', () => {
       loaded = (require('./read-workbook') as { readWorkbook: typeof readWorkbook }).readWorkbook;
     });
     jest.dontMock('@e965/xlsx');
-    if (!loaded) throw new Error('module not loaded');
-    return loaded;
+    const read = loaded;
+    if (!read) throw new Error('module not loaded');
+    return (bytes: Uint8Array) => read(bytes, (fault) => logged.push([fault]));
   })();
+  beforeEach(() => {
+    logged.length = 0;
+  });
 
   const xls = workbookBytes([['Members', [HEADER, [9876543210, 1, 'A']]]], 'biff8');
   // A date cell is read by the library alone.
@@ -390,34 +425,27 @@ describe('the library’s failures, as the user is told them', () => {
     utils.book_append_sheet(book, sheet, 'Members');
     return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true }));
   })();
-  const DAMAGED = 'This workbook is damaged or incomplete.';
 
-  it.each<[string, Uint8Array, unknown, string]>([
-    ['an .xls, a TypeError', xls, new TypeError('x is undefined'), DAMAGED],
-    ['an .xls, a RangeError', xls, new RangeError('offset is out of bounds'), DAMAGED],
-    ['an .xls, a string', xls, 'XLS Record 0x203 Truncated: 8 < 14', DAMAGED],
-    [
-      'an .xls, an Error of its own',
-      xls,
-      new Error('File is password-protected'),
-      'This workbook could not be read (File is password-protected).',
-    ],
-    [
-      'an .xlsx, a TypeError',
-      xlsxForLibrary,
-      new TypeError('x is undefined'),
-      'This workbook could not be read (x is undefined).',
-    ],
-    [
-      'an .xlsx, a RangeError',
-      xlsxForLibrary,
-      new RangeError('offset is out of bounds'),
-      'This workbook could not be read (offset is out of bounds).',
-    ],
-    ['an .xlsx, a string', xlsxForLibrary, 'Bad state: x', 'This workbook could not be read.'],
-  ])('%s', (_case, bytes, thrown, message) => {
-    fault = thrown;
-    expect(() => readingFails(bytes)).toThrow(new Error(message));
+  it.each<[string, unknown]>([
+    ['a TypeError', new TypeError("Cannot read properties of undefined (reading 'charAt')")],
+    ['a RangeError', new RangeError('offset is out of bounds')],
+    ['a bare string', 'Bad state: x'],
+    ['an Error of its own', new Error('Unknown Namespace: ')],
+  ])(
+    'an .xlsx, %s: the user reads the app’s words, the log gets the library’s',
+    (_case, thrown) => {
+      fault = thrown;
+      expect(() => readingFails(xlsxForLibrary)).toThrow(
+        new Error('This workbook could not be read.'),
+      );
+      expect(logged).toEqual([[thrown]]);
+    },
+  );
+
+  it('an .xls never reaches the library’s read', () => {
+    fault = new TypeError('x is undefined');
+    expect(readingFails(xls)).toEqual([{ Mobile: 9876543210, 'Member No.': 1, Name: 'A' }]);
+    expect(logged).toEqual([]);
   });
 });
 
@@ -433,7 +461,7 @@ describe('readWorkbookInSlices', () => {
     'tells its progress on a large workbook %s in rising shares up to 1',
     async (_case, withDate) => {
       const rows: unknown[][] = [[...HEADER, 'Joined']];
-      for (let i = 0; i < 20_000; i++)
+      for (let i = 0; i < (withDate ? 1_000 : 20_000); i++)
         rows.push([9000000000 + ((i * 7919) % 999983), `M-${i}`, `Member ${i}`]);
       // A date cell is read by the library alone.
       if (withDate) rows[1].push(new Date(Date.UTC(2024, 0, 2)));
@@ -445,13 +473,15 @@ describe('readWorkbookInSlices', () => {
       if (withDate) {
         // The library's path inflates every entry first: one that takes several pieces comes last.
         const random = seededRandom(1);
-        const noise = Uint8Array.from({ length: 800_000 }, () => random() * 256);
+        const noise = Uint8Array.from({ length: 250_000 }, () => random() * 256);
         bytes = zipSync({ ...unzipSync(bytes), 'xl/media/noise.bin': noise });
       }
       // Every step ends a slice, so every share is reported; the clock only moves forward.
       jest.spyOn(Date, 'now').mockImplementation(() => (fakeNow += 1000));
       const shares: number[] = [];
-      expect(await readWorkbookInSlices(bytes, (share) => shares.push(share))).toHaveLength(20_000);
+      expect(await readWorkbookInSlices(bytes, (share) => shares.push(share))).toHaveLength(
+        withDate ? 1_000 : 20_000,
+      );
       expect(shares.length).toBeGreaterThan(2);
       expect(shares.every((share, i) => share >= (shares[i - 1] ?? 0) && share <= 1)).toBe(true);
       expect(shares[shares.length - 1]).toBeGreaterThan(0.4);

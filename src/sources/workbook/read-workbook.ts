@@ -1,17 +1,25 @@
-import type { CellValue, MemberRow } from '@/core/records';
-import { Texts } from '@/texts/en';
+import type { MemberRow } from '@/core/records';
 
 import { guardCompoundFile } from './compound-file';
 import { LIBRARY_NEEDED, libraryNow } from './header-text';
+import { readLeftToLibrary } from './library-read';
+import { readWithLibrary } from './library-rows';
 import { runInSlices } from './slices';
-import { MAX_MEMBER_ROWS, WorkbookMessages, checkWorkbookSize, refuse } from './workbook-messages';
+import {
+  MAX_LIBRARY_UNZIPPED_BYTES,
+  WorkbookMessages,
+  checkWorkbookSize,
+  refuse,
+} from './workbook-messages';
+import { readXlsWorkbook } from './xls-reader';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { loadXlsxLibrary } from './xlsx-library';
-import type { XlsxLibrary } from './xlsx-library.types';
 import { inflateEntry, readZipDirectory } from './zip-package';
 
+export { LIBRARY_READ_OPTIONS } from './library-rows';
 export {
   checkWorkbookSize,
+  MAX_LIBRARY_UNZIPPED_BYTES,
   MAX_MEMBER_ROWS,
   MAX_PACKAGE_PARTS,
   MAX_SHEETS,
@@ -23,77 +31,29 @@ export {
 const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04];
 const OLE2_MAGIC = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 
-// Measured against the defaults: only the first sheet, dense rows, no text/HTML/formula
-// renderings; a formula cell still yields its cached value.
-export const LIBRARY_READ_OPTIONS = {
-  type: 'array',
-  sheets: 0,
-  dense: true,
-  nodim: true,
-  cellText: false,
-  cellHTML: false,
-  cellFormula: false,
-  // One row past the cap, so a sheet over it can be told apart from one at it.
-  sheetRows: MAX_MEMBER_ROWS + 2,
-} as const;
-
 function startsWith(bytes: Uint8Array, magic: number[]): boolean {
   return bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
 }
 
-function readWithLibrary(
-  { read, utils }: XlsxLibrary,
-  bytes: Uint8Array,
-  compoundFile: boolean,
-): MemberRow[] {
-  let workbook: ReturnType<typeof read>;
-  try {
-    workbook = read(bytes, LIBRARY_READ_OPTIONS);
-  } catch (fault) {
-    // An .xls the guard let through can still be cut short inside its streams; the library
-    // then fails on its own internals, or throws a bare string naming the record it could not
-    // finish: neither says anything to a user.
-    if (
-      compoundFile &&
-      (fault instanceof TypeError || fault instanceof RangeError || typeof fault === 'string')
-    ) {
-      refuse(WorkbookMessages.damaged);
-    }
-    return refuse(Texts.workbook.unreadable(fault instanceof Error ? fault.message : ''));
-  }
+/** An .xlsx only the library reads, small enough for it, once its entries have passed their guard. */
+const LEFT_TO_LIBRARY = Symbol('left to the library');
 
-  const firstName = workbook.SheetNames[0];
-  const sheet = firstName === undefined ? undefined : workbook.Sheets[firstName];
-  // The library drops a sheet it failed to read without a word.
-  if (!sheet) refuse(WorkbookMessages.noFirstSheet);
-  const ref = sheet['!ref'];
-  if (ref && utils.decode_range(ref).e.r > MAX_MEMBER_ROWS) {
-    refuse(WorkbookMessages.tooManyRows);
-  }
-  try {
-    return utils.sheet_to_json<Record<string, CellValue>>(sheet, { raw: true });
-  } catch {
-    // A cell of a type the library does not know fails only here, in its own words.
-    return refuse(WorkbookMessages.noFirstSheet);
-  }
-}
+/** Where the library's own words go (the caller's log): the user is told in the app's. */
+export type OnLibraryFault = (fault: unknown) => void;
 
-/** What only the library reads, once the container has passed its guards. */
-interface LeftToLibrary {
-  compoundFile: boolean;
-}
+const NOT_LOGGED: OnLibraryFault = () => undefined;
 
 /**
- * The whole read as steps, each yielding the share done so far (0 to 1). An .xlsx is read from
- * its bytes; one the byte reader does not recognise, and every .xls, is left to the library once
- * the container has passed its guard.
+ * The whole read as steps, each yielding the share done so far (0 to 1). An .xls and an .xlsx
+ * are read from their bytes; an .xlsx the byte reader does not recognise is left to the library
+ * only when it is small enough for the library to read without holding the screen.
  */
-function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | LeftToLibrary> {
+function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | typeof LEFT_TO_LIBRARY> {
   checkWorkbookSize(bytes.length);
   if (startsWith(bytes, OLE2_MAGIC)) {
-    guardCompoundFile(bytes);
-    yield 0.1;
-    return { compoundFile: true };
+    const file = guardCompoundFile(bytes);
+    yield 0.05;
+    return yield* readXlsWorkbook(file);
   }
   if (!startsWith(bytes, ZIP_MAGIC)) refuse(WorkbookMessages.notWorkbook);
   const entries = readZipDirectory(bytes);
@@ -102,6 +62,10 @@ function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | LeftToLi
   } catch (fault) {
     if (fault !== NOT_RECOGNISED) throw fault;
   }
+  // The library reads a package in one call: past this size it would hold the screen for seconds.
+  let unzipped = 0;
+  for (const entry of entries.values()) unzipped += entry.size;
+  if (unzipped > MAX_LIBRARY_UNZIPPED_BYTES) refuse(WorkbookMessages.tooLargeForLibrary);
   // The library inflates every entry into a buffer its local header sizes, growing it without
   // bound when that says 0: each must first be seen to stay within its declared size.
   let done = 0;
@@ -110,7 +74,7 @@ function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | LeftToLi
     while (!work.next().done) yield (done / entries.size) * 0.5;
     done++;
   }
-  return { compoundFile: false };
+  return LEFT_TO_LIBRARY;
 }
 
 /**
@@ -119,13 +83,13 @@ function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | LeftToLi
  * Throws an Error with a message fit for the user on anything it cannot read. Where the
  * library is loaded on demand (the web), it must be loaded first: `readWorkbookInSlices` sees to that.
  */
-export function readWorkbook(bytes: Uint8Array): MemberRow[] {
+export function readWorkbook(bytes: Uint8Array, onFault = NOT_LOGGED): MemberRow[] {
   const work = readSteps(bytes);
   for (;;) {
     const step = work.next();
     if (step.done) {
       const read = step.value;
-      return Array.isArray(read) ? read : readWithLibrary(libraryNow(), bytes, read.compoundFile);
+      return read === LEFT_TO_LIBRARY ? readWithLibrary(libraryNow(), bytes, onFault) : read;
     }
   }
 }
@@ -134,6 +98,7 @@ export function readWorkbook(bytes: Uint8Array): MemberRow[] {
 export async function readWorkbookInSlices(
   bytes: Uint8Array,
   onProgress?: (share: number) => void,
+  onFault = NOT_LOGGED,
 ): Promise<MemberRow[]> {
   // A second read after loading the library tells only the shares past the first one's.
   let told = 0;
@@ -142,7 +107,7 @@ export async function readWorkbookInSlices(
     told = share;
     onProgress?.(share);
   };
-  let read: MemberRow[] | LeftToLibrary;
+  let read: MemberRow[] | typeof LEFT_TO_LIBRARY;
   try {
     read = await runInSlices(readSteps(bytes), tell);
   } catch (fault) {
@@ -151,6 +116,6 @@ export async function readWorkbookInSlices(
     await loadXlsxLibrary();
     read = await runInSlices(readSteps(bytes), tell);
   }
-  if (Array.isArray(read)) return read;
-  return readWithLibrary(await loadXlsxLibrary(), bytes, read.compoundFile);
+  if (read !== LEFT_TO_LIBRARY) return read;
+  return readLeftToLibrary(bytes, onFault);
 }

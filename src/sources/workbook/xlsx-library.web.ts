@@ -4,9 +4,9 @@ import type { LoadXlsxLibrary, LoadedXlsxLibrary, XlsxLibrary } from './xlsx-lib
 let loaded: XlsxLibrary | undefined;
 let loading: Promise<XlsxLibrary> | undefined;
 
-// Most workbooks are read without the library (an .xlsx with text headers): it is a chunk of
-// its own, fetched only for an .xls, a workbook the byte reader leaves to it, a header cell
-// that is not a text, or the results export.
+// Most workbooks are read without the library (an .xlsx or .xls with text headers): it is a
+// chunk of its own, fetched only for a header cell that is not a text, a small workbook the byte
+// reader leaves to it when no worker can be had, or the results export.
 export const loadXlsxLibrary = (() => {
   loading ??= import('@e965/xlsx').then(
     (library) => {

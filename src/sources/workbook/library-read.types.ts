@@ -1,0 +1,10 @@
+import type { MemberRow } from '@/core/records';
+
+/**
+ * Reads a workbook with the spreadsheet library, off the screen's thread where the platform
+ * allows; its faults go to `onFault` and are refused in the app's words.
+ */
+export type ReadLeftToLibrary = (
+  bytes: Uint8Array,
+  onFault: (fault: unknown) => void,
+) => Promise<MemberRow[]>;
