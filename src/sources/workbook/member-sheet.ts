@@ -8,6 +8,8 @@ import {
 import type { CellValue, MemberRow } from '@/core/records';
 import { memberColumns } from '@/core/results-table';
 
+import { uniqueHeaderKey } from './header-text';
+
 /** The member rows of the sheet read, and which of their columns hold what. */
 export interface MemberSheet {
   rows: MemberRow[];
@@ -15,27 +17,10 @@ export interface MemberSheet {
   columns: MemberColumns | null;
 }
 
-/**
- * The key the spreadsheet library gives a header text: an empty cell is "__EMPTY", and a text
- * met before gets the first free "_1", "_2", … suffix.
- */
-export function uniqueHeaderKey(seen: Record<string, number>, name: string): string {
-  let key = name;
-  let counter = seen[name] || 0;
-  if (!counter) seen[name] = 1;
-  else {
-    do key = `${name}_${counter++}`;
-    while (seen[key]);
-    seen[name] = counter;
-    seen[key] = 1;
-  }
-  return key;
-}
-
 /** The keys of a header row's cells, in column order, as the library gives them. */
 export function headerKeysOf(cells: readonly (CellValue | undefined)[]): string[] {
   const seen: Record<string, number> = {};
-  return cells.map((cell) => uniqueHeaderKey(seen, cell === undefined ? '__EMPTY' : String(cell)));
+  return cells.map((cell) => uniqueHeaderKey(cell === undefined ? '__EMPTY' : String(cell), seen));
 }
 
 function withoutRepeatedHeaders(rows: MemberRow[], columns: MemberColumns): MemberRow[] {
