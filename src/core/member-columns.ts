@@ -162,10 +162,20 @@ export function isRepeatedHeader(row: MemberRow, columns: MemberColumns): boolea
   for (const column of columns.phones) {
     const cell = row[column];
     if (cell === undefined) continue;
-    if (typeof cell !== 'string' || !isPhoneHeader(cell)) return false;
+    if (typeof cell !== 'string' || !startsWithLetter(cell) || !isPhoneHeader(cell)) return false;
     filled = true;
   }
   return filled;
+}
+
+/** A header text starts with a letter; a number never does, so most cells are passed at once. */
+function startsWithLetter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i) | 0x20;
+    if (code === 0x20) continue;
+    return code >= 0x61 && code <= 0x7a;
+  }
+  return false;
 }
 
 function cellText(value: CellValue | undefined): string {
