@@ -48,7 +48,7 @@ export const Texts = {
   },
 
   auth: {
-    mobileLength: (length: number) => `Mobile number must be ${length} characters`,
+    invalidMobile: 'Please enter a valid 10-digit mobile number.',
     mobileLabel: 'Mobile number',
     mobilePlaceholder: 'Enter mobile number',
     otpMismatch: 'OTP does not match',
@@ -60,6 +60,7 @@ export const Texts = {
     clickHere: 'Click Here',
     otpSentTo: 'Enter OTP send to whatsapp on ',
     changeNumber: 'Change number',
+    resendOtp: 'Resend OTP',
     back: 'Back',
     deleteTitle: 'Quorvel',
     deleteSubtitle: 'Delete your account',

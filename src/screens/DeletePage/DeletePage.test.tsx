@@ -60,23 +60,23 @@ beforeEach(async () => {
 afterEach(() => toastSpy.mockRestore());
 
 describe('DeletePage', () => {
-  it('a nine-character number toasts and sends nothing', async () => {
+  it('a nine-digit number toasts and sends nothing', async () => {
     await openFromSignIn();
     await requestDeletion('987654321');
 
-    expect(screen.getByText(Texts.auth.mobileLength(10))).toBeOnTheScreen();
+    expect(screen.getByText(Texts.auth.invalidMobile)).toBeOnTheScreen();
     expect(deleteAccountMock).not.toHaveBeenCalled();
     expect(screen.getByText('Delete your account')).toBeOnTheScreen();
   });
 
-  it("the keyboard's submit key sends the field's text as typed", async () => {
+  it("the keyboard's submit key sends the ten digits of the field's text", async () => {
     deleteAccountMock.mockResolvedValue(undefined);
     await openFromSignIn();
     const field = screen.getByLabelText(Texts.auth.mobileLabel);
-    fireEvent.changeText(field, 'abc-def-gh');
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'abc-def-gh' } });
+    fireEvent.changeText(field, '+91 98765-43210');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '+91 98765-43210' } });
     await settle();
-    expect(deleteAccountMock).toHaveBeenCalledWith({ mobileno: 'abc-def-gh' });
+    expect(deleteAccountMock).toHaveBeenCalledWith({ mobileno: '9876543210' });
   });
 
   it("a deletion toasts the service's own message and returns to the sign-in screen as left", async () => {

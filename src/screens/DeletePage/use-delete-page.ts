@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { deleteAccount } from '@/service/account';
 import { logger, runBusy } from '@/state';
 
-import { assertMobileLength } from '../auth/mobile-number';
+import { mobileToSend } from '../auth/mobile-number';
 import { useRequestGate } from '../auth/request-gate';
 
 export interface DeletePageModel {
@@ -26,8 +26,7 @@ export function useDeletePage(deleted: () => void, signedInNumber = ''): DeleteP
       if (!deletion.enter()) return;
       try {
         await runBusy('handleSubmit', async () => {
-          assertMobileLength(text);
-          const result = await deleteAccount({ mobileno: text });
+          const result = await deleteAccount({ mobileno: mobileToSend(text) });
           // No result: deleteAccount has told the user why, and the number stays for another try.
           if (result?.code === 100) {
             logger.toast(typeof result.message === 'string' ? result.message : '');

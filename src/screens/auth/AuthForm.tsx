@@ -6,7 +6,7 @@ import { FontFamily, FontSize, Tones } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
 import { FieldGlyph } from './FieldGlyph';
-import { MOBILE_NUMBER_LENGTH } from './mobile-number';
+import { typedMobile } from './mobile-number';
 
 /** The screen's heading and the line under it. */
 export function AuthHeading({ title, subtitle }: { title: string; subtitle: string }) {
@@ -33,9 +33,9 @@ export function MobileNumberField({ value, onChangeText, onSubmit }: MobileNumbe
       accessibilityLabel={Texts.auth.mobileLabel}
       placeholder={Texts.auth.mobilePlaceholder}
       value={value}
-      onChangeText={onChangeText}
+      // No length limit: a pasted number with its country code is read whole, never cut.
+      onChangeText={(text) => onChangeText(typedMobile(text))}
       onSubmitEditing={({ nativeEvent }) => onSubmit(nativeEvent.text)}
-      maxLength={MOBILE_NUMBER_LENGTH}
       keyboardType="phone-pad"
       autoComplete="tel-national"
       textContentType="telephoneNumber"
