@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
 
 import { RNCPressable, RNCText } from '@/components';
 import { Tones } from '@/theme/constants';
@@ -9,7 +11,7 @@ import { AuthBackdrop } from '../auth/AuthBackdrop';
 import { AuthButton, AuthHeading, MobileNumberField } from '../auth/AuthForm';
 import type { AuthParamList } from '../navigation/linking';
 import { OtpCells } from './OtpCells';
-import { useLogin } from './use-login';
+import { RESEND_AFTER_MS, useLogin } from './use-login';
 
 export type LoginProps = NativeStackScreenProps<AuthParamList, 'LOGIN'>;
 
@@ -24,8 +26,8 @@ export interface SignInFormProps {
 
 /** The sign-in screen's page: the mobile-number step, then the OTP step. */
 export function SignInForm({ onOpenDeletePage }: SignInFormProps) {
-  const { currentStep, mobileNumber, setMobileNumber, handleSubmit, onOtpFilled, changeNumber } =
-    useLogin();
+  const login = useLogin();
+  const { currentStep, mobileNumber, setMobileNumber, handleSubmit } = login;
 
   return (
     <AuthBackdrop>
@@ -41,7 +43,14 @@ export function SignInForm({ onOpenDeletePage }: SignInFormProps) {
           {onOpenDeletePage ? <DeleteAccountRow onOpen={onOpenDeletePage} /> : null}
         </>
       ) : (
-        <OtpStep mobileNumber={mobileNumber} onFilled={onOtpFilled} onChangeNumber={changeNumber} />
+        <OtpStep
+          mobileNumber={mobileNumber}
+          codesSent={login.codesSent}
+          otpEntry={login.otpEntry}
+          onFilled={login.onOtpFilled}
+          onChangeNumber={login.changeNumber}
+          onResend={() => void login.resendOtp()}
+        />
       )}
     </AuthBackdrop>
   );
@@ -58,25 +67,61 @@ function DeleteAccountRow({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-function OtpStep({
-  mobileNumber,
-  onFilled,
-  onChangeNumber,
-}: {
+interface OtpStepProps {
   mobileNumber: string;
+  codesSent: number;
+  otpEntry: number;
   onFilled: (typed: string) => void;
   onChangeNumber: () => void;
-}) {
+  onResend: () => void;
+}
+
+/** Whether "Resend OTP" shows: from RESEND_AFTER_MS after the latest code was sent. */
+function useResendShown(codesSent: number): boolean {
+  const [shownFor, setShownFor] = useState(-1);
+  useEffect(() => {
+    const timer = setTimeout(() => setShownFor(codesSent), RESEND_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [codesSent]);
+  return shownFor === codesSent;
+}
+
+function OtpStep({
+  mobileNumber,
+  codesSent,
+  otpEntry,
+  onFilled,
+  onChangeNumber,
+  onResend,
+}: OtpStepProps) {
+  const resendShown = useResendShown(codesSent);
+  // Android's back key leads back to the number, as "Change number" does, not out of the app.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onChangeNumber();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onChangeNumber]);
+
   return (
     <>
       <RNCText style={styles.notice}>
         {Texts.auth.otpSentTo}
         <RNCText type="defaultBold">{mobileNumber}</RNCText>
       </RNCText>
-      <OtpCells onFilled={onFilled} />
-      <RNCPressable style={[styles.textButton, styles.changeNumber]} onPress={onChangeNumber}>
-        <RNCText type="defaultBold">{Texts.auth.changeNumber}</RNCText>
-      </RNCPressable>
+      {/* A new entry is a new row of cells: empty, with focus on the first. */}
+      <OtpCells key={otpEntry} onFilled={onFilled} />
+      <View style={styles.otpActions}>
+        <RNCPressable style={styles.textButton} onPress={onChangeNumber}>
+          <RNCText type="defaultBold">{Texts.auth.changeNumber}</RNCText>
+        </RNCPressable>
+        {resendShown ? (
+          <RNCPressable style={styles.textButton} onPress={onResend}>
+            <RNCText type="defaultBold">{Texts.auth.resendOtp}</RNCText>
+          </RNCPressable>
+        ) : null}
+      </View>
     </>
   );
 }
@@ -85,5 +130,5 @@ const styles = StyleSheet.create({
   deleteRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   textButton: { backgroundColor: Tones.none, padding: 0 },
   notice: { textAlign: 'center' },
-  changeNumber: { alignSelf: 'center' },
+  otpActions: { flexDirection: 'row', justifyContent: 'center', gap: moderateScale(24) },
 });
