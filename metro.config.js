@@ -43,6 +43,11 @@ const paperIconsOnWeb = path.join(__dirname, 'src/components/PaperIcons.web.tsx'
 const otpEntryReactNative = path.join(__dirname, 'src/components/otp-entry-react-native.web.ts');
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
+// react-native-web's Animated warns once a page that the browser has no native driver, for every
+// animation that asks for one; on the web it asks a helper that answers without the warning.
+const nativeAnimatedHelper = path.join(__dirname, 'src/components/native-animated-helper.web.ts');
+const ANIMATED_HELPER = /^\.\.?\/NativeAnimatedHelper$/;
+
 // The app's own imports of paper: its entry would load every component it offers.
 const paperOnWeb = path.join(__dirname, 'src/components/paper.web.ts');
 const appSources = path.join(__dirname, 'src') + path.sep;
@@ -52,6 +57,7 @@ function webRedirect(originModulePath, moduleName) {
   const from = (packageName) => originModulePath.includes(`${path.sep}${packageName}${path.sep}`);
   if (PAPER_ICONS.has(moduleName) && from('react-native-paper')) return paperIconsOnWeb;
   if (REACT_NATIVE.has(moduleName) && from('react-native-otp-entry')) return otpEntryReactNative;
+  if (ANIMATED_HELPER.test(moduleName) && from('react-native-web')) return nativeAnimatedHelper;
   if (moduleName === 'react-native-paper' && originModulePath.startsWith(appSources)) {
     return paperOnWeb;
   }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import {
@@ -9,6 +9,7 @@ import {
   listedRows,
   pickWorkbook,
   signIn,
+  test,
 } from './app';
 
 test.use({ baseURL: baseURL() });

@@ -1,5 +1,6 @@
 import {
   expect,
+  test as base,
   type BrowserContext,
   type Locator,
   type Page,
@@ -20,6 +21,39 @@ export const baseURL = () => {
   if (!url) throw new Error('E2E_BASE_URL is set by the global setup');
   return url;
 };
+
+export interface ConsoleOptions {
+  /** Console messages a test provokes on purpose (a refused worker, a stopped request). */
+  consoleAllowed: RegExp[];
+}
+
+/**
+ * The tests' `test`: every page of a test's context must keep the browser console free of
+ * warnings, errors and uncaught exceptions, unless the test names what it provokes.
+ */
+export const test = base.extend<ConsoleOptions & { quietConsole: void }>({
+  consoleAllowed: [[], { option: true }],
+  quietConsole: [
+    async ({ context, consoleAllowed }, use) => {
+      const heard: string[] = [];
+      const allowed = (text: string) => consoleAllowed.some((pattern) => pattern.test(text));
+      context.on('console', (message) => {
+        const kind = message.type();
+        if ((kind === 'warning' || kind === 'error') && !allowed(message.text())) {
+          const { url, lineNumber } = message.location();
+          heard.push(`${kind}: ${message.text()} (${url}:${lineNumber})`);
+        }
+      });
+      context.on('weberror', (error) => {
+        const text = String(error.error());
+        if (!allowed(text)) heard.push(`uncaught: ${text}`);
+      });
+      await use();
+      expect(heard, 'the browser console stays quiet').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
 

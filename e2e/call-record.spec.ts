@@ -1,19 +1,20 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { readWorkbook } from '../src/sources/workbook/read-workbook';
 import {
-  LIGHT_GREEN,
   baseURL,
   demoContacts,
   demoFile,
   expectCount,
   expectedMembers,
+  LIGHT_GREEN,
   listedRows,
   pickWorkbook,
   rowColour,
   shownRow,
   signIn,
+  test,
 } from './app';
 
 test.use({ baseURL: baseURL() });

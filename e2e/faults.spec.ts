@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +11,7 @@ import {
   pickWorkbook,
   root,
   signIn,
+  test,
 } from './app';
 
 test.use({ baseURL: baseURL() });

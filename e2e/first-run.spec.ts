@@ -1,17 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  LIGHT_BLUE,
   baseURL,
   demoFile,
   expectCount,
   expectedMembers,
+  LIGHT_BLUE,
   pickWorkbook,
   root,
   rows,
   signIn,
+  test,
 } from './app';
 
 test.use({ baseURL: baseURL() });

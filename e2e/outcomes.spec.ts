@@ -1,21 +1,22 @@
 import { read, utils, write } from '@e965/xlsx';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
-  LIGHT_GREEN,
   baseURL,
   demoFile,
   expectCount,
   expectedMembers,
+  LIGHT_GREEN,
   pickWorkbook,
   root,
   rows,
   scrollList,
   shownRow,
   signIn,
+  test,
 } from './app';
 
 test.use({ baseURL: baseURL() });

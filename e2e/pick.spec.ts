@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { baseURL, demoFile, expectCount, expectedMembers, pickWorkbook, signIn } from './app';
+import { baseURL, demoFile, expectCount, expectedMembers, pickWorkbook, signIn, test } from './app';
 
 test.use({ baseURL: baseURL() });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   baseURL,
@@ -8,6 +8,7 @@ import {
   pickWorkbook,
   rows,
   signIn,
+  test,
   watchNetwork,
 } from './app';
 

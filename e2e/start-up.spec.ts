@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   baseURL,
@@ -8,6 +8,7 @@ import {
   membersWith,
   pickWorkbook,
   signIn,
+  test,
 } from './app';
 
 test.use({ baseURL: baseURL() });

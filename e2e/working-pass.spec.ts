@@ -1,21 +1,22 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  LIGHT_BLUE,
-  LIGHT_GREEN,
   baseURL,
   demoContacts,
   demoFile,
   expectCount,
   expectedMembers,
+  LIGHT_BLUE,
+  LIGHT_GREEN,
+  listedRows,
   pickWorkbook,
   root,
-  listedRows,
   rows,
   scrollList,
   signIn,
+  test,
   watchNetwork,
 } from './app';
 

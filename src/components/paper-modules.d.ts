@@ -24,3 +24,11 @@ declare module 'react-native-paper/lib/module/components/Portal/PortalHost' {
   const PortalHost: typeof Portal.Host;
   export default PortalHost;
 }
+declare module 'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper' {
+  export function shouldUseNativeDriver(config: { useNativeDriver?: boolean }): boolean;
+  const NativeAnimatedHelper: {
+    shouldUseNativeDriver: typeof shouldUseNativeDriver;
+    [part: string]: unknown;
+  };
+  export default NativeAnimatedHelper;
+}
