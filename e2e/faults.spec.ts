@@ -51,23 +51,28 @@ test('a large .xlsx the byte reader would leave to the library is refused in the
   expect(asked.filter((path) => path.endsWith('/workbook-worker.js'))).toEqual([]);
 });
 
-test('offline at sign-in shows "Error fetching" and sends nothing', async ({ page, context }) => {
-  await page.goto('/');
-  await page.getByLabel('Mobile number').fill('9000000031');
-  const sent: string[] = [];
-  page.on('request', (r) => sent.push(r.url()));
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
+test.describe('offline', () => {
+  // The page's own files cannot load either while offline.
+  test.use({ consoleAllowed: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('offline at sign-in shows "Error fetching" and sends nothing', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByLabel('Mobile number').fill('9000000031');
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(dialog.message());
+      void dialog.accept();
+    });
+    await context.setOffline(true);
+    await page.getByText('Get OTP', { exact: true }).click();
+    await expect.poll(() => shown).toHaveLength(1);
+    expect(shown[0]).toContain('Error fetching');
+    expect(shown[0]).toContain('Please check your internet connection.');
+    expect(sent.filter((url) => url.includes('/quorvel/'))).toEqual([]);
+    await expect(page.getByLabel('Mobile number')).toHaveValue('9000000031');
   });
-  await context.setOffline(true);
-  await page.getByText('Get OTP', { exact: true }).click();
-  await expect.poll(() => shown).toHaveLength(1);
-  expect(shown[0]).toContain('Error fetching');
-  expect(shown[0]).toContain('Please check your internet connection.');
-  expect(sent.filter((url) => url.includes('/quorvel/'))).toEqual([]);
-  await expect(page.getByLabel('Mobile number')).toHaveValue('9000000031');
 });
 
 test.describe('deep links', () => {
