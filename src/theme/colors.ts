@@ -1,4 +1,4 @@
-import { componentInks, dark, light, swatches, type Palette } from './palette';
+import { componentInks, dark, deeperShades, light, swatches, type Palette } from './palette';
 
 export type { ColorRole, Palette } from './palette';
 
@@ -24,6 +24,10 @@ export const Tones = {
   /** Setting a call back and confirming it. */
   danger: Colors.redPink,
   dangerSoft: Colors.lightRedPink,
+  /** The fill of "Yes" under white text: `danger` a shade darker, for contrast. */
+  dangerStrong: deeperShades.redPink,
+  /** Text in the called green on a called row: `calledStrong` a shade darker, for contrast. */
+  calledInk: deeperShades.green,
   /** The default button fill. */
   primary: Colors.primary,
   /** Text and glyphs on any strong fill (accent, primary, danger, called, dark). */

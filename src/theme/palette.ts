@@ -38,6 +38,15 @@ export const componentInks = {
   placeholder: '#2f2f2f',
 } as const;
 
+/**
+ * Darker shades of two named colours, for text on them (white on the red) or beside their light
+ * tints (the green on a called row): the named colours fall just short of a legible contrast.
+ */
+export const deeperShades = {
+  redPink: '#DE2449',
+  green: '#1D7533',
+} as const;
+
 export const swatches = {
   primary: '#00cc67',
   black: '#232525',

@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Tones.dangerSoft,
   },
-  yes: { backgroundColor: Tones.danger },
+  yes: { backgroundColor: Tones.dangerStrong },
   yesText: { color: Tones.onPrimary },
 });

@@ -9,11 +9,13 @@ import { FontSize, Tones } from '@/theme/constants';
 export interface OutcomeLineProps {
   outcome?: CallOutcome;
   note?: string;
+  /** The row's name, for the control's accessible name. */
+  name: string;
   onSetOutcome: () => void;
 }
 
 /** A called row's outcome and the start of its note, one line, with "Set outcome" beside it. */
-export function OutcomeLine({ outcome, note, onSetOutcome }: OutcomeLineProps) {
+export function OutcomeLine({ outcome, note, name, onSetOutcome }: OutcomeLineProps) {
   return (
     <View style={styles.line}>
       <RNCText type="small" numberOfLines={1} style={styles.text}>
@@ -23,6 +25,7 @@ export function OutcomeLine({ outcome, note, onSetOutcome }: OutcomeLineProps) {
       </RNCText>
       <RNCButton
         title={Texts.outcome.setOutcome}
+        accessibilityLabel={Texts.outcome.setOutcomeFor(name)}
         style={styles.button}
         textStyle={styles.buttonText}
         onPress={onSetOutcome}
@@ -41,7 +44,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     fontSize: FontSize.font12,
-    color: Tones.calledStrong,
+    color: Tones.calledInk,
     textDecorationLine: 'underline',
   },
 });
