@@ -123,12 +123,12 @@ for (const { workbook, mobile, screenshots } of passes) {
 
     // Back to pending through the confirmation ("Cancel" keeps it called), then call again.
     await scrollList(page, 'end');
-    await called.getByLabel('Set as pending').click();
+    await called.getByLabel(/^Set .* as pending$/).click();
     await expect(page.getByText('Are you sure you want to set as pending?')).toBeVisible();
     if (screenshots) await page.screenshot({ path: join(docs, 'confirmation.png') });
     await page.getByText('Cancel', { exact: true }).click();
     await expect(called).toHaveCSS('background-color', LIGHT_GREEN);
-    await called.getByLabel('Set as pending').click();
+    await called.getByLabel(/^Set .* as pending$/).click();
     await page.getByText('Yes', { exact: true }).click();
     await expect(called).toHaveCSS('background-color', LIGHT_BLUE);
     await expect(page.getByLabel('Set as pending')).toHaveCount(0);

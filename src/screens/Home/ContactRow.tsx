@@ -91,6 +91,8 @@ function ContactRowView({
   onSetOutcome,
 }: ContactRowProps) {
   const member = memberLine(entry);
+  // Each control says whose row it is in: a screen reader lists them apart from their rows.
+  const shownName = nameLine(entry).trim() || (entry.phoneNumbers[0]?.value ?? '');
   return (
     <View
       testID="contact-row"
@@ -116,13 +118,18 @@ function ContactRowView({
         )}
         {alreadyCalled ? (
           <View style={styles.outcome}>
-            <OutcomeLine outcome={outcome} note={note} onSetOutcome={() => onSetOutcome(entry)} />
+            <OutcomeLine
+              outcome={outcome}
+              note={note}
+              name={shownName}
+              onSetOutcome={() => onSetOutcome(entry)}
+            />
           </View>
         ) : null}
       </View>
       <View style={styles.actions}>
         <RNCButton
-          accessibilityLabel={Texts.home.call}
+          accessibilityLabel={Texts.home.callName(shownName)}
           style={[styles.action, alreadyCalled ? styles.callCalled : styles.callPending]}
           onPress={() => onCall(entry)}
         >
@@ -130,7 +137,7 @@ function ContactRowView({
         </RNCButton>
         {alreadyCalled ? (
           <RNCButton
-            accessibilityLabel={Texts.home.setAsPending}
+            accessibilityLabel={Texts.home.setNameAsPending(shownName)}
             style={[styles.action, styles.setPending]}
             onPress={() => onSetPending(entry)}
           >

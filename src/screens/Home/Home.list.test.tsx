@@ -107,7 +107,7 @@ it('redraws only the row whose status changed, and derives the list only when it
   mockRowDraws.length = 0;
   const derivations = deriveMock.mock.calls.length;
   const bo = screen.getAllByTestId('contact-row')[2];
-  fireEvent.press(within(bo).getByRole('button', { name: 'Call' }));
+  fireEvent.press(within(bo).getByRole('button', { name: /^Call / }));
   await settle();
   expect(firstNames()).toEqual(['Anu X', 'Anu X', 'Cy X', 'Bo X']);
   // The moved rows keep their keys: only the called one is drawn again.
@@ -117,7 +117,7 @@ it('redraws only the row whose status changed, and derives the list only when it
   // Opening a confirmation redraws the screen without touching the list's inputs.
   mockRowDraws.length = 0;
   const moved = screen.getAllByTestId('contact-row')[3];
-  fireEvent.press(within(moved).getByRole('button', { name: Texts.home.setAsPending }));
+  fireEvent.press(within(moved).getByRole('button', { name: /^Set .* as pending$/ }));
   await settle();
   expect(screen.getByText(Texts.home.pendingTitle)).toBeOnTheScreen();
   expect(deriveMock.mock.calls.length).toBe(derivations + 1);

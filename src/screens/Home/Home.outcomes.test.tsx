@@ -80,7 +80,7 @@ function rowNamed(name: string) {
 }
 
 const callRow = (name: string) =>
-  press(within(rowNamed(name)).getByRole('button', { name: 'Call' }));
+  press(within(rowNamed(name)).getByRole('button', { name: /^Call / }));
 const sheetTitle = () => screen.queryByText(Texts.outcome.question);
 
 async function stored() {
@@ -128,7 +128,7 @@ describe('the outcome of a call', () => {
     expect(entry).not.toHaveProperty('callOutcome');
     const dev = rowNamed('Dev M');
     expect(within(dev).queryByText('No answer')).toBeNull();
-    expect(within(dev).getByRole('button', { name: Texts.outcome.setOutcome })).toBeOnTheScreen();
+    expect(within(dev).getByRole('button', { name: 'Set outcome for Dev M' })).toBeOnTheScreen();
   });
 
   it('is not asked while the user is still away', async () => {
@@ -143,17 +143,17 @@ describe('the outcome of a call', () => {
     await showList();
     await callRow('Bala ');
     await press(screen.getByText('Skip'));
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.outcome.setOutcome }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Set outcome for / }));
     fireEvent.press(screen.getByRole('radio', { name: 'Talked' }));
     await press(screen.getByText('Save'));
     expect(within(rowNamed('Bala ')).getByText('Talked')).toBeOnTheScreen();
 
     // Opened again, it shows what was saved.
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.outcome.setOutcome }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Set outcome for / }));
     expect(screen.getByRole('radio', { name: 'Talked' })).toBeChecked();
     await press(screen.getByText('Skip'));
 
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Set .* as pending$/ }));
     await press(screen.getByText('Yes'));
     expect(within(rowNamed('Bala ')).queryByText('Talked')).toBeNull();
     expect((await stored()).ContactedList).toEqual([]);

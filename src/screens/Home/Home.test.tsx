@@ -138,11 +138,13 @@ describe('Home', () => {
       // Member number 0 and an empty name: no member line at all.
       ['Dev M', '9000000004'],
     ]);
-    for (const row of screen.getAllByTestId('contact-row')) {
+    // Each call button is named after the name its row shows.
+    const names = ['Das', 'Asha K', 'Bala', 'Dev M'];
+    screen.getAllByTestId('contact-row').forEach((row, at) => {
       expect(backgroundOf(row)).toBe('#cde1f9');
-      expect(within(row).getByRole('button', { name: 'Call' })).toBeOnTheScreen();
-      expect(within(row).queryByRole('button', { name: Texts.home.setAsPending })).toBeNull();
-    }
+      expect(within(row).getByRole('button', { name: `Call ${names[at]}` })).toBeOnTheScreen();
+      expect(within(row).queryByRole('button', { name: /as pending$/ })).toBeNull();
+    });
   });
 
   it('narrows the list by a search, and a segment change empties the search', async () => {
@@ -173,7 +175,7 @@ describe('Home', () => {
   it('records a call, dials the first number, and moves the row behind the pending ones', async () => {
     await renderHome();
     await pickMembers();
-    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: /^Call / }));
 
     expect(openURL).toHaveBeenCalledWith('tel:9876543210');
     const stored = JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
@@ -181,11 +183,11 @@ describe('Home', () => {
     expect(rowNames()).toEqual(['Das', 'Bala ', 'Dev M', 'Asha K']);
     const asha = rowNamed('Asha K');
     expect(backgroundOf(asha)).toBe('#d7ecdd');
-    expect(within(asha).getByRole('button', { name: Texts.home.setAsPending })).toBeOnTheScreen();
+    expect(within(asha).getByRole('button', { name: 'Set Asha K as pending' })).toBeOnTheScreen();
     expect(backgroundOf(rowNamed('Das'))).toBe('#cde1f9');
 
     // Calling again dials again and records nothing new.
-    await press(within(asha).getByRole('button', { name: 'Call' }));
+    await press(within(asha).getByRole('button', { name: /^Call / }));
     expect(openURL).toHaveBeenCalledTimes(2);
     const again = JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
     expect(again.ContactedList).toHaveLength(1);
@@ -198,7 +200,7 @@ describe('Home', () => {
     await renderHome();
     await pickMembers();
     expect(screen.queryByText(/as called$/)).toBeNull();
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Call' }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Call / }));
 
     // The trailing blank of a first name alone is not part of the notice.
     expect(screen.getByText('Marked Bala as called')).toBeOnTheScreen();
@@ -217,7 +219,7 @@ describe('Home', () => {
     await renderHome();
     await pickMembers();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: /^Call / }));
     // The failure speaks for itself; the notice would tell of a call that was not recorded.
     expect(screen.getByText(CALL_NOT_RECORDED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByText(/as called$/)).toBeNull();
@@ -229,12 +231,12 @@ describe('Home', () => {
     jest.useFakeTimers();
     try {
       const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-      fireEvent.press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+      fireEvent.press(within(rowNamed('Asha K')).getByRole('button', { name: /^Call / }));
       await pass(100);
       expect(screen.getByText('Marked Asha K as called')).toBeOnTheScreen();
       await pass(CALL_NOTICE_MS - 200);
       expect(screen.getByText('Marked Asha K as called')).toBeOnTheScreen();
-      fireEvent.press(within(rowNamed('Dev M')).getByRole('button', { name: 'Call' }));
+      fireEvent.press(within(rowNamed('Dev M')).getByRole('button', { name: /^Call / }));
       await pass(100);
       expect(screen.queryByText('Marked Asha K as called')).toBeNull();
       expect(screen.getByText('Marked Dev M as called')).toBeOnTheScreen();
@@ -264,10 +266,10 @@ describe('Home', () => {
   it('keeps the row called on "Cancel" and sets it pending on "Yes"', async () => {
     await renderHome();
     await pickMembers();
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: 'Call' }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Call / }));
 
     const title = Texts.home.pendingTitle;
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Set .* as pending$/ }));
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(
       screen.getByText("You're going to set contact as pending. Would you like to proceed?"),
@@ -276,11 +278,11 @@ describe('Home', () => {
     expect(screen.queryByText(title)).toBeNull();
     expect(backgroundOf(rowNamed('Bala '))).toBe('#d7ecdd');
 
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Set .* as pending$/ }));
     await press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText(title)).toBeNull();
 
-    await press(within(rowNamed('Bala ')).getByRole('button', { name: Texts.home.setAsPending }));
+    await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Set .* as pending$/ }));
     await press(screen.getByText('Yes'));
     expect(screen.queryByText(title)).toBeNull();
     expect(backgroundOf(rowNamed('Bala '))).toBe('#cde1f9');
@@ -291,8 +293,8 @@ describe('Home', () => {
   it('keeps the set-as-pending confirmation open when the stored list cannot be updated', async () => {
     await renderHome();
     await pickMembers();
-    await press(within(rowNamed('Dev M')).getByRole('button', { name: 'Call' }));
-    await press(within(rowNamed('Dev M')).getByRole('button', { name: Texts.home.setAsPending }));
+    await press(within(rowNamed('Dev M')).getByRole('button', { name: /^Call / }));
+    await press(within(rowNamed('Dev M')).getByRole('button', { name: /^Set .* as pending$/ }));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await press(screen.getByText('Yes'));
     expect(screen.getByText(Texts.home.pendingTitle)).toBeOnTheScreen();
@@ -324,7 +326,7 @@ describe('Home', () => {
   it('signs out on "Yes" and keeps the contacted list stored', async () => {
     await renderHome();
     await pickMembers();
-    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: /^Call / }));
     await press(screen.getByRole('button', { name: 'Logout' }));
     await press(screen.getByText('Yes'));
     expect(screen.getByText('Signed out')).toBeOnTheScreen();
@@ -385,7 +387,7 @@ describe('Home', () => {
   it('"Refresh contacts" matches the new address book at once, keeping the search and the filter', async () => {
     await renderHome();
     await pickMembers();
-    await press(within(rowNamed('Asha K')).getByRole('button', { name: 'Call' }));
+    await press(within(rowNamed('Asha K')).getByRole('button', { name: /^Call / }));
     await press(screen.getByText('Pending'));
     fireEvent.changeText(screen.getByLabelText(Texts.home.searchContacts), 'a');
     await settle();
