@@ -82,7 +82,7 @@ export function Home({ navigation }: HomeProps) {
 
   return (
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <ContactsAccessCard {...home.contactsAccess} />
         <SearchAndFilter
           searchText={home.searchText}
@@ -133,7 +133,10 @@ export function Home({ navigation }: HomeProps) {
           <CallNotice name={nameLine(home.calledNotice).trim()} onUndo={home.undoCall} />
         ) : null}
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: bottomBarPadding(bottom) }]}>
+      <View
+        role="contentinfo"
+        style={[styles.bottomBar, { paddingBottom: bottomBarPadding(bottom) }]}
+      >
         <RNCButton
           title={Texts.home.pickExcelFile}
           style={styles.pickButton}

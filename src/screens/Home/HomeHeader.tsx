@@ -14,7 +14,10 @@ export const HEADER_HEIGHT = 55;
 export function HomeHeader({ refreshContacts, openLogoutConfirm }: HeaderActions) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { height: moderateScale(HEADER_HEIGHT) + top, paddingTop: top }]}>
+    <View
+      role="banner"
+      style={[styles.header, { height: moderateScale(HEADER_HEIGHT) + top, paddingTop: top }]}
+    >
       <RNCText type="title" role="heading" style={styles.title}>
         {Texts.home.title}
       </RNCText>

@@ -33,15 +33,20 @@ export function AuthBackdrop({ topBand, children }: AuthBackdropProps) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
-      <View style={[styles.band, { minHeight: insets.top + BAND_MARGIN, paddingTop: insets.top }]}>
+      <View
+        role={topBand ? 'navigation' : undefined}
+        style={[styles.band, { minHeight: insets.top + BAND_MARGIN, paddingTop: insets.top }]}
+      >
         {topBand}
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + BAND_MARGIN }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
+      <View role="main" style={styles.main}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + BAND_MARGIN }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </View>
     </RNCView>
   );
 }
@@ -71,6 +76,7 @@ const styles = StyleSheet.create({
     right: CIRCLE_OFFSET,
     backgroundColor: Tones.backdropRight,
   },
+  main: { flex: 1 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: moderateScale(10) },
   content: {
     flexGrow: 1,
