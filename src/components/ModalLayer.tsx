@@ -1,12 +1,17 @@
 import { BlurView } from 'expo-blur';
-import { useRef } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useModalFocus } from './use-modal-focus';
 
 export interface ModalLayerProps extends ViewProps {
   /** The blur behind the contents; none without it. */
   tint?: 'light' | 'dark';
+  /**
+   * What "Cancel", "Skip" or "Close" does: Escape on the web and Android's back key do the same
+   * while the layer shows. Without it, neither key closes the layer.
+   */
+  onDismiss?: () => void;
 }
 
 /** For `onStartShouldSetResponder`: the layer answers every touch, so nothing beneath it works. */
@@ -16,9 +21,18 @@ export const takeEveryTouch = () => true;
  * A full-screen layer (blurred when given a tint) for the overlay layer's contents, modal to screen readers and
  * the keyboard. Drawn inside the portal, so that its focus handling runs once it is on screen.
  */
-export function ModalLayer({ tint, style, children, ...rest }: ModalLayerProps) {
+export function ModalLayer({ tint, onDismiss, style, children, ...rest }: ModalLayerProps) {
   const layer = useRef<View>(null);
-  useModalFocus(layer);
+  useModalFocus(layer, onDismiss);
+  // Android's back key answers the layer instead of leaving the screen under it.
+  useEffect(() => {
+    if (!onDismiss) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
   return (
     <View
       tabIndex={-1}

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** Keeps keyboard focus inside an overlay while it shows. */
-export type UseModalFocus = (overlay: RefObject<View | null>) => void;
+/** Keeps keyboard focus inside an overlay while it shows; Escape calls `onEscape` when given. */
+export type UseModalFocus = (overlay: RefObject<View | null>, onEscape?: () => void) => void;

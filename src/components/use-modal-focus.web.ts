@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { UseModalFocus } from './use-modal-focus.types';
 
@@ -8,8 +8,15 @@ const FOCUSABLE =
 /**
  * Keeps keyboard focus inside an overlay while it shows, so that nothing beneath it can be
  * operated from the keyboard either; gives focus back to where it was when the overlay goes.
+ * Escape calls `onEscape`, the overlay's own way out.
  */
-export const useModalFocus = ((overlay) => {
+export const useModalFocus = ((overlay, onEscape) => {
+  // The latest handler, without setting the overlay's focus up again when it changes.
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  }, [onEscape]);
+
   useEffect(() => {
     // On the web a view's ref is its DOM element.
     const box = overlay.current as unknown as HTMLElement | null;
@@ -19,6 +26,11 @@ export const useModalFocus = ((overlay) => {
     box.focus({ preventScroll: true, focusVisible: false });
 
     const keepInside = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && escape.current) {
+        event.preventDefault();
+        escape.current();
+        return;
+      }
       if (event.key !== 'Tab') return;
       const inside = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE));
       if (inside.length === 0) {

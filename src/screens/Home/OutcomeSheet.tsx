@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
@@ -38,19 +38,11 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
   const [text, setText] = useState(note ?? '');
   const { bottom } = useSafeAreaInsets();
 
-  // Android's back key answers with "Skip".
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onSkip();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onSkip]);
-
   return (
     <ModalLayer
       aria-label={TITLE}
       onStartShouldSetResponder={takeEveryTouch}
+      onDismiss={onSkip}
       style={styles.backdrop}
     >
       <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.avoider}>
