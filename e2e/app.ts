@@ -252,3 +252,27 @@ export async function watchNetwork(context: BrowserContext): Promise<NetworkWatc
     ],
   };
 }
+
+/**
+ * The dialler stays shut: a page that handed a "tel:" link to the system takes no more pointer
+ * input. The links are kept for the test to read.
+ */
+export async function keepDiallerShut(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    const target = window as unknown as {
+      opened: string[];
+      navigation: EventTarget;
+    };
+    target.opened = opened;
+    target.navigation.addEventListener('navigate', (event) => {
+      const navigate = event as Event & { destination: { url: string } };
+      if (!navigate.destination.url.startsWith('tel:')) return;
+      opened.push(navigate.destination.url);
+      event.preventDefault();
+    });
+  });
+}
+
+export const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);

@@ -1,12 +1,14 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
   baseURL,
   demoFile,
+  dialled,
   expectCount,
   expectedMembers,
+  keepDiallerShut,
   LIGHT_BLUE,
   pickWorkbook,
   root,
@@ -22,30 +24,6 @@ const shots = join(root, 'dist/screens');
 mkdirSync(shots, { recursive: true });
 
 const BLUE = 'rgb(13, 105, 225)';
-
-/**
- * The dialler stays shut: a page that handed a "tel:" link to the system takes no more pointer
- * input. The links are kept for the test to read.
- */
-async function keepDiallerShut(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    const target = window as unknown as {
-      opened: string[];
-      navigation: EventTarget;
-    };
-    target.opened = opened;
-    target.navigation.addEventListener('navigate', (event) => {
-      const navigate = event as Event & { destination: { url: string } };
-      if (!navigate.destination.url.startsWith('tel:')) return;
-      opened.push(navigate.destination.url);
-      event.preventDefault();
-    });
-  });
-}
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 test('the sign-in page: its tab title, a favicon, the see-through backdrop, a focused field', async ({
   page,
