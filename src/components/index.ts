@@ -1,3 +1,5 @@
+export { ChoiceGroup } from './ChoiceGroup';
+export type { ChoiceGroupProps } from './ChoiceGroup';
 export { RNCButton } from './RNCButton';
 export type { RNCButtonProps } from './RNCButton';
 export { RNCLoader, RNCLoading } from './RNCLoader';

@@ -73,6 +73,7 @@ export const Texts = {
     logout: 'Logout',
     searchContacts: 'Search contacts',
     clearSearch: 'Clear search',
+    filter: 'Show contacts',
     matchedContacts: 'Matched Contacts ',
     count: (count: number) => `(${count})`,
     pickExcelFile: 'Pick Excel File',

@@ -18,10 +18,6 @@ import { renderHome, settle } from '../../../test/render-home';
 import { LONG_LIST } from './use-list-view';
 import { Texts } from '@/texts/en';
 
-jest.mock('@react-native-segmented-control/segmented-control', () =>
-  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
-);
-
 // The list's parts are derived again only when their inputs change: each derivation is noted.
 const deriveMock = jest.spyOn(callStatus, 'callListParts');
 

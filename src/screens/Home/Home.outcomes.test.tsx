@@ -19,10 +19,6 @@ import {
 } from './use-call-record';
 import { Texts } from '@/texts/en';
 
-jest.mock('@react-native-segmented-control/segmented-control', () =>
-  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
-);
-
 const getAll = jest.mocked(RTNContacts.getAll);
 const pickMock = jest.mocked(pickWorkbook);
 const openURL = jest.mocked(Linking.openURL);

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -12,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
-import { RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
+import { ChoiceGroup, RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
 import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/call-status';
 import type { StatusFilter } from '@/core/records';
 import { BOTTOM_BAR_HEIGHT, FontSize, Tones, bottomBarPadding } from '@/theme/constants';
@@ -201,9 +200,6 @@ interface SearchAndFilterProps {
   onFilter: (segment: number) => void;
 }
 
-const SEGMENT_FONT = { color: Tones.onPrimary };
-const ACTIVE_SEGMENT_FONT = { color: Tones.ink };
-
 /** The search field and the segments: drawn again only when one of them changes, not on a call. */
 const SearchAndFilter = memo(function SearchAndFilter({
   searchText,
@@ -212,11 +208,6 @@ const SearchAndFilter = memo(function SearchAndFilter({
   filter,
   onFilter,
 }: SearchAndFilterProps) {
-  const onSegment = useCallback(
-    (event: { nativeEvent: { selectedSegmentIndex: number } }) =>
-      onFilter(event.nativeEvent.selectedSegmentIndex),
-    [onFilter],
-  );
   return (
     <>
       <RNCTextInput
@@ -246,15 +237,17 @@ const SearchAndFilter = memo(function SearchAndFilter({
           </RNCButton>
         }
       />
-      <SegmentedControl
-        values={SEGMENTS}
-        selectedIndex={segmentForFilter(filter)}
-        onChange={onSegment}
-        appearance="light"
-        backgroundColor={Tones.highlightStrong}
-        tintColor={Tones.highlight}
-        fontStyle={SEGMENT_FONT}
-        activeFontStyle={ACTIVE_SEGMENT_FONT}
+      <ChoiceGroup
+        kind="tab"
+        label={Texts.home.filter}
+        choices={SEGMENTS}
+        selected={segmentForFilter(filter)}
+        onPress={onFilter}
+        style={styles.segments}
+        choiceStyle={styles.segment}
+        selectedStyle={styles.activeSegment}
+        textStyle={styles.segmentText}
+        selectedTextStyle={styles.activeSegmentText}
       />
     </>
   );
@@ -264,6 +257,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: 0 },
   body: { flex: 1, gap: 10, paddingHorizontal: moderateScale(10), paddingTop: moderateScale(5) },
   glyphButton: { backgroundColor: Tones.none, padding: moderateScale(4) },
+  segments: {
+    flexDirection: 'row',
+    height: 32,
+    padding: 2,
+    borderRadius: 9,
+    backgroundColor: Tones.highlightStrong,
+  },
+  segment: { flex: 1, padding: 0, borderRadius: 7, backgroundColor: Tones.none },
+  activeSegment: { backgroundColor: Tones.highlight },
+  segmentText: { fontSize: FontSize.font13, color: Tones.onPrimary },
+  activeSegmentText: { color: Tones.ink },
   countLine: { fontSize: FontSize.font15 },
   count: { fontSize: FontSize.font18 },
   list: { flex: 1 },

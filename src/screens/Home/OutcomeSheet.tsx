@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
-import { RNCButton, RNCText, RNCTextInput } from '@/components';
+import { ChoiceGroup, RNCButton, RNCText, RNCTextInput } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
 import { Texts } from '@/texts/en';
@@ -55,24 +55,21 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
         >
           <RNCText type="subtitle">{TITLE}</RNCText>
           <RNCText numberOfLines={1}>{name}</RNCText>
-          <View role="radiogroup" aria-label={Texts.outcome.choices} style={styles.choices}>
-            {CALL_OUTCOMES.map((choice) => {
-              const selected = choice === chosen;
-              return (
-                <RNCButton
-                  key={choice}
-                  title={choice}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  style={[styles.choice, selected && styles.chosen]}
-                  textStyle={[styles.choiceText, selected && styles.chosenText]}
-                  // A second tap on the chosen outcome takes it back.
-                  onPress={() => setChosen(selected ? undefined : choice)}
-                />
-              );
-            })}
-          </View>
+          <ChoiceGroup
+            kind="radio"
+            label={Texts.outcome.choices}
+            choices={CALL_OUTCOMES}
+            selected={chosen === undefined ? -1 : CALL_OUTCOMES.indexOf(chosen)}
+            // A second tap on the chosen outcome takes it back.
+            onPress={(index) =>
+              setChosen(CALL_OUTCOMES[index] === chosen ? undefined : CALL_OUTCOMES[index])
+            }
+            style={styles.choices}
+            choiceStyle={styles.choice}
+            selectedStyle={styles.chosen}
+            textStyle={styles.choiceText}
+            selectedTextStyle={styles.chosenText}
+          />
           <RNCTextInput
             title={Texts.outcome.note}
             accessibilityLabel={Texts.outcome.note}
