@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { RNCText, RNCToast } from '@/components';
 import { keepWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
 import type { KeptWorkbook } from '@/storage/kept-workbook.types';
+import { TAP_BURST_MS } from '@/components/use-tap-burst';
 import { SessionProvider, useSession } from '@/storage/session';
 
 import { AppStack } from '@/screens/navigation/AppStack';
@@ -34,10 +35,20 @@ export async function settle() {
 }
 
 /**
+ * Every reading of the clock a burst later than the one before: each tap of a screen test stands
+ * apart, as a user's taps seconds apart do. A test of a burst of taps sets the clock itself.
+ */
+function tapsApart(): void {
+  let clock = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => (clock += TAP_BURST_MS));
+}
+
+/**
  * Renders the Home screen for a screen test with a stored session, the overlay layer and the
  * toast, and waits for its first-show steps. The phone keeps only the given workbook, if any.
  */
 export async function renderHome({ kept }: { kept?: KeptWorkbook } = {}) {
+  tapsApart();
   await AsyncStorage.setItem('session', JSON.stringify({ mobileno: SIGNED_IN_NUMBER }));
   await removeKeptWorkbook();
   if (kept) await keepWorkbook(kept);

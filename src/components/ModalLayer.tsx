@@ -2,6 +2,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { shieldTaps } from './TapShield';
 import { useModalFocus } from './use-modal-focus';
 
 export interface ModalLayerProps extends ViewProps {
@@ -9,7 +10,8 @@ export interface ModalLayerProps extends ViewProps {
   tint?: 'light' | 'dark';
   /**
    * What "Cancel", "Skip" or "Close" does: Escape on the web and Android's back key do the same
-   * while the layer shows. Without it, neither key closes the layer.
+   * while the layer shows. Without it, neither key closes the layer. A layer that has one is a
+   * dialog: once it is gone, the screen beneath takes no touch for a moment.
    */
   onDismiss?: () => void;
 }
@@ -33,6 +35,8 @@ export function ModalLayer({ tint, onDismiss, style, children, ...rest }: ModalL
     });
     return () => subscription.remove();
   }, [onDismiss]);
+  const isDialog = onDismiss !== undefined;
+  useEffect(() => (isDialog ? shieldTaps : undefined), [isDialog]);
   return (
     <View
       tabIndex={-1}

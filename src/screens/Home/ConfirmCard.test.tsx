@@ -46,14 +46,25 @@ it.each([
   });
 });
 
-it('closes through its glyph and "Cancel", and confirms through "Yes"', async () => {
+it.each([
+  ['its glyph', () => screen.getByRole('button', { name: 'Close' })],
+  ['"Cancel"', () => screen.getByText('Cancel')],
+])('closes through %s, and takes no other answer after it', async (_road, button) => {
   const { onCancel, onConfirm } = await renderCard();
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  fireEvent.press(screen.getByText('Cancel'));
-  expect(onCancel).toHaveBeenCalledTimes(2);
-  expect(onConfirm).not.toHaveBeenCalled();
+  fireEvent.press(button());
+  fireEvent.press(button());
   fireEvent.press(screen.getByText('Yes'));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+  expect(onConfirm).not.toHaveBeenCalled();
+});
+
+it('confirms through "Yes" once, however quickly it is tapped again', async () => {
+  const { onCancel, onConfirm } = await renderCard();
+  fireEvent.press(screen.getByText('Yes'));
+  fireEvent.press(screen.getByText('Yes'));
+  fireEvent.press(screen.getByText('Cancel'));
   expect(onConfirm).toHaveBeenCalledTimes(1);
+  expect(onCancel).not.toHaveBeenCalled();
   // Modal for screen readers: what lies beneath is not reachable while it shows.
   const layer = aboveTitle((props) => props.accessibilityViewIsModal === true);
   expect(layer?.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Sure?' });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
+import { useOneAnswer } from '@/components/use-one-answer';
 import { Texts } from '@/texts/en';
 import { Tones, width } from '@/theme/constants';
 import { isTablet } from '@/theme/device-kind';
@@ -30,22 +31,18 @@ export function ConfirmCard(props: ConfirmCardProps) {
 
 // Drawn inside the portal, so that its focus handling runs once it is on screen.
 function ConfirmLayer({ title, text, onCancel, onConfirm, footer }: ConfirmCardProps) {
-  // Android's back key answers the question with "Cancel" instead of leaving the app under it.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onCancel();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onCancel]);
+  const once = useOneAnswer();
+  const cancel = useMemo(() => once(onCancel), [once, onCancel]);
+  const confirm = useMemo(() => once(onConfirm), [once, onConfirm]);
   return (
     <ModalLayer
       aria-label={title}
       onStartShouldSetResponder={takeEveryTouch}
+      onDismiss={cancel}
       style={styles.backdrop}
     >
       <View style={[styles.card, { width: width * (isTablet ? 0.65 : 0.8) }]}>
-        <RNCButton accessibilityLabel={Texts.close} style={styles.close} onPress={onCancel}>
+        <RNCButton accessibilityLabel={Texts.close} style={styles.close} onPress={cancel}>
           <Ionicons name="close" size={moderateScale(18)} color={Tones.muted} />
         </RNCButton>
         <RNCText type="subtitle" style={styles.centred}>
@@ -53,16 +50,12 @@ function ConfirmLayer({ title, text, onCancel, onConfirm, footer }: ConfirmCardP
         </RNCText>
         <RNCText style={styles.centred}>{text}</RNCText>
         <View style={styles.buttons}>
-          <RNCButton
-            title={Texts.cancel}
-            style={[styles.button, styles.cancel]}
-            onPress={onCancel}
-          />
+          <RNCButton title={Texts.cancel} style={[styles.button, styles.cancel]} onPress={cancel} />
           <RNCButton
             title={Texts.yes}
             style={[styles.button, styles.yes]}
             textStyle={styles.yesText}
-            onPress={onConfirm}
+            onPress={confirm}
           />
         </View>
         {footer}

@@ -15,12 +15,8 @@ import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
 import { renderHome, settle } from '../../../test/render-home';
 import { CALL_NOT_RECORDED_MESSAGE } from './use-call-record';
 import { CALL_NOTICE_MS } from './use-calls';
+import { TAP_BURST_MS } from '@/components/use-tap-burst';
 import { Texts } from '@/texts/en';
-
-// The control's own drawing, as on Android and the web: segments a user can press.
-jest.mock('@react-native-segmented-control/segmented-control', () =>
-  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
-);
 
 // A test can run a step while a pick's rows are being found; a match can be made to fail.
 const duringRowSearch = { step: () => undefined as void };
@@ -172,6 +168,24 @@ describe('Home', () => {
     expect(rowNames()).toHaveLength(4);
   });
 
+  it('the segments are tabs of one tab list that say which one is selected', async () => {
+    await renderHome();
+    const tabs = () => screen.getAllByRole('tab');
+    const selected = () => tabs().map((tab) => tab.props.accessibilityState?.selected);
+    expect(tabs().map((tab) => within(tab).getByText(/./).props.children)).toEqual([
+      'All',
+      'Pending',
+      'Called',
+    ]);
+    let group = tabs()[0].parent;
+    while (group && group.props.role !== 'tablist') group = group.parent;
+    expect(group?.props['aria-label']).toBe(Texts.home.filter);
+    expect(selected()).toEqual([true, false, false]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Called' }));
+    expect(selected()).toEqual([false, false, true]);
+    expect(screen.getByRole('tab', { name: 'Called', selected: true })).toBeOnTheScreen();
+  });
+
   it('records a call, dials the first number, and moves the row behind the pending ones', async () => {
     await renderHome();
     await pickMembers();
@@ -223,6 +237,43 @@ describe('Home', () => {
     // The failure speaks for itself; the notice would tell of a call that was not recorded.
     expect(screen.getByText(CALL_NOT_RECORDED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByText(/as called$/)).toBeNull();
+  });
+
+  it('a burst of taps on "Call" and "Call next pending" dials once; a tap after it dials again', async () => {
+    await renderHome();
+    await pickMembers();
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const callAsha = () => within(rowNamed('Asha K')).getByRole('button', { name: /^Call / });
+    fireEvent.press(callAsha());
+    clock += TAP_BURST_MS - 1;
+    fireEvent.press(callAsha());
+    clock += TAP_BURST_MS - 1;
+    fireEvent.press(screen.getByRole('button', { name: Texts.home.callNextPending }));
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('tel:9876543210');
+
+    clock += TAP_BURST_MS;
+    await press(screen.getByRole('button', { name: Texts.home.callNextPending }));
+    expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap on "Pick Excel File" while the picker is open does nothing', async () => {
+    await renderHome();
+    let choose: (bytes: Uint8Array) => void = () => undefined;
+    pickMock.mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)));
+    fireEvent.press(screen.getByText(Texts.home.pickExcelFile));
+    fireEvent.press(screen.getByText(Texts.home.pickExcelFile));
+    await settle();
+    expect(pickMock).toHaveBeenCalledTimes(1);
+    await act(async () => choose(workbookBytes(memberSheet)));
+    await settle();
+    expect(rowNames()).toHaveLength(4);
+
+    // Once it has closed, the next tap opens it again.
+    await pickMembers();
+    expect(pickMock).toHaveBeenCalledTimes(2);
   });
 
   it('takes the notice away after a few seconds, the next call showing its own', async () => {

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useMemo, useState } from 'reac
 
 import { contactedKeys, isCalled } from '@/core/call-status';
 import type { MatchedContact } from '@/core/records';
+import { useTapBurst } from '@/components/use-tap-burst';
 
 import { useIsForeground } from '../shell/use-is-foreground';
 import { afterNextFrame } from './after-next-frame';
@@ -31,15 +32,18 @@ export function useCalls(
   // The called row leaves the place the user looked at, so a notice says what became of it.
   // A new object per call, so a second call of the same contact shows its notice afresh.
   const [lastCall, setLastCall] = useState<{ entry: MatchedContact } | null>(null);
+  // One dial for a burst of taps on "Call" or "Call next pending".
+  const firstTap = useTapBurst();
   const callContact = useCallback(
     (entry: MatchedContact) => {
+      if (!firstTap()) return;
       // After the frame that shows the row as called, in a render that gives way to input: the
       // notice is no part of that frame's work.
       void call(entry, onBackFromDial).then(() =>
         afterNextFrame(() => startTransition(() => setLastCall({ entry }))),
       );
     },
-    [call, onBackFromDial],
+    [call, onBackFromDial, firstTap],
   );
   // Shown only while the contact shows as called: a failed write, or Undo, leaves nothing to
   // announce.

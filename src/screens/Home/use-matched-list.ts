@@ -22,6 +22,7 @@ import type { KeptWorkbookInfo } from '@/storage/kept-workbook.types';
 import { logger, runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
+import { useRequestGate } from '../auth/request-gate';
 import { useDeviceContacts, type DeviceContacts } from './use-device-contacts';
 
 interface Shown {
@@ -169,9 +170,15 @@ export function useMatchedList(): MatchedList {
     };
   }, [handover]);
 
+  // A second tap while the picker is open, or its file is read, does nothing.
+  const picking = useRequestGate();
   const pickMembers = useCallback(() => {
-    void picker(takeRows, setImportCounts, matchPicked, { ask: setColumnQuestion, onRead: keep });
-  }, [takeRows, matchPicked, keep]);
+    if (!picking.enter()) return;
+    void picker(takeRows, setImportCounts, matchPicked, {
+      ask: setColumnQuestion,
+      onRead: keep,
+    }).finally(picking.leave);
+  }, [takeRows, matchPicked, keep, picking]);
 
   const answerColumnQuestion = useCallback(
     (key: string) => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHost';
 
 import { LatePartsSource } from '@/components/LatePart.web';
+import { TapShield } from '@/components/TapShield';
 
 import { loadAfterPaint } from '../navigation/load-after-paint.web';
 
@@ -11,7 +12,8 @@ import { loadAfterPaint } from '../navigation/load-after-paint.web';
  * draws it, but without the provider's theme, whose colour tables take a good share of the
  * start-up work. The busy overlay and the toast, the parts drawn with paper, arrive in the chunk
  * fetched after the first frame, the toast with that theme (LatePart.web.tsx); the portals' own
- * contents draw with the app's colours, not paper's.
+ * contents draw with the app's colours, not paper's. Above them all, the shield that keeps the
+ * end of a double tap on a dialog from the screen beneath.
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
   return (
@@ -19,6 +21,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       <PortalHost>
         <LatePartsSource.Provider value={loadAfterPaint}>{children}</LatePartsSource.Provider>
       </PortalHost>
+      <TapShield />
     </View>
   );
 }
