@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
+import { useNextTabStop } from '@/components/use-next-tab-stop';
 import { Texts } from '@/texts/en';
 import { FontSize, Tones } from '@/theme/constants';
 
@@ -13,8 +15,17 @@ export interface CallNoticeProps {
 
 /** A small bar over the foot of the list: the call was recorded, with a way to take it back. */
 export function CallNotice({ name, onUndo }: CallNoticeProps) {
+  const bar = useRef<View>(null);
+  // "Undo" lasts a few seconds: one Tab from wherever focus is reaches it.
+  useNextTabStop(bar);
   return (
-    <View style={styles.bar} role="status" accessibilityLiveRegion="polite">
+    <View
+      ref={bar}
+      style={styles.bar}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
       <RNCText type="defaultSemiBold" style={styles.text} numberOfLines={2}>
         {Texts.home.markedAsCalled(name)}
       </RNCText>
