@@ -8,7 +8,7 @@ import { ChoiceGroup, RNCButton, RNCText, RNCTextInput } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
 import { Texts } from '@/texts/en';
-import { FontSize, Tones, isIOS, width } from '@/theme/constants';
+import { FontSize, Tones, width } from '@/theme/constants';
 import { isTablet } from '@/theme/device-kind';
 
 export interface OutcomeSheetProps {
@@ -45,7 +45,9 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
       onDismiss={onSkip}
       style={styles.backdrop}
     >
-      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.avoider}>
+      {/* The note and the buttons stay above the keyboard on both phones: with Android's
+          edge-to-edge drawing the window no longer shrinks for it. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
         <View
           style={[
             styles.sheet,

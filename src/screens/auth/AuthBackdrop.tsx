@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -39,14 +39,16 @@ export function AuthBackdrop({ topBand, children }: AuthBackdropProps) {
       >
         {topBand}
       </View>
-      <View role="main" style={styles.main}>
+      {/* Lifts the field, "Get OTP" and the OTP cells above the keyboard on both phones: with
+          Android's edge-to-edge drawing the window no longer shrinks for it. */}
+      <KeyboardAvoidingView behavior="padding" role="main" style={styles.main}>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + BAND_MARGIN }]}
           keyboardShouldPersistTaps="handled"
         >
           {children}
         </ScrollView>
-      </View>
+      </KeyboardAvoidingView>
     </RNCView>
   );
 }
