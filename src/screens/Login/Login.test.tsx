@@ -209,6 +209,8 @@ describe('Login, OTP step', () => {
 
     jest.useFakeTimers();
     typeOtp('4821');
+    // The right code takes the wrong one's message away.
+    expect(screen.queryByText(Texts.auth.otpMismatch)).toBeNull();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Signed in as 9876543210')).toBeOnTheScreen();
   });

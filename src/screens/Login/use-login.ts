@@ -94,6 +94,8 @@ export function useLogin(): LoginModel {
         // The flag goes up at once, before the comparison: the overlay covers the filled cells.
         await runBusy('handleOTP', async () => {
           if (typed !== expectedOtp) throw new Error(OTP_MISMATCH_MESSAGE);
+          // An earlier "OTP does not match" has nothing more to say once the code matched.
+          useAppStore.getState().setToast({ toast: false });
           await promisedFunction();
         });
         // Empty cells with focus on the first once the overlay is gone: the next try starts afresh.
