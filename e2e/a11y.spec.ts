@@ -1,6 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -11,16 +10,12 @@ import {
   expectedMembers,
   keepDiallerShut,
   pickWorkbook,
-  root,
   rows,
+  shots,
   test,
 } from './app';
 
 test.use({ baseURL: baseURL() });
-
-/** Pictures for a person to look at; not part of the repository. */
-const shots = join(root, 'dist/screens');
-mkdirSync(shots, { recursive: true });
 
 /** What axe finds of serious or critical impact on the page as it stands, and content outside landmarks. */
 async function expectNoSeriousFindings(page: Page, state: string): Promise<void> {

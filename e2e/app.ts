@@ -8,13 +8,17 @@ import {
 } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 import ICAL from 'ical.js';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readWorkbook } from '../src/sources/workbook/read-workbook';
 
 export const root = join(__dirname, '..');
 export const demoFile = (name: string) => join(root, 'demo', name);
+
+/** Where the tests put pictures for a person to look at; not part of the repository. */
+export const shots = join(root, 'dist/screens');
+mkdirSync(shots, { recursive: true });
 
 export const baseURL = () => {
   const url = process.env.E2E_BASE_URL;

@@ -64,44 +64,49 @@ async function homeOverRecord(context: BrowserContext, number: string, text: str
   return page;
 }
 
-test('two pages tapping Call at once keep both calls, and each page shows the other’s', async ({
-  context,
-}) => {
-  const members = expectedMembers(WORKBOOK);
-  const signInPage = await context.newPage();
-  await signIn(signInPage, '9000000041');
-  await signInPage.close();
-  const [left, right] = [await homeWithMembers(context), await homeWithMembers(context)];
+test.describe('two pages at once', () => {
+  // Chromium launches one of two simultaneous links and says so of the other.
+  test.use({ consoleAllowed: [/Not allowed to launch 'tel:/] });
 
-  // Reading the record is made slow in both pages, so that two updates that are not under one
-  // lock both start from the same record and the later write drops the other's call.
-  for (const page of [left, right]) {
-    await page.evaluate(() => {
-      const read = Storage.prototype.getItem;
-      Storage.prototype.getItem = function slowRead(this: Storage, key: string) {
-        if (key === 'appdata') {
-          const until = Date.now() + 250;
-          while (Date.now() < until) {
-            // busy: the other page runs meanwhile
+  test('two pages tapping Call at once keep both calls, and each page shows the other’s', async ({
+    context,
+  }) => {
+    const members = expectedMembers(WORKBOOK);
+    const signInPage = await context.newPage();
+    await signIn(signInPage, '9000000041');
+    await signInPage.close();
+    const [left, right] = [await homeWithMembers(context), await homeWithMembers(context)];
+
+    // Reading the record is made slow in both pages, so that two updates that are not under one
+    // lock both start from the same record and the later write drops the other's call.
+    for (const page of [left, right]) {
+      await page.evaluate(() => {
+        const read = Storage.prototype.getItem;
+        Storage.prototype.getItem = function slowRead(this: Storage, key: string) {
+          if (key === 'appdata') {
+            const until = Date.now() + 250;
+            while (Date.now() < until) {
+              // busy: the other page runs meanwhile
+            }
           }
-        }
-        return read.call(this, key);
-      };
-    });
-  }
+          return read.call(this, key);
+        };
+      });
+    }
 
-  const [leftName, rightName] = [members[0], members[1]];
-  // Both pages hand their "tel:" link over (Chromium itself then launches only one of two
-  // simultaneous links: one launch per user gesture in the whole browser).
-  const urls = await Promise.all([call(left, leftName), call(right, rightName)]);
-  expect(urls.every((url) => /^tel:[0-9]{1,10}$/.test(url))).toBe(true);
-  await expect
-    .poll(async () => (await storedCalls(left)).sort())
-    .toEqual([leftName, rightName].sort());
+    const [leftName, rightName] = [members[0], members[1]];
+    // Both pages hand their "tel:" link over (Chromium itself then launches only one of two
+    // simultaneous links: one launch per user gesture in the whole browser).
+    const urls = await Promise.all([call(left, leftName), call(right, rightName)]);
+    expect(urls.every((url) => /^tel:[0-9]{1,10}$/.test(url))).toBe(true);
+    await expect
+      .poll(async () => (await storedCalls(left)).sort())
+      .toEqual([leftName, rightName].sort());
 
-  // Each page picks up the other's write, without a reload.
-  await expect.poll(() => rowColour(left, rightName)).toBe(LIGHT_GREEN);
-  await expect.poll(() => rowColour(right, leftName)).toBe(LIGHT_GREEN);
+    // Each page picks up the other's write, without a reload.
+    await expect.poll(() => rowColour(left, rightName)).toBe(LIGHT_GREEN);
+    await expect.poll(() => rowColour(right, leftName)).toBe(LIGHT_GREEN);
+  });
 });
 
 test('an unreadable call record still dials, is kept aside, and the call shows on a fresh page', async ({

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -13,15 +13,12 @@ import {
   pickWorkbook,
   root,
   rows,
+  shots,
   signIn,
   test,
 } from './app';
 
 test.use({ baseURL: baseURL() });
-
-/** Pictures for a person to look at; not part of the repository. */
-const shots = join(root, 'dist/screens');
-mkdirSync(shots, { recursive: true });
 
 const BLUE = 'rgb(13, 105, 225)';
 
@@ -146,6 +143,8 @@ test('a call keeps the list where it was, with a notice whose Undo sets the row 
     .poll(() => page.evaluate(() => localStorage.getItem('appdata') ?? ''))
     .toContain(name.split(' ')[0]);
   const next = page.getByTestId('contact-row').filter({ hasText: name });
+  // For a moment after the sheet closes, a shield over the page takes the end of a double tap.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const replaced = await page.evaluate(
     ({ y }) =>
       document.elementFromPoint(40, y)?.closest('[data-testid="contact-row"]')?.textContent,

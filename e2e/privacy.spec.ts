@@ -32,54 +32,65 @@ for (const { rendererBlocked, mobile } of [
   { rendererBlocked: false, mobile: '9000000051' },
   { rendererBlocked: true, mobile: '9000000052' },
 ]) {
-  test(`a whole pass sends nothing off the machine, renderer ${rendererBlocked ? 'blocked' : 'served'}`, async ({
-    context,
-  }) => {
-    const network = await watchNetwork(context);
-    const rendererAsked: string[] = [];
-    await context.route(isOwnRenderer, (route) => {
-      rendererAsked.push(route.request().url());
-      return rendererBlocked ? route.abort('failed') : route.continue();
+  test.describe(rendererBlocked ? 'renderer blocked' : 'renderer served', () => {
+    // The browser reports the renderer's file when the test refuses it.
+    test.use({
+      consoleAllowed: [
+        ...(rendererBlocked
+          ? [/Failed to load resource: net::ERR_FAILED .*dotlottie-player\.wasm/]
+          : []),
+      ],
     });
-    const members = expectedMembers('members.xlsx');
-    let page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await slowOtpReply(page);
 
-    // The first busy overlay loads the player and its renderer from the app's own origin.
-    await page.goto('/');
-    await page.getByLabel('Mobile number').fill(mobile);
-    await page.getByText('Get OTP', { exact: true }).click();
-    await expect(overlay(page)).toBeVisible();
-    await expect.poll(() => rendererAsked.length).toBeGreaterThan(0);
-    const animation = rendererBlocked
-      ? overlay(page).getByRole('progressbar')
-      : overlay(page).locator('canvas');
-    // Soft, so a leak below is still reported when the overlay draws the wrong thing.
-    await expect.soft(animation).toBeVisible();
-    await expect(page.getByText('Enter OTP send to whatsapp on')).toBeVisible();
-    await page.unrouteAll();
+    test(`a whole pass sends nothing off the machine, renderer ${rendererBlocked ? 'blocked' : 'served'}`, async ({
+      context,
+    }) => {
+      const network = await watchNetwork(context);
+      const rendererAsked: string[] = [];
+      await context.route(isOwnRenderer, (route) => {
+        rendererAsked.push(route.request().url());
+        return rendererBlocked ? route.abort('failed') : route.continue();
+      });
+      const members = expectedMembers('members.xlsx');
+      let page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await slowOtpReply(page);
 
-    // The rest of the pass: signed in, a pick, a call, a reload, a logout.
-    await signIn(page, mobile);
-    await pickWorkbook(page, demoFile('members.xlsx'));
-    await expectCount(page, members.length);
-    const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));
-    await rows(page).first().getByLabel('Call').click();
-    await dialled;
-    await page.close();
-    page = await context.newPage();
-    await page.goto('/');
-    await expect(page.getByText('Dashboard')).toBeVisible();
-    await pickWorkbook(page, demoFile('members.xlsx'));
-    await expectCount(page, members.length);
-    await page.getByLabel('Logout').click();
-    await page.getByText('Yes', { exact: true }).click();
-    await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+      // The first busy overlay loads the player and its renderer from the app's own origin.
+      await page.goto('/');
+      await page.getByLabel('Mobile number').fill(mobile);
+      await page.getByText('Get OTP', { exact: true }).click();
+      await expect(overlay(page)).toBeVisible();
+      await expect.poll(() => rendererAsked.length).toBeGreaterThan(0);
+      const animation = rendererBlocked
+        ? overlay(page).getByRole('progressbar')
+        : overlay(page).locator('canvas');
+      // Soft, so a leak below is still reported when the overlay draws the wrong thing.
+      await expect.soft(animation).toBeVisible();
+      await expect(page.getByText('Enter OTP send to whatsapp on')).toBeVisible();
+      await page.unrouteAll();
 
-    expect(network.requests.length).toBeGreaterThan(0);
-    expect(network.outside()).toEqual([]);
-    expect(errors).toEqual([]);
+      // The rest of the pass: signed in, a pick, a call, a reload, a logout.
+      await signIn(page, mobile);
+      await pickWorkbook(page, demoFile('members.xlsx'));
+      await expectCount(page, members.length);
+      const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));
+      await rows(page).first().getByLabel('Call').click();
+      await dialled;
+      await page.close();
+      page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByText('Dashboard')).toBeVisible();
+      await pickWorkbook(page, demoFile('members.xlsx'));
+      await expectCount(page, members.length);
+      await page.getByLabel('Logout').click();
+      await page.getByText('Yes', { exact: true }).click();
+      await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+
+      expect(network.requests.length).toBeGreaterThan(0);
+      expect(network.outside()).toEqual([]);
+      expect(errors).toEqual([]);
+    });
   });
 }

@@ -119,18 +119,23 @@ test('signed in, back leaves the page, forward and a stored session return to Ho
   await expect(page.getByText('Welcome to Quorvel')).toHaveCount(0);
 });
 
-test('a reader that cannot be fetched shows one clear toast and keeps the list', async ({
-  page,
-}) => {
-  await signIn(page, '9000000062');
-  await page.route(/\/read-workbook-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
-  await pickWorkbook(page, demoFile('members.xlsx'));
-  await expect(
-    page.getByText(
-      'The workbook reader could not be loaded. Please check the connection and try again.',
-    ),
-  ).toHaveCount(1);
-  await expectCount(page, 0);
+test.describe('a reader the network refuses', () => {
+  // The browser reports the request the test refuses.
+  test.use({ consoleAllowed: [/Failed to load resource: net::ERR_FAILED .*read-workbook/] });
+
+  test('a reader that cannot be fetched shows one clear toast and keeps the list', async ({
+    page,
+  }) => {
+    await signIn(page, '9000000062');
+    await page.route(/\/read-workbook-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
+    await pickWorkbook(page, demoFile('members.xlsx'));
+    await expect(
+      page.getByText(
+        'The workbook reader could not be loaded. Please check the connection and try again.',
+      ),
+    ).toHaveCount(1);
+    await expectCount(page, 0);
+  });
 });
 
 test('an .xlsx and an .xls with text headers are read without the spreadsheet library; a number header loads it', async ({
@@ -163,18 +168,23 @@ test('a small .xlsx the byte reader leaves to the library is read in its worker'
   expect(asked.filter((path) => path.endsWith('/workbook-worker.js'))).toHaveLength(1);
 });
 
-test('a spreadsheet library that cannot be fetched shows one clear toast and keeps the list', async ({
-  page,
-}) => {
-  await signIn(page, '9000000064');
-  await page.route(/\/xlsx-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
-  await pickWorkbook(page, demoFile('members.xlsx'));
-  await expectCount(page, expectedMembers('members.xlsx').length);
-  await pickWorkbook(page, membersWith('biff8', 2024));
-  await expect(
-    page.getByText(
-      'The workbook reader could not be loaded. Please check the connection and try again.',
-    ),
-  ).toHaveCount(1);
-  await expectCount(page, expectedMembers('members.xlsx').length);
+test.describe('a library the network refuses', () => {
+  // The browser reports the request the test refuses.
+  test.use({ consoleAllowed: [/Failed to load resource: net::ERR_FAILED .*xlsx/] });
+
+  test('a spreadsheet library that cannot be fetched shows one clear toast and keeps the list', async ({
+    page,
+  }) => {
+    await signIn(page, '9000000064');
+    await page.route(/\/xlsx-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
+    await pickWorkbook(page, demoFile('members.xlsx'));
+    await expectCount(page, expectedMembers('members.xlsx').length);
+    await pickWorkbook(page, membersWith('biff8', 2024));
+    await expect(
+      page.getByText(
+        'The workbook reader could not be loaded. Please check the connection and try again.',
+      ),
+    ).toHaveCount(1);
+    await expectCount(page, expectedMembers('members.xlsx').length);
+  });
 });
