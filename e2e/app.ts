@@ -27,7 +27,10 @@ export const baseURL = () => {
 };
 
 export interface ConsoleOptions {
-  /** Console messages a test provokes on purpose (a refused worker, a stopped request). */
+  /**
+   * Console messages a test provokes on purpose (a refused worker, a stopped request), matched
+   * against "kind: text (address:line)".
+   */
   consoleAllowed: RegExp[];
 }
 
@@ -43,10 +46,11 @@ export const test = base.extend<ConsoleOptions & { quietConsole: void }>({
       const allowed = (text: string) => consoleAllowed.some((pattern) => pattern.test(text));
       context.on('console', (message) => {
         const kind = message.type();
-        if ((kind === 'warning' || kind === 'error') && !allowed(message.text())) {
-          const { url, lineNumber } = message.location();
-          heard.push(`${kind}: ${message.text()} (${url}:${lineNumber})`);
-        }
+        if (kind !== 'warning' && kind !== 'error') return;
+        const { url, lineNumber } = message.location();
+        // Matched with where it came from: a refused file is named only there.
+        const entry = `${kind}: ${message.text()} (${url}:${lineNumber})`;
+        if (!allowed(entry)) heard.push(entry);
       });
       context.on('weberror', (error) => {
         const text = String(error.error());
