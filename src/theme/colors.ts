@@ -24,7 +24,7 @@ export const Tones = {
   /** Setting a call back and confirming it. */
   danger: Colors.redPink,
   dangerSoft: Colors.lightRedPink,
-  /** The fill of "Yes" under white text: `danger` a shade darker, for contrast. */
+  /** "Yes" under white text and red text on white: `danger` a shade darker, for contrast. */
   dangerStrong: deeperShades.redPink,
   /** Text in the called green on a called row: `calledStrong` a shade darker, for contrast. */
   calledInk: deeperShades.green,

@@ -102,5 +102,6 @@ const styles = StyleSheet.create({
   button: { backgroundColor: Tones.accent, paddingHorizontal: moderateScale(14) },
   label: { color: Tones.onPrimary, fontSize: FontSize.font15 },
   quiet: { backgroundColor: Tones.none, paddingHorizontal: moderateScale(8) },
-  quietLabel: { color: Tones.accent, fontSize: FontSize.font15 },
+  // The card's own strong tint: the accent blue is too light on it to read.
+  quietLabel: { color: Tones.highlightStrong, fontSize: FontSize.font15 },
 });

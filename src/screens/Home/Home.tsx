@@ -277,5 +277,5 @@ const styles = StyleSheet.create({
   pickButton: { backgroundColor: Tones.none, height: BOTTOM_BAR_HEIGHT },
   pickText: { color: Tones.onPrimary },
   deleteAccount: { backgroundColor: Tones.none, alignSelf: 'center' },
-  deleteAccountText: { color: Tones.danger, textDecorationLine: 'underline' },
+  deleteAccountText: { color: Tones.dangerStrong, textDecorationLine: 'underline' },
 });
