@@ -22,7 +22,11 @@ async function expectNoSeriousFindings(page: Page, state: string): Promise<void>
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+    .map((v) => {
+      // Each place with its markup and what axe measured there (a contrast, a missing name).
+      const places = v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`);
+      return `${v.id} (${v.impact}): ${places.join(' | ')}`;
+    });
   expect.soft(found, `axe on ${state}`).toEqual([]);
 }
 
@@ -40,6 +44,10 @@ test('axe finds nothing serious on any screen or state', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Mobile number')).toBeVisible();
   await expectNoSeriousFindings(page, 'the sign-in screen');
+  await page.getByText('Click Here', { exact: true }).click();
+  await expect(page.getByText('Delete your account')).toBeVisible();
+  await expectNoSeriousFindings(page, 'the delete-account page');
+  await page.getByRole('button', { name: 'Back' }).click();
 
   const otp = await requestOtp(page, '9000000301');
   await expect(page.getByLabel('One-time password')).toBeVisible();
@@ -47,6 +55,9 @@ test('axe finds nothing serious on any screen or state', async ({ page }) => {
 
   await page.getByLabel('One-time password').pressSequentially(otp);
   await expect(page.getByText('Dashboard')).toBeVisible();
+  await expect(page.getByText('Continue', { exact: true })).toBeVisible();
+  await expectNoSeriousFindings(page, 'Home with the contacts disclosure');
+  await page.getByText('Continue', { exact: true }).click();
   await expect(page.getByText('(0)', { exact: true })).toBeVisible();
   await expectNoSeriousFindings(page, 'Home, empty');
 
@@ -134,6 +145,9 @@ test('the whole pass from the keyboard alone', async ({ page }) => {
   await expect(page.getByLabel('One-time password')).toHaveValue('');
   await page.keyboard.type(OTP);
   await expect(page.getByText('Dashboard')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Continue' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
 
   const chooser = page.waitForEvent('filechooser');
   await tabTo(page, page.getByRole('button', { name: 'Pick Excel File' }));

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { baseURL, demoFile, expectCount, pickWorkbook, signIn } from './app';
+import { baseURL, demoFile, expectCount, pickWorkbook, signIn, test } from './app';
 
 const DISCLOSURE =
   'Quorvel reads the phone numbers in your address book to find the members you know. Your contacts never leave this phone.';
