@@ -197,6 +197,12 @@ test('the whole pass from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
   expect(await dialled(page)).toHaveLength(1);
+  // The called row left its place while the sheet was open: focus goes to the row's that took it.
+  const taker = rows(page).first();
+  await expect(taker).not.toContainText(name);
+  expect(await focused(page)).toBe(
+    `Call ${(await taker.locator('div[dir="auto"]').first().innerText()).trim()}`,
+  );
 
   // The notice is a polite live region, and its "Undo" is one Tab away.
   const notice = page.getByRole('status').filter({ hasText: `Marked ${name} as called` });
