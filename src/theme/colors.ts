@@ -37,6 +37,8 @@ export const Tones = {
   /** Dark fills (toast, call notice) and dark glyphs. */
   ink: Colors.black,
   muted: Colors.DarkGrey,
+  /** Quiet text on the page: `muted` a shade darker, for contrast. */
+  mutedText: deeperShades.DarkGrey,
   hairline: Colors.LightGrey,
   /** Filters, the import report and the signed-out backdrop. */
   highlight: Colors.lightPurpleBlue,

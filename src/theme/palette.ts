@@ -39,12 +39,14 @@ export const componentInks = {
 } as const;
 
 /**
- * Darker shades of two named colours, for text on them (white on the red) or beside their light
- * tints (the green on a called row): the named colours fall just short of a legible contrast.
+ * Darker shades of named colours, for text on them (white on the red), beside their light tints
+ * (the green on a called row) or on the page (the grey): the named colours fall just short of a
+ * legible contrast.
  */
 export const deeperShades = {
   redPink: '#DE2449',
   green: '#1D7533',
+  DarkGrey: '#5F6669',
 } as const;
 
 export const swatches = {
