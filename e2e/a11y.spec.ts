@@ -60,6 +60,7 @@ test('axe finds nothing serious on any screen or state', async ({ page }) => {
   await page.getByText('Continue', { exact: true }).click();
   await expect(page.getByText('(0)', { exact: true })).toBeVisible();
   await expectNoSeriousFindings(page, 'Home, empty');
+  await page.screenshot({ path: join(shots, 'home-empty.png') });
 
   await pickWorkbook(page, demoFile('members.xlsx'));
   await expectCount(page, expectedMembers('members.xlsx').length);
