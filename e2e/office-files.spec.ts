@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 
 import {
@@ -11,6 +11,7 @@ import {
   rowColour,
   shownRow,
   signIn,
+  test,
 } from './app';
 
 test.use({ baseURL: baseURL() });
