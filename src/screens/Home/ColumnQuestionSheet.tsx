@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
-import { RNCButton, RNCText } from '@/components';
+import { ChoiceGroup, RNCButton, RNCText } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import type { PhoneColumnCandidate } from '@/core/member-columns';
 import { Texts } from '@/texts/en';
@@ -34,19 +34,11 @@ function ColumnQuestionLayer({ candidates, onUse, onCancel }: ColumnQuestionShee
   const [chosen, setChosen] = useState(candidates.length === 1 ? candidates[0].key : undefined);
   const { bottom } = useSafeAreaInsets();
 
-  // Android's back key answers with "Cancel".
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onCancel();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onCancel]);
-
   return (
     <ModalLayer
       aria-label={title}
       onStartShouldSetResponder={takeEveryTouch}
+      onDismiss={onCancel}
       style={styles.backdrop}
     >
       <View
@@ -58,23 +50,18 @@ function ColumnQuestionLayer({ candidates, onUse, onCancel }: ColumnQuestionShee
       >
         <RNCText type="subtitle">{title}</RNCText>
         <ScrollView style={styles.options}>
-          <View role="radiogroup" aria-label={title} style={styles.choices}>
-            {candidates.map((candidate) => {
-              const selected = candidate.key === chosen;
-              return (
-                <RNCButton
-                  key={candidate.key}
-                  title={option(candidate.label, candidate.sample)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  style={[styles.choice, selected && styles.chosen]}
-                  textStyle={[styles.choiceText, selected && styles.chosenText]}
-                  onPress={() => setChosen(candidate.key)}
-                />
-              );
-            })}
-          </View>
+          <ChoiceGroup
+            kind="radio"
+            label={title}
+            choices={candidates.map((candidate) => option(candidate.label, candidate.sample))}
+            selected={candidates.findIndex((candidate) => candidate.key === chosen)}
+            onPress={(index) => setChosen(candidates[index].key)}
+            style={styles.choices}
+            choiceStyle={styles.choice}
+            selectedStyle={styles.chosen}
+            textStyle={styles.choiceText}
+            selectedTextStyle={styles.chosenText}
+          />
         </ScrollView>
         <View style={styles.buttons}>
           <RNCButton title={cancel} style={[styles.button, styles.cancel]} onPress={onCancel} />
