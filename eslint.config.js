@@ -38,8 +38,14 @@ module.exports = defineConfig([
   },
   {
     // The themed components give text the app's look; everything else draws text through them.
+    // The web shell's redirect targets stand in for the packages' own imports of react-native.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/**', ...TESTS],
+    ignores: [
+      'src/components/**',
+      'src/screens/web-shell/PaperIcons.web.tsx',
+      'src/screens/web-shell/otp-entry-react-native.web.ts',
+      ...TESTS,
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

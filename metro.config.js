@@ -29,6 +29,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// The web-only redirects below send imports to the web start-up shell's files
+// (src/screens/web-shell/README.md says which file stands in for which piece).
+
 // Paper reaches its icon set (and that set's glyph map of every icon name) as soon as its
 // provider loads; on the web it gets one that loads the set with the first icon drawn. Both
 // names it tries lead to the same set (Expo resolves the second to the first).
@@ -36,20 +39,26 @@ const PAPER_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const paperIconsOnWeb = path.join(__dirname, 'src/components/PaperIcons.web.tsx');
+const paperIconsOnWeb = path.join(__dirname, 'src/screens/web-shell/PaperIcons.web.tsx');
 // The OTP cells' package reads react-native as one object, which would keep all of
 // react-native-web in the bundle; on the web it gets only the parts it uses. By the time its
 // requires are resolved, Expo's Babel preset has already named react-native-web's entry.
-const otpEntryReactNative = path.join(__dirname, 'src/components/otp-entry-react-native.web.ts');
+const otpEntryReactNative = path.join(
+  __dirname,
+  'src/screens/web-shell/otp-entry-react-native.web.ts',
+);
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
 // react-native-web's Animated warns once a page that the browser has no native driver, for every
 // animation that asks for one; on the web it asks a helper that answers without the warning.
-const nativeAnimatedHelper = path.join(__dirname, 'src/components/native-animated-helper.web.ts');
+const nativeAnimatedHelper = path.join(
+  __dirname,
+  'src/screens/web-shell/native-animated-helper.web.ts',
+);
 const ANIMATED_HELPER = /^\.\.?\/NativeAnimatedHelper$/;
 
 // The app's own imports of paper: its entry would load every component it offers.
-const paperOnWeb = path.join(__dirname, 'src/components/paper.web.ts');
+const paperOnWeb = path.join(__dirname, 'src/screens/web-shell/paper.web.ts');
 const appSources = path.join(__dirname, 'src') + path.sep;
 
 /** Where a module asking for `moduleName` is sent on the web, if elsewhere. */

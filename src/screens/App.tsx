@@ -7,8 +7,8 @@ import { startingSafeArea } from '@/theme/safe-area-start';
 
 import { Routes } from './navigation';
 import { checkForUpdate } from './shell/check-for-update';
-import { OverlayHost } from './shell/OverlayHost';
-import { useAppFonts } from './shell/use-app-fonts';
+import { OverlayHost } from './web-shell/OverlayHost';
+import { useAppFonts } from './web-shell/use-app-fonts';
 
 // The splash stays up until navigation is ready; the shell hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAfterPaintParts } from '../navigation/load-after-paint.web';
+import { useAfterPaintParts } from '../web-shell/load-after-paint.web';
 import { OTP_CELL_SIZE } from './otp-cell-size';
 import type { OtpEntryProps } from './OtpEntry';
 

@@ -3,8 +3,8 @@ import { Tones } from '@/theme/constants';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import type { AuthParamList } from './linking';
-import { createScreenStack } from './ScreenStack';
-import { SignInScreen } from './SignInScreen';
+import { createScreenStack } from '../web-shell/ScreenStack';
+import { SignInScreen } from '../web-shell/SignInScreen';
 
 const Stack = createScreenStack<AuthParamList>();
 

@@ -7,10 +7,10 @@ import { useSession } from '@/storage/session';
 import { useThemeColor } from '@/theme/use-theme-color';
 
 import { AuthStack } from './AuthStack';
-import { documentTitle } from './document-title';
+import { documentTitle } from '../web-shell/document-title';
 import { linking, type RootParamList } from './linking';
-import { SignedIn } from './SignedIn';
-import { createScreenStack } from './ScreenStack';
+import { SignedIn } from '../web-shell/SignedIn';
+import { createScreenStack } from '../web-shell/ScreenStack';
 
 export const SPLASH_DELAY_MS = 1500;
 

@@ -1,2 +1,2 @@
 export { AuthStack } from './AuthStack';
-export { Routes } from './Routes';
+export { Routes } from '../web-shell/Routes';

@@ -5,4 +5,4 @@
 export { BusyOverlay } from '@/components/BusyOverlay';
 export { PaperToast as Toast } from '@/components/PaperToast.web';
 export { OtpEntry } from '@/screens/Login/OtpEntry';
-export { RootNavigator } from './RootNavigator';
+export { RootNavigator } from '../navigation/RootNavigator';

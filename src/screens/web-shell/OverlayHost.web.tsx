@@ -5,7 +5,7 @@ import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHo
 import { LatePartsSource } from '@/components/LatePart.web';
 import { TapShield } from '@/components/TapShield';
 
-import { loadAfterPaint } from '../navigation/load-after-paint.web';
+import { loadAfterPaint } from './load-after-paint.web';
 
 /**
  * The overlay layer's host on the web: paper's portal host in a filling view, as paper's provider

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { RNCPressable } from '@/components';
 
-import type { AuthParamList } from './linking';
+import type { AuthParamList } from '../navigation/linking';
 import { createScreenStack } from './ScreenStack.web';
 import { SignInShown } from './sign-in-shown';
 import { SignInScreen } from './SignInScreen.web';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import * as offered from './paper.web';
 
 // The screen-test renderers under test/ draw the screens inside paper's provider.
-const folders = [join(__dirname, '..'), join(__dirname, '..', '..', 'test')];
+const folders = [join(__dirname, '..', '..'), join(__dirname, '..', '..', '..', 'test')];
 
 /** Every name a module under src or test/ imports from react-native-paper (tests aside). */
 function namesImported(): string[] {

@@ -6,7 +6,7 @@ import { DeletePage, Login } from '@/screens/auth';
 import { SessionProvider } from '@/storage/session';
 import { Texts } from '@/texts/en';
 
-import type { AuthParamList } from './linking';
+import type { AuthParamList } from '../navigation/linking';
 import { createScreenStack } from './ScreenStack.web';
 
 const Stack = createScreenStack<AuthParamList>();

@@ -1,4 +1,4 @@
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator } from '../navigation/RootNavigator';
 import { RoutesFrame } from './RoutesFrame';
 
 export function Routes() {

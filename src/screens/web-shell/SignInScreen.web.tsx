@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect } from 'react';
 
-import type { AuthParamList } from './linking';
+import type { AuthParamList } from '../navigation/linking';
 import { DeletePageOpener, SignInShown } from './sign-in-shown';
 
 /**

@@ -1,1 +1,0 @@
-export { AppStack as SignedIn } from './AppStack';

@@ -1,0 +1,1 @@
+export { AppStack as SignedIn } from '../navigation/AppStack';
