@@ -8,8 +8,10 @@ import { ChoiceGroup, RNCButton, RNCText } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import type { PhoneColumnCandidate } from '@/core/member-columns';
 import { Texts } from '@/texts/en';
-import { FontSize, Tones, width } from '@/theme/constants';
+import { Tones, width } from '@/theme/constants';
 import { isTablet } from '@/theme/device-kind';
+
+import { sheetStyles } from './sheet-styles';
 
 export interface ColumnQuestionSheetProps {
   candidates: PhoneColumnCandidate[];
@@ -43,6 +45,7 @@ function ColumnQuestionLayer({ candidates, onUse, onCancel }: ColumnQuestionShee
     >
       <View
         style={[
+          sheetStyles.sheet,
           styles.sheet,
           { paddingBottom: bottom + moderateScale(15) },
           isTablet && { width: width * 0.65 },
@@ -57,19 +60,23 @@ function ColumnQuestionLayer({ candidates, onUse, onCancel }: ColumnQuestionShee
             selected={candidates.findIndex((candidate) => candidate.key === chosen)}
             onPress={(index) => setChosen(candidates[index].key)}
             style={styles.choices}
-            choiceStyle={styles.choice}
-            selectedStyle={styles.chosen}
-            textStyle={styles.choiceText}
-            selectedTextStyle={styles.chosenText}
+            choiceStyle={sheetStyles.choice}
+            selectedStyle={sheetStyles.chosen}
+            textStyle={sheetStyles.choiceText}
+            selectedTextStyle={sheetStyles.chosenText}
           />
         </ScrollView>
-        <View style={styles.buttons}>
-          <RNCButton title={cancel} style={[styles.button, styles.cancel]} onPress={onCancel} />
+        <View style={sheetStyles.buttons}>
+          <RNCButton
+            title={cancel}
+            style={[sheetStyles.button, sheetStyles.secondary]}
+            onPress={onCancel}
+          />
           <RNCButton
             title={use}
             disabled={chosen === undefined}
-            style={[styles.button, styles.use]}
-            textStyle={styles.useText}
+            style={[sheetStyles.button, sheetStyles.primary]}
+            textStyle={sheetStyles.primaryText}
             onPress={() => {
               if (chosen !== undefined) onUse(chosen);
             }}
@@ -82,29 +89,7 @@ function ColumnQuestionLayer({ candidates, onUse, onCancel }: ColumnQuestionShee
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: Tones.scrim, justifyContent: 'flex-end', alignItems: 'center' },
-  sheet: {
-    width: '100%',
-    maxHeight: '80%',
-    backgroundColor: Tones.surface,
-    borderTopLeftRadius: moderateScale(16),
-    borderTopRightRadius: moderateScale(16),
-    padding: moderateScale(15),
-    gap: moderateScale(10),
-  },
+  sheet: { maxHeight: '80%' },
   options: { flexGrow: 0 },
   choices: { gap: moderateScale(8) },
-  choice: {
-    backgroundColor: Tones.none,
-    borderWidth: 1,
-    borderColor: Tones.accent,
-    paddingHorizontal: moderateScale(12),
-  },
-  chosen: { backgroundColor: Tones.accent },
-  choiceText: { fontSize: FontSize.font13, color: Tones.accent },
-  chosenText: { color: Tones.onPrimary },
-  buttons: { flexDirection: 'row', gap: moderateScale(10) },
-  button: { flex: 1 },
-  cancel: { backgroundColor: Tones.none, borderWidth: 1, borderColor: Tones.accent },
-  use: { backgroundColor: Tones.accent },
-  useText: { color: Tones.onPrimary },
 });

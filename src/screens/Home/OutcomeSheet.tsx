@@ -8,8 +8,10 @@ import { ChoiceGroup, RNCButton, RNCText, RNCTextInput } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
 import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
 import { Texts } from '@/texts/en';
-import { FontSize, Tones, width } from '@/theme/constants';
+import { Tones, width } from '@/theme/constants';
 import { isTablet } from '@/theme/device-kind';
+
+import { sheetStyles } from './sheet-styles';
 
 export interface OutcomeSheetProps {
   /** Who was called, as the row names them. */
@@ -50,7 +52,7 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
       <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
         <View
           style={[
-            styles.sheet,
+            sheetStyles.sheet,
             { paddingBottom: bottom + moderateScale(15) },
             isTablet && { width: width * 0.65 },
           ]}
@@ -67,10 +69,10 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
               setChosen(CALL_OUTCOMES[index] === chosen ? undefined : CALL_OUTCOMES[index])
             }
             style={styles.choices}
-            choiceStyle={styles.choice}
-            selectedStyle={styles.chosen}
-            textStyle={styles.choiceText}
-            selectedTextStyle={styles.chosenText}
+            choiceStyle={sheetStyles.choice}
+            selectedStyle={sheetStyles.chosen}
+            textStyle={sheetStyles.choiceText}
+            selectedTextStyle={sheetStyles.chosenText}
           />
           <RNCTextInput
             title={Texts.outcome.note}
@@ -82,16 +84,16 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
             numberOfLines={2}
             containerStyle={styles.noteCard}
           />
-          <View style={styles.buttons}>
+          <View style={sheetStyles.buttons}>
             <RNCButton
               title={Texts.outcome.skip}
-              style={[styles.button, styles.skip]}
+              style={[sheetStyles.button, sheetStyles.secondary]}
               onPress={onSkip}
             />
             <RNCButton
               title={Texts.outcome.save}
-              style={[styles.button, styles.save]}
-              textStyle={styles.saveText}
+              style={[sheetStyles.button, sheetStyles.primary]}
+              textStyle={sheetStyles.primaryText}
               onPress={() => onSave(chosen, text)}
             />
           </View>
@@ -104,28 +106,6 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: Tones.scrim, justifyContent: 'flex-end' },
   avoider: { width: '100%', alignItems: 'center' },
-  sheet: {
-    width: '100%',
-    backgroundColor: Tones.surface,
-    borderTopLeftRadius: moderateScale(16),
-    borderTopRightRadius: moderateScale(16),
-    padding: moderateScale(15),
-    gap: moderateScale(10),
-  },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: moderateScale(8) },
-  choice: {
-    backgroundColor: Tones.none,
-    borderWidth: 1,
-    borderColor: Tones.accent,
-    paddingHorizontal: moderateScale(12),
-  },
-  chosen: { backgroundColor: Tones.accent },
-  choiceText: { fontSize: FontSize.font13, color: Tones.accent },
-  chosenText: { color: Tones.onPrimary },
   noteCard: { shadowOpacity: 0, elevation: 0, borderWidth: 1, borderColor: Tones.hairline },
-  buttons: { flexDirection: 'row', gap: moderateScale(10) },
-  button: { flex: 1 },
-  skip: { backgroundColor: Tones.none, borderWidth: 1, borderColor: Tones.accent },
-  save: { backgroundColor: Tones.accent },
-  saveText: { color: Tones.onPrimary },
 });
