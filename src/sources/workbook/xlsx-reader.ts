@@ -2,9 +2,46 @@ import type { CellValue, MemberRow } from '@/core/records';
 
 import { formatHeaderCell } from './header-text';
 import { MAX_MEMBER_ROWS, MAX_SHEETS, WorkbookMessages, refuse } from './workbook-messages';
-import { containsAscii, decodeUtf8, latin1, plainText, unescapeXml } from './xml-bytes';
+import { Byte, containsAscii, decodeUtf8, latin1, plainText, unescapeXml } from './xml-bytes';
 import { inflateEntry, type ZipEntry } from './zip-package';
 import { PIECE_INPUT } from './inflate';
+
+const {
+  APOS,
+  BANG,
+  CR,
+  COLON,
+  DIGIT_0,
+  DIGIT_9,
+  EQUALS,
+  GT,
+  LF,
+  LOWER_A,
+  LOWER_B,
+  LOWER_C,
+  LOWER_CASE_BIT,
+  LOWER_E,
+  LOWER_N,
+  LOWER_O,
+  LOWER_R,
+  LOWER_S,
+  LOWER_T,
+  LOWER_V,
+  LOWER_W,
+  LOWER_Z,
+  LT,
+  MINUS,
+  QUESTION,
+  QUOTE,
+  SLASH,
+  SPACE,
+  TAB,
+  UNDERSCORE,
+  UPPER_A,
+  UPPER_R,
+  UPPER_T,
+  UPPER_Z,
+} = Byte;
 
 /**
  * Thrown when the reader meets something it does not handle exactly like the library: the
@@ -36,22 +73,17 @@ const ERROR = Symbol('error');
 const NO_TEXT = Symbol('no text');
 type Stored = CellValue | typeof ERROR | typeof NO_TEXT;
 
-const LT = 0x3c;
-const GT = 0x3e;
-const SLASH = 0x2f;
-const COLON = 0x3a;
-const QUOTE = 0x22;
-const APOS = 0x27;
-const EQUALS = 0x3d;
-
 function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+  return c === SPACE || c === LF || c === CR || c === TAB;
 }
 
-/** Whether the library's patterns take byte `c` into a name (`\w`). */
+/** Whether the library's patterns take byte `c` into a name (`\\w`). */
 function isWordByte(c: number): boolean {
   return (
-    (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f
+    (c >= DIGIT_0 && c <= DIGIT_9) ||
+    (c >= UPPER_A && c <= UPPER_Z) ||
+    (c >= LOWER_A && c <= LOWER_Z) ||
+    c === UNDERSCORE
   );
 }
 
@@ -95,7 +127,7 @@ function readTag(b: Uint8Array, at: number, limit: number): Tag {
   const closing = b[i] === SLASH;
   if (closing) i++;
   const c0 = b[i];
-  if (c0 === 0x21 || c0 === 0x3f) unknown();
+  if (c0 === BANG || c0 === QUESTION) unknown();
   const nameStart = i;
   let local = i;
   while (i < limit) {
@@ -113,11 +145,10 @@ function readTag(b: Uint8Array, at: number, limit: number): Tag {
   let name: string;
   const length = nameEnd - local;
   // The names met inside a sheet, without building a string each time.
-  if (length === 1 && b[local] === 0x63) name = 'c';
-  else if (length === 1 && b[local] === 0x76) name = 'v';
-  else if (length === 3 && b[local] === 0x72 && b[local + 1] === 0x6f && b[local + 2] === 0x77) {
-    name = 'row';
-  } else name = latin1(b, local, nameEnd);
+  if (length === 1 && b[local] === LOWER_C) name = 'c';
+  else if (length === 1 && b[local] === LOWER_V) name = 'v';
+  else if (length === 3 && isRowName(b, local)) name = 'row';
+  else name = latin1(b, local, nameEnd);
   // To the tag's end, minding quoted values.
   let quote = 0;
   while (i < limit) {
@@ -155,15 +186,15 @@ function takenForRefOrType(b: Uint8Array, from: number, to: number): boolean {
   }
   if (start === from) {
     for (let i = from + 1; i < to; i++) {
-      if (b[i] === 0x5f) {
+      if (b[i] === UNDERSCORE) {
         end = i;
         break;
       }
     }
   }
   if (end - start !== 1) return false;
-  const c = b[start] | 0x20;
-  return c === 0x72 || c === 0x74;
+  const c = b[start] | LOWER_CASE_BIT;
+  return c === LOWER_R || c === LOWER_T;
 }
 
 // Where the `r` and `t` attribute values of the last tag read by `refAndType` lie (-1: absent).
@@ -171,6 +202,28 @@ let rStart = -1;
 let rEnd = -1;
 let tStart = -1;
 let tEnd = -1;
+
+/** Notes the attribute named in [nameStart, nameEnd) where it is `r` or `t`. */
+function keepRefOrType(
+  b: Uint8Array,
+  nameStart: number,
+  nameEnd: number,
+  valueStart: number,
+  valueEnd: number,
+): void {
+  if (nameEnd - nameStart !== 1) {
+    if (takenForRefOrType(b, nameStart, nameEnd)) unknown();
+    return;
+  }
+  const c = b[nameStart];
+  if (c === LOWER_R) {
+    rStart = valueStart;
+    rEnd = valueEnd;
+  } else if (c === LOWER_T) {
+    tStart = valueStart;
+    tEnd = valueEnd;
+  } else if (c === UPPER_R || c === UPPER_T) unknown();
+}
 
 /** Finds the `r` and `t` attributes (no prefix) in [from, to), without allocating. */
 function refAndType(b: Uint8Array, from: number, to: number): void {
@@ -192,22 +245,13 @@ function refAndType(b: Uint8Array, from: number, to: number): void {
     if (nameStart === before) unknown();
     i++;
     // The library steps over spaces after `=`, but no other white space.
-    while (i < to && b[i] === 0x20) i++;
+    while (i < to && b[i] === SPACE) i++;
     const quote = b[i];
     if (quote !== QUOTE && quote !== APOS) unknown();
     const valueStart = ++i;
     while (i < to && b[i] !== quote) i++;
     const valueEnd = i++;
-    if (nameEnd - nameStart === 1) {
-      const c = b[nameStart];
-      if (c === 0x72) {
-        rStart = valueStart;
-        rEnd = valueEnd;
-      } else if (c === 0x74) {
-        tStart = valueStart;
-        tEnd = valueEnd;
-      } else if (c === 0x52 || c === 0x54) unknown();
-    } else if (takenForRefOrType(b, nameStart, nameEnd)) unknown();
+    keepRefOrType(b, nameStart, nameEnd, valueStart, valueEnd);
   }
 }
 
@@ -224,7 +268,7 @@ function cellAttributes(b: Uint8Array, from: number): number {
     // Spaces compared inline: a call per byte costs more than the compare on engines without a JIT.
     const before = i;
     let c = b[i];
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = b[++i];
+    while (c === SPACE || c === LF || c === CR || c === TAB) c = b[++i];
     if (c === GT) {
       closesItself = false;
       return i + 1;
@@ -250,7 +294,7 @@ function cellAttributes(b: Uint8Array, from: number): number {
     }
     let quote = b[i];
     if (quote !== QUOTE && quote !== APOS) {
-      while (i < b.length && b[i] === 0x20) i++;
+      while (i < b.length && b[i] === SPACE) i++;
       quote = b[i];
       if (quote !== QUOTE && quote !== APOS) unknown();
     }
@@ -261,15 +305,7 @@ function cellAttributes(b: Uint8Array, from: number): number {
     const gt = b.indexOf(GT, valueStart);
     if (gt < valueEnd) unknown();
     i = valueEnd + 1;
-    if (nameEnd - nameStart === 1) {
-      if (c === 0x72) {
-        rStart = valueStart;
-        rEnd = valueEnd;
-      } else if (c === 0x74) {
-        tStart = valueStart;
-        tEnd = valueEnd;
-      } else if (c === 0x52 || c === 0x54) unknown();
-    } else if (takenForRefOrType(b, nameStart, nameEnd)) unknown();
+    keepRefOrType(b, nameStart, nameEnd, valueStart, valueEnd);
   }
 }
 
@@ -300,7 +336,7 @@ function libraryAttributes(tagText: string): Record<string, string> {
     let at = text.indexOf('=');
     const name = text.slice(0, at).trim();
     // Spaces after `=` are stepped over; other white space stays in the value, quotes and all.
-    while (text.charCodeAt(at + 1) === 0x20) at++;
+    while (text.charCodeAt(at + 1) === SPACE) at++;
     const first = text.charCodeAt(at + 1);
     const quoted = first === QUOTE || first === APOS ? 1 : 0;
     const value = text.slice(at + 1 + quoted, text.length - quoted);
@@ -438,9 +474,9 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
 function skipTo(b: Uint8Array, at: number, name: string): number {
   for (let i = at; i < b.length; i++) {
     if (b[i] !== LT) continue;
-    if (b[i + 1] === 0x21 || b[i + 1] === 0x3f) {
+    if (b[i + 1] === BANG || b[i + 1] === QUESTION) {
       // A comment or processing instruction (only ahead of the data): step over it.
-      const close = b[i + 1] === 0x21 ? '-->' : '?>';
+      const close = b[i + 1] === BANG ? '-->' : '?>';
       // Past the opening dashes, which would otherwise be taken for the closing ones.
       let j = close.length === 3 ? i + 4 : i + 2;
       while (j < b.length && !(b[j] === close.charCodeAt(0) && b[j + 1] === close.charCodeAt(1))) {
@@ -569,11 +605,16 @@ function* readSharedStrings(
 function cellType(b: Uint8Array, from: number, to: number): string {
   if (to - from === 1) {
     const c = b[from];
-    if (c === 0x73) return 's';
-    if (c === 0x6e) return 'n';
-    if (c === 0x62) return 'b';
-    if (c === 0x65) return 'e';
-  } else if (to - from === 3 && b[from] === 0x73 && b[from + 1] === 0x74 && b[from + 2] === 0x72) {
+    if (c === LOWER_S) return 's';
+    if (c === LOWER_N) return 'n';
+    if (c === LOWER_B) return 'b';
+    if (c === LOWER_E) return 'e';
+  } else if (
+    to - from === 3 &&
+    b[from] === LOWER_S &&
+    b[from + 1] === LOWER_T &&
+    b[from + 2] === LOWER_R
+  ) {
     return 'str';
   }
   return latin1(b, from, to);
@@ -583,10 +624,10 @@ function cellType(b: Uint8Array, from: number, to: number): string {
 function numberValue(b: Uint8Array, from: number, to: number): number {
   if (to - from <= 15) {
     let i = from;
-    const negative = b[i] === 0x2d;
+    const negative = b[i] === MINUS;
     if (negative) i++;
     let n = 0;
-    while (i < to && b[i] >= 0x30 && b[i] <= 0x39) n = n * 10 + (b[i++] - 0x30);
+    while (i < to && b[i] >= DIGIT_0 && b[i] <= DIGIT_9) n = n * 10 + (b[i++] - DIGIT_0);
     if (i === to && to > from + (negative ? 1 : 0)) return negative ? -n : n;
   }
   return parseFloat(numberText(b, from, to));
@@ -597,7 +638,7 @@ function stringIndex(b: Uint8Array, from: number, to: number): number {
   if (to > from && to - from <= 9) {
     let n = 0;
     let i = from;
-    while (i < to && b[i] >= 0x30 && b[i] <= 0x39) n = n * 10 + (b[i++] - 0x30);
+    while (i < to && b[i] >= DIGIT_0 && b[i] <= DIGIT_9) n = n * 10 + (b[i++] - DIGIT_0);
     if (i === to) return n;
   }
   return parseInt(numberText(b, from, to), 10);
@@ -609,9 +650,8 @@ function numberText(b: Uint8Array, from: number, to: number): string {
 }
 
 /**
- * A sheet's cells. Read in order (rows ascending, columns ascending within each), the records are
- * built while scanning and `rows` keeps the header row alone; otherwise every row is kept and
- * `records` is null.
+ * A sheet's cells: every row kept (`records` null), or the header row alone beside the records
+ * built while scanning.
  */
 interface SheetCells {
   rows: (Stored[] | undefined)[];
@@ -620,7 +660,7 @@ interface SheetCells {
   maxCol: number;
 }
 
-/** Thrown by an in-order scan that meets a cell out of order: the sheet is read again, kept whole. */
+/** Thrown by a sink that needs cells in order and meets one out of order: the sheet is read again, kept whole. */
 const OUT_OF_ORDER = new Error('cells out of order');
 
 /** The header's keys as `sheet_to_json` names them, worked out column by column as far as asked. */
@@ -661,38 +701,364 @@ function headerKey(header: HeaderKeys, col: number): string {
   return keys[col];
 }
 
+/** The usual `</row>` at `at`. */
+function isRowClose(b: Uint8Array, at: number): boolean {
+  return b[at + 1] === SLASH && isRowName(b, at + 2) && b[at + 5] === GT;
+}
+
+/** The usual `<row ` at `at`. */
+function isRowOpen(b: Uint8Array, at: number): boolean {
+  return isRowName(b, at + 1) && b[at + 4] === SPACE;
+}
+
+/** `row` at `at`. */
+function isRowName(b: Uint8Array, at: number): boolean {
+  return b[at] === LOWER_R && b[at + 1] === LOWER_O && b[at + 2] === LOWER_W;
+}
+
+/** The usual `</c>` at `at`. */
+function isCellClose(b: Uint8Array, at: number): boolean {
+  return b[at + 1] === SLASH && b[at + 2] === LOWER_C && b[at + 3] === GT;
+}
+
+/** The usual `</v>` at `at`. */
+function isValueClose(b: Uint8Array, at: number): boolean {
+  return b[at + 1] === SLASH && b[at + 2] === LOWER_V && b[at + 3] === GT;
+}
+
+// The kinds of tag met in the sheet data.
+const CELL = 0;
+const ROW = 1;
+/** A row written as one empty tag: it counts for nothing, not even the next row's number. */
+const EMPTY_ROW = 2;
+const ROW_END = 3;
+const SHEET_END = 4;
+
+// What the last `sheetTag` read: where the tag ends; for a cell, whether it closes itself and
+// where its text starts as the library cuts it out.
+let tagEnd = 0;
+let cellClosesItself = false;
+let cellText = 0;
+
 /**
- * The cells of a sheet. `inOrder` builds the records while scanning (no array per row, no second
- * pass) and throws `OUT_OF_ORDER` at the first cell that is not after the one before it.
+ * The row or cell tag at `at` (a `<`) in the sheet data, with its `r` and `t` found as
+ * `refAndType` finds them: tells its kind.
  */
+function sheetTag(b: Uint8Array, at: number): number {
+  cellText = at + 3;
+  if (b[at + 1] === LOWER_C && b[at + 2] === SPACE) {
+    // The usual `<c ...>`: its attributes and its end in one pass.
+    tagEnd = cellAttributes(b, at + 2);
+    cellClosesItself = closesItself;
+    return CELL;
+  }
+  if (isRowClose(b, at)) {
+    tagEnd = at + 6;
+    return ROW_END;
+  }
+  if (isRowOpen(b, at)) {
+    // Its attributes read as a cell's are.
+    tagEnd = cellAttributes(b, at + 4);
+    return closesItself ? EMPTY_ROW : ROW;
+  }
+  const t = readTag(b, at, b.length);
+  tagEnd = t.end;
+  if (t.closing) {
+    if (t.name === 'sheetData') return SHEET_END;
+    if (t.name !== 'row' || t.end !== t.attrs + 1) unknown();
+    return ROW_END;
+  }
+  if (t.name === 'row') {
+    if (t.selfClosing) return EMPTY_ROW;
+    refAndType(b, t.attrs, t.end - 1);
+    return ROW;
+  }
+  // The library sees a cell only where its name ends at a space, `/` or `>`.
+  const afterName = b[t.attrs];
+  if (t.name !== 'c' || (afterName !== SPACE && afterName !== SLASH && afterName !== GT)) {
+    unknown();
+  }
+  cellClosesItself = t.selfClosing;
+  cellText = t.attrs + 1;
+  refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
+  return CELL;
+}
+
+/** The number of the row whose tag was just read: its `r`, else one past the row before. */
+function rowNumberOf(b: Uint8Array, previous: number): number {
+  if (rStart < 0) return previous + 1;
+  if (rEnd === rStart || rEnd - rStart > 15) unknown();
+  let number = 0;
+  for (let i = rStart; i < rEnd; i++) {
+    const digit = b[i] - DIGIT_0;
+    if (digit < 0 || digit > 9) unknown();
+    number = number * 10 + digit;
+  }
+  return number;
+}
+
+// The row (from 0) of the cell whose tag was just read.
+let cellRow = 0;
+
+/**
+ * The column (from 0) of the cell whose tag was just read, from a reference such as "AB12", and
+ * its row into `cellRow`; -1 for a cell without a reference, which stands in its row's row.
+ */
+function cellPlace(b: Uint8Array, rowNumber: number): number {
+  if (rStart < 0) {
+    cellRow = rowNumber - 1;
+    return -1;
+  }
+  // Read in place: a call per cell costs more than the reading on engines without a JIT.
+  let i = rStart;
+  let letters = 0;
+  let c = b[i];
+  while (i < rEnd && c >= UPPER_A && c <= UPPER_Z) {
+    letters = letters * 26 + (c - UPPER_A + 1);
+    c = b[++i];
+  }
+  const digits = i;
+  let number = 0;
+  while (i < rEnd && c >= DIGIT_0 && c <= DIGIT_9) {
+    number = number * 10 + (c - DIGIT_0);
+    c = b[++i];
+  }
+  if (i !== rEnd || digits === rStart || digits === rEnd || number === 0) unknown();
+  cellRow = number - 1;
+  return letters - 1;
+}
+
+// Where the value and the inline string of the cell just read lie (-1: absent).
+let valueStart = -1;
+let valueEnd = -1;
+let inlineStart = -1;
+let inlineEnd = -1;
+
+/**
+ * The value of the cell whose start tag ends at `at`: finds its `v` and `is` elements and
+ * returns the index past its end.
+ */
+function cellContent(b: Uint8Array, at: number, closes: boolean): number {
+  valueStart = valueEnd = inlineStart = inlineEnd = -1;
+  if (closes) return at;
+  if (b[at] === LT && b[at + 1] === LOWER_V && b[at + 2] === GT) {
+    // The usual `<v>…</v></c>`: the value's end found natively, the closing tags compared.
+    const close = b.indexOf(LT, at + 3);
+    if (close > 0 && isValueClose(b, close) && isCellClose(b, close + 4)) {
+      valueStart = at + 3;
+      valueEnd = close;
+      return close + 8;
+    }
+  }
+  return cellElements(b, at);
+}
+
+/** `cellContent` past its usual shape: the cell's elements one by one. */
+function cellElements(b: Uint8Array, at: number): number {
+  // The library takes an empty `v` or `is` for the start of one running to the next closing
+  // tag of its name.
+  let emptyValue = false;
+  let emptyInline = false;
+  let i = at;
+  for (;;) {
+    i = nextTag(b, i);
+    if (isCellClose(b, i)) return i + 4;
+    const e = readTag(b, i, b.length);
+    i = e.end;
+    if (e.closing && e.name === 'c') return i;
+    if (e.closing) unknown();
+    // Names copied out: the tag record is reused by the next read.
+    const element = e.name;
+    if (element !== 'v' && element !== 'f' && element !== 'is') unknown();
+    if (e.selfClosing) {
+      if (element === 'v') emptyValue = true;
+      else if (element === 'is') emptyInline = true;
+      continue;
+    }
+    if ((element === 'v' && emptyValue) || (element === 'is' && emptyInline)) unknown();
+    const close = elementClose(b, i, element);
+    if (element === 'v' && valueStart < 0) {
+      valueStart = i;
+      valueEnd = close;
+    } else if (element === 'is' && inlineStart < 0) {
+      inlineStart = i;
+      inlineEnd = close;
+    }
+    i = elementEnd;
+  }
+}
+
+// Just past the closing tag `elementClose` found.
+let elementEnd = 0;
+
+/**
+ * Where the content of the element `name` (`v`, `f` or `is`) starting at `at` ends: its closing
+ * tag's `<` (`elementEnd` is past that tag). Only an inline string holds tags.
+ */
+function elementClose(b: Uint8Array, at: number, name: string): number {
+  let close = at;
+  for (;;) {
+    close = nextTag(b, close);
+    if (name === 'v' && isValueClose(b, close)) {
+      elementEnd = close + 4;
+      return close;
+    }
+    const inner = readTag(b, close, b.length);
+    if (inner.closing && inner.name === name) {
+      if (inner.end !== inner.attrs + 1) unknown();
+      elementEnd = inner.end;
+      return close;
+    }
+    if (name !== 'is') unknown();
+    close = inner.end;
+  }
+}
+
+/**
+ * The column the library counts the cell just read in, whose content ends at `after`: it takes
+ * a cell's column from the first `r="…"` in the cell's text, where the cell has no reference of
+ * its own, and counts on from `last`.
+ */
+function libraryCellColumn(b: Uint8Array, after: number, col: number, last: number): number {
+  if (
+    rStart >= 0 &&
+    // The usual reference, written first: the first `r="` in the cell's text.
+    (rStart - 3 === cellText ||
+      (b.indexOf(LOWER_R, cellText) === rStart - 3 &&
+        b[rStart - 2] === EQUALS &&
+        (b[rStart - 1] === QUOTE || b[rStart - 1] === APOS)))
+  ) {
+    return col;
+  }
+  return libraryColumn(b, cellText, after, last);
+}
+
+/** What a cell the library leaves out gives. */
+const NO_CELL = Symbol('no cell');
+
+/** The value of the cell just read, as the library reads a cell of type `type`. */
+function cellValue(
+  b: Uint8Array,
+  type: string | null,
+  strings: Stored[] | null,
+): Stored | typeof NO_CELL {
+  const hasValue = valueEnd > valueStart;
+  // The types of nearly every cell first, each in as few calls as may be.
+  if (type === null || type === 'n') {
+    return hasValue ? numberValue(b, valueStart, valueEnd) : NO_CELL;
+  }
+  if (type === 's') {
+    if (!hasValue) return NO_CELL;
+    const item = strings?.[stringIndex(b, valueStart, valueEnd)];
+    return item === undefined ? unknown() : item;
+  }
+  if (type === 'str') {
+    if (!hasValue) return '';
+    return plainText(b, valueStart, valueEnd) ?? formulaText(b, valueStart, valueEnd);
+  }
+  if (type === 'inlineStr') {
+    return inlineStart < 0 ? '' : stringItem(b, inlineStart, inlineEnd, false);
+  }
+  const text = hasValue ? numberText(b, valueStart, valueEnd) : '';
+  if (type === 'b') return text === '1' || text === 'true';
+  if (type !== 'e') return unknown();
+  // #NULL! is error code 0, which the library hands over as a null field.
+  if (text === '#NULL!') unknown();
+  return ERROR;
+}
+
+/** The text a formula left in its cell, where it is not plain ASCII. */
+function formulaText(b: Uint8Array, from: number, to: number): string {
+  const raw = decodeUtf8(b, from, to) ?? unknown();
+  // The library undoes the escapes twice, the first time before decoding UTF-8.
+  if (raw.indexOf('&#') >= 0 || (raw.indexOf('_') >= 0 && /_x[\da-f]{4}_/i.test(raw))) {
+    unknown();
+  }
+  return unescapeXml(unescapeXml(raw, false), true);
+}
+
+/**
+ * Where the scan puts each cell it keeps: the one place a cell's value goes into what is read.
+ */
+interface CellSink {
+  /** The value of the cell at `row` and `col` (both from 0). */
+  put(row: number, col: number, value: Stored): void;
+  /** What was put, over the range the scan saw. */
+  cells(maxRow: number, maxCol: number): SheetCells;
+}
+
+/** Keeps every cell, in rows by column, met in any order. */
+function gridSink(): CellSink {
+  const rows: (Stored[] | undefined)[] = [];
+  return {
+    put(row, col, value) {
+      let cells = rows[row];
+      if (cells === undefined) cells = rows[row] = [];
+      cells[col] = value;
+    },
+    cells: (maxRow, maxCol) => ({ rows, records: null, maxRow, maxCol }),
+  };
+}
+
+/**
+ * Builds the records while the sheet is scanned (no array per row, no second pass) and keeps the
+ * header row alone; throws `OUT_OF_ORDER` at the first cell not after the one before it.
+ */
+function recordSink(): CellSink {
+  const headerRow: Stored[] = [];
+  const header = headerKeys(headerRow);
+  const records: MemberRow[] = [];
+  // The row and column of the last cell kept, and the record of that row (if any). Rows start at
+  // the header's, so a cell in a row numbered 0, which the library leaves out, is out of order.
+  let lastRow = 0;
+  let lastCol = -1;
+  let record: MemberRow | null = null;
+  return {
+    put(row, col, value) {
+      if (row !== lastRow) {
+        if (row < lastRow) throw OUT_OF_ORDER;
+        lastRow = row;
+        lastCol = -1;
+        record = null;
+      }
+      if (col <= lastCol) throw OUT_OF_ORDER;
+      lastCol = col;
+      if (row === 0) headerRow[col] = value;
+      else if (value !== ERROR && value !== NO_TEXT) {
+        if (record === null) {
+          record = {};
+          records.push(record);
+        }
+        record[col < header.keys.length ? header.keys[col] : headerKey(header, col)] = value;
+      }
+    },
+    cells: (maxRow, maxCol) => ({ rows: [headerRow], records, maxRow, maxCol }),
+  };
+}
+
+/** Where the sheet data's content starts; -1 where the sheet has none. */
+function sheetDataStart(b: Uint8Array): number {
+  const root = skipTo(b, 0, 'worksheet');
+  if (root < 0 || !containsNamespace(b, root)) unknown();
+  const at = skipTo(b, root, 'sheetData');
+  return at < 0 || b[at - 2] === SLASH ? -1 : at;
+}
+
+/** The cells of a sheet, each put into `sink`, in slices of `STEP_BYTES` between progress. */
 function* readSheetCells(
   b: Uint8Array,
   strings: Stored[] | null,
   report: (share: number) => number,
-  inOrder: boolean,
+  sink: CellSink,
 ): Generator<number, SheetCells> {
   // Kept in locals while scanning: cheaper than an object's fields on engines without a JIT.
-  const rows: (Stored[] | undefined)[] = [];
   let maxRow = -1;
   let maxCol = -1;
-  const records: MemberRow[] | null = inOrder ? [] : null;
-  const headerRow: Stored[] = [];
-  const header = headerKeys(headerRow);
-  if (inOrder) rows[0] = headerRow;
-  // The row and column of the last cell kept in order, and the record of that row (if any). Rows
-  // start at the header's, so a cell in a row numbered 0, which the library leaves out, is met
-  // out of order.
-  let lastRow = 0;
-  let lastCol = -1;
-  let record: MemberRow | null = null;
-  const root = skipTo(b, 0, 'worksheet');
-  if (root < 0 || !containsNamespace(b, root)) unknown();
-  let at = skipTo(b, root, 'sheetData');
-  if (at < 0 || b[at - 2] === SLASH) return { rows, records, maxRow, maxCol };
+  let at = sheetDataStart(b);
+  if (at < 0) return sink.cells(maxRow, maxCol);
   let rowNumber = 0;
   let col = -1;
-  // The column the library counts on from: it takes a cell's column from the first `r="…"` in
-  // the cell's text, where the cell has no reference of its own.
+  // The column the library counts on from, for a cell without a reference.
   let libraryCol = -1;
   let inRow = false;
   let skipRow = false;
@@ -701,78 +1067,20 @@ function* readSheetCells(
     // Tags mostly follow each other with nothing between.
     if (b[at] !== LT) at = nextTag(b, at);
     if (at >= b.length) unknown();
-    let cellClosesItself = false;
-    let rowStarts = false;
-    // Where the cell's text starts, as the library cuts it out.
-    let cellText = at + 3;
-    if (b[at + 1] === 0x63 && b[at + 2] === 0x20) {
-      // The usual `<c ...>`: its attributes and its end in one pass.
-      at = cellAttributes(b, at + 2);
-      cellClosesItself = closesItself;
-    } else if (
-      b[at + 1] === SLASH &&
-      b[at + 2] === 0x72 &&
-      b[at + 3] === 0x6f &&
-      b[at + 4] === 0x77 &&
-      b[at + 5] === GT
-    ) {
-      // The usual `</row>`, without a full tag read.
-      at += 6;
+    const kind = sheetTag(b, at);
+    at = tagEnd;
+    if (kind === ROW_END) {
       inRow = false;
       if (at > nextStep) {
         nextStep = at + STEP_BYTES;
         yield report(at / b.length);
       }
       continue;
-    } else if (
-      b[at + 1] === 0x72 &&
-      b[at + 2] === 0x6f &&
-      b[at + 3] === 0x77 &&
-      b[at + 4] === 0x20
-    ) {
-      // The usual `<row ...>`: its attributes read as a cell's are.
-      at = cellAttributes(b, at + 4);
-      // A row written as one empty tag counts for nothing, not even the next row's number.
-      if (closesItself) continue;
-      rowStarts = true;
-    } else {
-      const t = readTag(b, at, b.length);
-      at = t.end;
-      if (t.closing) {
-        if (t.name === 'sheetData') break;
-        if (t.name !== 'row' || t.end !== t.attrs + 1) unknown();
-        inRow = false;
-        if (at > nextStep) {
-          nextStep = at + STEP_BYTES;
-          yield report(at / b.length);
-        }
-        continue;
-      }
-      if (t.name === 'row') {
-        if (t.selfClosing) continue;
-        refAndType(b, t.attrs, t.end - 1);
-        rowStarts = true;
-      } else {
-        // The library sees a cell only where its name ends at a space, `/` or `>`.
-        const afterName = b[t.attrs];
-        if (t.name !== 'c' || (afterName !== 0x20 && afterName !== SLASH && afterName !== GT)) {
-          unknown();
-        }
-        cellClosesItself = t.selfClosing;
-        cellText = t.attrs + 1;
-        refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
-      }
     }
-    if (rowStarts) {
-      if (rStart >= 0) {
-        if (rEnd === rStart || rEnd - rStart > 15) unknown();
-        rowNumber = 0;
-        for (let i = rStart; i < rEnd; i++) {
-          const digit = b[i] - 0x30;
-          if (digit < 0 || digit > 9) unknown();
-          rowNumber = rowNumber * 10 + digit;
-        }
-      } else rowNumber++;
+    if (kind === SHEET_END) break;
+    if (kind === EMPTY_ROW) continue;
+    if (kind === ROW) {
+      rowNumber = rowNumberOf(b, rowNumber);
       // The library reads a row up to the next closing `row`, and text before its first cell as
       // a cell.
       if (inRow || (b[at] !== LT && !blank(b, at, nextTag(b, at)))) unknown();
@@ -782,201 +1090,23 @@ function* readSheetCells(
       continue;
     }
     if (!inRow) unknown();
-    const typeText = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
-    let cellRow: number;
-    if (rStart >= 0) {
-      // Column and row of a reference such as "AB12", read in place: a call per cell costs more
-      // than the reading on engines without a JIT.
-      let i = rStart;
-      let letters = 0;
-      let c = b[i];
-      while (i < rEnd && c >= 0x41 && c <= 0x5a) {
-        letters = letters * 26 + (c - 0x40);
-        c = b[++i];
-      }
-      const digits = i;
-      let number = 0;
-      while (i < rEnd && c >= 0x30 && c <= 0x39) {
-        number = number * 10 + (c - 0x30);
-        c = b[++i];
-      }
-      if (i !== rEnd || digits === rStart || digits === rEnd || number === 0) unknown();
-      col = letters - 1;
-      cellRow = number - 1;
-    } else cellRow = rowNumber - 1;
-    let valueStart = -1;
-    let valueEnd = -1;
-    let inlineStart = -1;
-    let inlineEnd = -1;
-    if (!cellClosesItself && b[at] === LT && b[at + 1] === 0x76 && b[at + 2] === GT) {
-      // The usual `<v>…</v></c>`: the value's end found natively, the closing tags compared.
-      const close = b.indexOf(LT, at + 3);
-      if (
-        close > 0 &&
-        b[close + 1] === SLASH &&
-        b[close + 2] === 0x76 &&
-        b[close + 3] === GT &&
-        b[close + 4] === LT &&
-        b[close + 5] === SLASH &&
-        b[close + 6] === 0x63 &&
-        b[close + 7] === GT
-      ) {
-        valueStart = at + 3;
-        valueEnd = close;
-        at = close + 8;
-        cellClosesItself = true;
-      }
-    }
-    if (!cellClosesItself) {
-      // The library takes an empty `v` or `is` for the start of one running to the next closing
-      // tag of its name.
-      let emptyValue = false;
-      let emptyInline = false;
-      for (;;) {
-        at = nextTag(b, at);
-        // The usual `</c>`, without a full tag read.
-        if (b[at + 1] === SLASH && b[at + 2] === 0x63 && b[at + 3] === GT) {
-          at += 4;
-          break;
-        }
-        const e = readTag(b, at, b.length);
-        at = e.end;
-        if (e.closing && e.name === 'c') break;
-        if (e.closing) unknown();
-        // Names copied out: the tag record is reused by the next read.
-        const element = e.name;
-        if (element === 'v' || element === 'f' || element === 'is') {
-          if (e.selfClosing) {
-            if (element === 'v') emptyValue = true;
-            else if (element === 'is') emptyInline = true;
-            continue;
-          }
-          if ((element === 'v' && emptyValue) || (element === 'is' && emptyInline)) unknown();
-          let close = at;
-          let after: number;
-          for (;;) {
-            close = nextTag(b, close);
-            // The usual `</v>`, without a full tag read.
-            if (
-              element === 'v' &&
-              b[close + 1] === SLASH &&
-              b[close + 2] === 0x76 &&
-              b[close + 3] === GT
-            ) {
-              after = close + 4;
-              break;
-            }
-            const inner = readTag(b, close, b.length);
-            if (inner.closing && inner.name === element) {
-              if (inner.end !== inner.attrs + 1) unknown();
-              after = inner.end;
-              break;
-            }
-            if (element !== 'is') unknown();
-            close = inner.end;
-          }
-          if (element === 'v' && valueStart < 0) {
-            valueStart = at;
-            valueEnd = close;
-          } else if (element === 'is' && inlineStart < 0) {
-            inlineStart = at;
-            inlineEnd = close;
-          }
-          at = after;
-        } else unknown();
-      }
-    }
+    const type = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
+    col = cellPlace(b, rowNumber);
+    at = cellContent(b, at, cellClosesItself);
     if (skipRow) continue;
-    if (rStart < 0) {
-      col = libraryCol = libraryColumn(b, cellText, at, libraryCol);
+    libraryCol = libraryCellColumn(b, at, col, libraryCol);
+    if (col < 0) {
+      col = libraryCol;
       if (col < 0) unknown();
-    } else if (
-      // The usual reference, written first: the first `r="` in the cell's text.
-      rStart - 3 === cellText ||
-      (b.indexOf(0x72, cellText) === rStart - 3 &&
-        b[rStart - 2] === EQUALS &&
-        (b[rStart - 1] === QUOTE || b[rStart - 1] === APOS))
-    ) {
-      libraryCol = col;
-    } else libraryCol = libraryColumn(b, cellText, at, libraryCol);
-    const hasValue = valueEnd > valueStart;
-    if (typeText === null && !hasValue) continue;
+    }
+    if (type === null && valueEnd <= valueStart) continue;
     if (col > maxCol) maxCol = col;
-    let stored: Stored;
-    switch (typeText) {
-      case null:
-      case 'n': {
-        if (!hasValue) continue;
-        stored = numberValue(b, valueStart, valueEnd);
-        break;
-      }
-      case 's': {
-        if (!hasValue) continue;
-        const item = strings?.[stringIndex(b, valueStart, valueEnd)];
-        stored = item === undefined ? unknown() : item;
-        break;
-      }
-      case 'str': {
-        if (!hasValue) {
-          stored = '';
-          break;
-        }
-        const plain = plainText(b, valueStart, valueEnd);
-        if (plain !== null) {
-          stored = plain;
-          break;
-        }
-        const raw = decodeUtf8(b, valueStart, valueEnd) ?? unknown();
-        // The library undoes the escapes twice, the first time before decoding UTF-8.
-        if (raw.indexOf('&#') >= 0 || (raw.indexOf('_') >= 0 && /_x[\da-f]{4}_/i.test(raw))) {
-          unknown();
-        }
-        stored = unescapeXml(unescapeXml(raw, false), true);
-        break;
-      }
-      case 'inlineStr':
-        stored = inlineStart < 0 ? '' : stringItem(b, inlineStart, inlineEnd, false);
-        break;
-      case 'b': {
-        const text = hasValue ? numberText(b, valueStart, valueEnd) : '';
-        stored = text === '1' || text === 'true';
-        break;
-      }
-      case 'e': {
-        const text = hasValue ? numberText(b, valueStart, valueEnd) : '';
-        // #NULL! is error code 0, which the library hands over as a null field.
-        if (text === '#NULL!') unknown();
-        stored = ERROR;
-        break;
-      }
-      default:
-        return unknown();
-    }
+    const stored = cellValue(b, type, strings);
+    if (stored === NO_CELL) continue;
     if (cellRow > maxRow) maxRow = cellRow;
-    if (records === null) {
-      let row = rows[cellRow];
-      if (row === undefined) row = rows[cellRow] = [];
-      row[col] = stored;
-      continue;
-    }
-    if (cellRow !== lastRow) {
-      if (cellRow < lastRow) throw OUT_OF_ORDER;
-      lastRow = cellRow;
-      lastCol = -1;
-      record = null;
-    }
-    if (col <= lastCol) throw OUT_OF_ORDER;
-    lastCol = col;
-    if (cellRow === 0) headerRow[col] = stored;
-    else if (stored !== ERROR && stored !== NO_TEXT) {
-      if (record === null) {
-        record = {};
-        records.push(record);
-      }
-      record[col < header.keys.length ? header.keys[col] : headerKey(header, col)] = stored;
-    }
+    sink.put(cellRow, col, stored);
   }
-  return { rows, records, maxRow, maxCol };
+  return sink.cells(maxRow, maxCol);
 }
 
 /** Whether [from, to) holds white space only. */
@@ -992,7 +1122,7 @@ function blank(b: Uint8Array, from: number, to: number): boolean {
  */
 function libraryColumn(b: Uint8Array, from: number, after: number, last: number): number {
   const to = b[after] === LT ? after : nextTag(b, after);
-  for (let k = b.indexOf(0x72, from); k >= 0 && k + 2 < to; k = b.indexOf(0x72, k + 1)) {
+  for (let k = b.indexOf(LOWER_R, from); k >= 0 && k + 2 < to; k = b.indexOf(LOWER_R, k + 1)) {
     const quote = b[k + 2];
     if (b[k + 1] !== EQUALS || (quote !== QUOTE && quote !== APOS)) continue;
     // The value runs to the next quote of either kind.
@@ -1000,7 +1130,9 @@ function libraryColumn(b: Uint8Array, from: number, after: number, last: number)
     while (end < to && b[end] !== QUOTE && b[end] !== APOS) end++;
     if (end === to) continue;
     let col = 0;
-    for (let i = k + 3; i < end && b[i] >= 0x41 && b[i] <= 0x5a; i++) col = col * 26 + b[i] - 0x40;
+    for (let i = k + 3; i < end && b[i] >= UPPER_A && b[i] <= UPPER_Z; i++) {
+      col = col * 26 + b[i] - UPPER_A + 1;
+    }
     return col - 1;
   }
   return last + 1;
@@ -1095,10 +1227,10 @@ export function* readXlsxRows(
   done += sheetEntry.compressed;
   let cells: SheetCells;
   try {
-    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), true);
+    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), recordSink());
   } catch (fault) {
     if (fault !== OUT_OF_ORDER) throw fault;
-    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), false);
+    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), gridSink());
   }
   return yield* buildRows(cells, (fraction) => 0.9 + fraction * 0.1);
 }

@@ -1,6 +1,51 @@
 // Byte-level helpers for the workbook XML: texts are decoded only where they are kept, and the
 // escapes are undone the same way the spreadsheet library undoes them, so both give one value.
 
+/**
+ * The bytes the readers compare, named by the character each stands for. Readers take them into
+ * constants of their own (`const { LT } = Byte`): a property read per compare costs in hot loops.
+ */
+export const Byte = Object.freeze({
+  TAB: 0x09,
+  LF: 0x0a,
+  CR: 0x0d,
+  SPACE: 0x20,
+  BANG: 0x21,
+  QUOTE: 0x22,
+  AMPERSAND: 0x26,
+  APOS: 0x27,
+  MINUS: 0x2d,
+  SLASH: 0x2f,
+  DIGIT_0: 0x30,
+  DIGIT_9: 0x39,
+  COLON: 0x3a,
+  LT: 0x3c,
+  EQUALS: 0x3d,
+  GT: 0x3e,
+  QUESTION: 0x3f,
+  UPPER_A: 0x41,
+  UPPER_R: 0x52,
+  UPPER_T: 0x54,
+  UPPER_Z: 0x5a,
+  UNDERSCORE: 0x5f,
+  LOWER_A: 0x61,
+  LOWER_B: 0x62,
+  LOWER_C: 0x63,
+  LOWER_E: 0x65,
+  LOWER_N: 0x6e,
+  LOWER_O: 0x6f,
+  LOWER_R: 0x72,
+  LOWER_S: 0x73,
+  LOWER_T: 0x74,
+  LOWER_V: 0x76,
+  LOWER_W: 0x77,
+  LOWER_Z: 0x7a,
+  /** Set in an ASCII letter, it gives the lower case. */
+  LOWER_CASE_BIT: 0x20,
+});
+
+const { AMPERSAND, CR, UNDERSCORE } = Byte;
+
 const codes = new Uint16Array(4096);
 
 /** Short ASCII texts (most cells) are made by hand: cheaper than a decoder or a view. */
@@ -17,7 +62,7 @@ function shortAscii(bytes: Uint8Array, start: number, end: number, plain: boolea
   const slots = SHORT_CODES[end - start];
   for (let i = start; i < end; i++) {
     const c = bytes[i];
-    if (c >= 0x80 || (plain && (c === 0x26 || c === 0x5f || c === 0x0d))) return null;
+    if (c >= 0x80 || (plain && (c === AMPERSAND || c === UNDERSCORE || c === CR))) return null;
     slots[i - start] = c;
   }
   return String.fromCharCode.apply(null, slots);
