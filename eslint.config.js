@@ -111,6 +111,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function is read whole: past 100 lines (blank lines and comments aside) it is split into
+    // named steps. Tests, benches and scripts are left out; so are the few functions named here.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'modules/**/*.tsx', 'server/**/*.ts'],
+    ignores: [
+      ...TESTS,
+      // The Home screen and its hook are being split by concern; drop these once they are.
+      'src/screens/Home/Home.tsx',
+      'src/screens/Home/use-home.ts',
+      // One pass over the compound-file header and tables, each length checked where it is read.
+      'src/sources/workbook/compound-file.ts',
+      // The inflater's inner loop: kept whole, as calls cost on engines without a JIT.
+      'src/sources/workbook/inflate.ts',
+    ],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 100, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     // jest.mock factories load modules lazily by design.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
