@@ -99,7 +99,12 @@ describe('the byte reader gives the library’s rows', () => {
   const NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
   const REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 
-  function handMade(sheetXml: string, sst: string | null, stored = false): Uint8Array {
+  function handMade(
+    sheetXml: string,
+    sst: string | null,
+    stored = false,
+    bookProperties = '',
+  ): Uint8Array {
     const files: Record<string, Uint8Array> = {
       '[Content_Types].xml': strToU8(
         `<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
@@ -113,7 +118,7 @@ describe('the byte reader gives the library’s rows', () => {
         `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="${REL}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
       ),
       'xl/workbook.xml': strToU8(
-        `<x:workbook xmlns:x="${NS}" xmlns:r="${REL}"><x:sheets><x:sheet name="Z" sheetId="1" r:id="rId2"/><x:sheet name="A" sheetId="2" r:id="rId1"/></x:sheets></x:workbook>`,
+        `<x:workbook xmlns:x="${NS}" xmlns:r="${REL}">${bookProperties}<x:sheets><x:sheet name="Z" sheetId="1" r:id="rId2"/><x:sheet name="A" sheetId="2" r:id="rId1"/></x:sheets></x:workbook>`,
       ),
       'xl/_rels/workbook.xml.rels': strToU8(
         `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">` +
@@ -204,15 +209,105 @@ describe('the byte reader gives the library’s rows', () => {
     expect(Object.keys(byteRows(bytes)?.[0] ?? {})).toEqual(['Name', 'Name_1', 'Name_2', 'Name_3']);
   });
 
-  it.each<[string, string]>([
-    ['strict OOXML', 'http://purl.oclc.org/ooxml/spreadsheetml/main'],
-    ['a date cell', NS],
-  ])('hands %s to the library', (_case, ns) => {
-    const cell = ns === NS ? '<c r="A2" t="d"><v>2024-01-02</v></c>' : '<c r="A2"><v>1</v></c>';
+  it('hands strict OOXML to the library', () => {
     const bytes = handMade(
-      `<worksheet xmlns="${ns}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>When</t></is></c></row><row r="2">${cell}</row></sheetData></worksheet>`,
+      `<worksheet xmlns="http://purl.oclc.org/ooxml/spreadsheetml/main"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>When</t></is></c></row><row r="2"><c r="A2"><v>1</v></c></row></sheetData></worksheet>`,
       null,
     );
     expect(byteRows(bytes)).toBeNull();
   });
+
+  /** A sheet of a header and one row of date cells, each value as a writer may give it. */
+  const dated = (values: string[]) =>
+    `<worksheet xmlns="${NS}"><sheetData><row r="1">` +
+    values
+      .map((_v, c) => `<c r="${'ABCDEFGH'[c]}1" t="inlineStr"><is><t>D${c}</t></is></c>`)
+      .join('') +
+    '</row><row r="2">' +
+    values.map((v, c) => `<c r="${'ABCDEFGH'[c]}2" t="d"><v>${v}</v></c>`).join('') +
+    '<c r="I2"><v>9000000001</v></c></row></sheetData></worksheet>';
+
+  it.each<[string, string[], string]>([
+    ['days', ['2024-03-05', '1999-12-31', '0099-01-01', '2024-13-40'], ''],
+    [
+      'days and times, with and without seconds and fractions',
+      [
+        '2024-03-05T13:45',
+        '2024-03-05 13:45:30',
+        '2024-03-05T13:45:30.25',
+        '2024-03-05T01:02:03.12345',
+      ],
+      '',
+    ],
+    ['times alone', ['13:45', '13:45:30.5', '48:00', '0:00:00.001'], ''],
+    [
+      'days around the 1900 leap day that never was',
+      ['1900-02-28', '1900-03-01', '1899-12-30', '1900-01-01'],
+      '',
+    ],
+    [
+      'forms the engine reads: a zone, a month alone, words',
+      ['2024-03-05T13:45:30.000Z', '2024-03-05T13:45:30+05:30', '2024-03', 'March 5, 2024'],
+      '',
+    ],
+    ['texts that are no date', ['soon', ' 2024-03-05', '2024-03-05&amp;', '&#50;024-03-05'], ''],
+    [
+      'days in the 1904 system',
+      ['2024-03-05', '1904-01-01', '1903-12-31', '12:00'],
+      '<x:workbookPr date1904="1"/>',
+    ],
+    ['the 1904 system named true, in capitals', ['2024-03-05'], '<x:workbookPr DATE1904="true"/>'],
+    [
+      'the 1904 system named by the last properties that name one',
+      ['2024-03-05'],
+      '<x:workbookPr date1904="1"/><x:workbookPr codeName="x"/><x:workbookPr date1904="0"/>',
+    ],
+    [
+      'the 1904 system named other than 1 or true',
+      ['2024-03-05'],
+      '<x:workbookPr date1904="yes"/>',
+    ],
+  ])(
+    'reads date cells from their bytes as the library does: %s',
+    (_case, values, bookProperties) => {
+      const bytes = handMade(dated(values), null, false, bookProperties);
+      const expected = libraryRows(bytes);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(byteRows(bytes)).toStrictEqual(expected);
+      expect(readWorkbook(bytes)).toStrictEqual(expected);
+    },
+  );
+
+  it('hands a date cell without a value to the library, which cannot read it', () => {
+    const bytes = handMade(
+      `<worksheet xmlns="${NS}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>When</t></is></c></row><row r="2"><c r="A2" t="d"/></row></sheetData></worksheet>`,
+      null,
+    );
+    expect(byteRows(bytes)).toBeNull();
+  });
+
+  /** A workbook the library wrote with date cells kept as dates, in either date system. */
+  function datedBook(seed: number): Uint8Array {
+    const random = seededRandom(seed);
+    const when = () => {
+      // From 1850 to 2100, some at midnight, some with a time of day.
+      const time = Date.UTC(1850, 0, 1) + Math.floor(random() * 250 * 365.25) * 86_400_000;
+      return new Date(random() < 0.5 ? time : time + Math.floor(random() * 86_400_000));
+    };
+    const rows: unknown[][] = [['Mobile', 'Joined', 'Renewed']];
+    for (let r = 0; r < 20; r++)
+      rows.push([9_000_000_000 + r, when(), random() < 0.2 ? null : when()]);
+    const book = utils.book_new();
+    utils.book_append_sheet(book, utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
+    book.Workbook = { WBProps: { date1904: random() < 0.5 } };
+    return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true }));
+  }
+
+  it.each(Array.from({ length: 10 }, (_, i) => [i + 1]))(
+    'reads the date cells of a seeded workbook the library wrote (seed %i)',
+    (seed) => {
+      const bytes = datedBook(seed);
+      expect(byteRows(bytes)).toStrictEqual(libraryRows(bytes));
+    },
+  );
 });

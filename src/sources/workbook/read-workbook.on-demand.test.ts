@@ -55,11 +55,20 @@ describe('readWorkbookInSlices with the library loaded on demand', () => {
     ],
     ['an .xls with a number header', 1, workbook([['Mobile', 2024, 'Name'], ...MEMBERS], 'biff8')],
     [
+      'an .xlsx with a date, which the byte reader reads',
+      0,
+      workbook([
+        ['Mobile', 'Joined'],
+        ['9876543210', new Date(Date.UTC(2024, 0, 2))],
+      ]),
+    ],
+    [
       'an .xlsx the byte reader leaves to the library',
       1,
       workbook([
         ['Mobile', 'Joined'],
-        ['9876543210', new Date(Date.UTC(2024, 0, 2))],
+        // The error #NULL!, which the library gives as a null field.
+        ['9876543210', { t: 'e', v: 0 }],
       ]),
     ],
   ])('reads %s as the library does, loading it %i times', async (_case, loaded, bytes) => {

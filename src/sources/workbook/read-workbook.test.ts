@@ -1,5 +1,5 @@
 import { utils, write } from '@e965/xlsx';
-import { deflateSync, unzipSync, zipSync } from 'fflate';
+import { deflateSync, strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +16,17 @@ import {
 import { readZipDirectory } from './zip-package';
 
 type BookType = 'xlsx' | 'biff8';
+
+/**
+ * The package with a comment ahead of its first sheet's rows, where the library finds its tags
+ * too: the byte reader hands such a sheet to the library.
+ */
+function leftToLibrary(bytes: Uint8Array): Uint8Array {
+  const parts = unzipSync(bytes);
+  const name = 'xl/worksheets/sheet1.xml';
+  parts[name] = strToU8(strFromU8(parts[name]).replace('<sheetData>', '<sheetData><!-- rows -->'));
+  return zipSync(parts);
+}
 const BOOK_TYPES: BookType[] = ['xlsx', 'biff8'];
 
 function workbookBytes(sheets: [string, unknown[][]][], bookType: BookType = 'xlsx'): Uint8Array {
@@ -362,7 +373,6 @@ describe('readWorkbook refuses what it cannot read safely', () => {
   ])(
     'a sheet the byte reader hands to the library, whose last row is %s',
     (_case, lastDataRow, readable) => {
-      // A date cell is read by the library alone.
       const sheet = utils.aoa_to_sheet([[...HEADER, 'Joined']]);
       utils.sheet_add_aoa(sheet, [[null, null, null, new Date(Date.UTC(2024, 0, 2))]], {
         origin: 'A2',
@@ -371,8 +381,8 @@ describe('readWorkbook refuses what it cannot read safely', () => {
       utils.sheet_add_aoa(sheet, [['9876543210']], { origin: `A${lastDataRow + 1}` });
       const book = utils.book_new();
       utils.book_append_sheet(book, sheet, 'Members');
-      const bytes = new Uint8Array(
-        write(book, { type: 'array', bookType: 'xlsx', cellDates: true }),
+      const bytes = leftToLibrary(
+        new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true })),
       );
       if (readable)
         expect(readWorkbook(bytes)).toEqual([{ Joined: 45293 }, { Mobile: '9876543210' }]);
@@ -416,14 +426,15 @@ describe('the library’s failures, as the user is told them', () => {
   });
 
   const xls = workbookBytes([['Members', [HEADER, [9876543210, 1, 'A']]]], 'biff8');
-  // A date cell is read by the library alone.
   const xlsxForLibrary = (() => {
     const book = utils.book_new();
     const sheet = utils.aoa_to_sheet([HEADER, [new Date(Date.UTC(2024, 0, 2))]], {
       cellDates: true,
     });
     utils.book_append_sheet(book, sheet, 'Members');
-    return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true }));
+    return leftToLibrary(
+      new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true })),
+    );
   })();
 
   it.each<[string, unknown]>([
@@ -463,7 +474,6 @@ describe('readWorkbookInSlices', () => {
       const rows: unknown[][] = [[...HEADER, 'Joined']];
       for (let i = 0; i < (withDate ? 1_000 : 20_000); i++)
         rows.push([9000000000 + ((i * 7919) % 999983), `M-${i}`, `Member ${i}`]);
-      // A date cell is read by the library alone.
       if (withDate) rows[1].push(new Date(Date.UTC(2024, 0, 2)));
       const book = utils.book_new();
       utils.book_append_sheet(book, utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
@@ -471,6 +481,7 @@ describe('readWorkbookInSlices', () => {
         write(book, { type: 'array', bookType: 'xlsx', compression: true, cellDates: true }),
       );
       if (withDate) {
+        bytes = leftToLibrary(bytes);
         // The library's path inflates every entry first: one that takes several pieces comes last.
         const random = seededRandom(1);
         const noise = Uint8Array.from({ length: 250_000 }, () => random() * 256);

@@ -405,8 +405,16 @@ function* inflated(pkg: Package, name: string): Generator<void, Uint8Array> {
   return yield* inflateEntry(pkg.bytes, pkg.entries.get(name) as ZipEntry);
 }
 
+/** What the first worksheet's read needs of the package. */
+interface Parts {
+  sheet: string;
+  strings: string | null;
+  /** Dates count from 1904, not 1900. */
+  date1904: boolean;
+}
+
 /** Where the parts of the first worksheet are, found as the library finds them. */
-function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: string | null }> {
+function* locateParts(pkg: Package): Generator<void, Parts> {
   for (const other of ['META-INF/manifest.xml', 'objectdata.xml', 'Index/Document.iwa']) {
     if (pkg.names.has(comparedName(other))) unknown();
   }
@@ -444,6 +452,13 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
     namespace = root.attrs[xmlns];
   }
   if (namespace !== MAIN_NS) unknown();
+  // The library takes the date system from the last workbookPr that names one, true only for
+  // these two values.
+  let date1904 = false;
+  for (const { attrs } of tagsNamed(book, /^<(?:\w+:)?workbookPr$/)) {
+    const value = attrs.date1904;
+    if (value !== undefined) date1904 = value === '1' || value === 'true';
+  }
   const sheets = tagsNamed(book, /^<(?:\w+:)?sheet$/).map((sheet) => sheet.attrs);
   if (sheets.length > MAX_SHEETS) refuse(WorkbookMessages.tooManySheets);
   if (sheets.length === 0) unknown();
@@ -467,7 +482,7 @@ function* locateParts(pkg: Package): Generator<void, { sheet: string; strings: s
   if (!holds(pkg, sheet)) sheet = target;
   if (!holds(pkg, sheet)) sheet = relsName.replace(/_rels\/[\S\s]*$/, '') + target;
   if (!holds(pkg, sheet) || !sheet.endsWith('.xml')) unknown();
-  return { sheet, strings };
+  return { sheet, strings, date1904 };
 }
 
 /** Finds the start tag named `name` at any depth, from `at`; the index just past it, or -1. */
@@ -933,15 +948,62 @@ function libraryCellColumn(b: Uint8Array, after: number, col: number, last: numb
   return libraryColumn(b, cellText, after, last);
 }
 
+/** What the cells of a sheet refer to elsewhere in the package. */
+interface Book {
+  strings: Stored[] | null;
+  date1904: boolean;
+}
+
+// The forms of date the library reads itself, in UTC: a time, a day, a day and a time.
+const TIME = /^(\d+):(\d+)(:\d+)?(\.\d+)?$/;
+const DAY = /^(\d+)-(\d+)-(\d+)$/;
+const DAY_TIME = /^(\d+)-(\d+)-(\d+)[T ](\d+):(\d+)(:\d+)?(\.\d+)?$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Day 0 of the 1900 system, as the library counts it. */
+const DAY_ZERO = Date.UTC(1899, 11, 30);
+
+/**
+ * A date cell's text as the serial number the library gives it. It reads three forms itself and
+ * hands any other to the engine's own parser, as this does: the same engine gives the same.
+ */
+function dateSerial(text: string, book: Book): number {
+  let time: number;
+  let m = TIME.exec(text);
+  if (m) {
+    // A time alone is read on 31 December 1899, or on 1 January 1904 in the 1904 system.
+    const day = book.date1904 ? Date.UTC(1904, 0, 1) : Date.UTC(1899, 11, 31);
+    const seconds =
+      (parseInt(m[1], 10) * 60 + parseInt(m[2], 10)) * 60 +
+      (m[3] ? parseInt(m[3].slice(1), 10) : 0);
+    time = day + seconds * 1000 + (m[4] ? parseInt(`${m[4]}000`.slice(1, 4), 10) : 0);
+  } else if ((m = DAY.exec(text))) {
+    time = Date.UTC(+m[1], +m[2] - 1, +m[3], 0, 0, 0, 0);
+  } else if ((m = DAY_TIME.exec(text))) {
+    time = Date.UTC(
+      +m[1],
+      +m[2] - 1,
+      +m[3],
+      +m[4],
+      +m[5],
+      (m[6] && parseInt(m[6].slice(1), 10)) || 0,
+      (m[7] && parseInt(`${m[7]}0000`.slice(1, 4), 10)) || 0,
+    );
+  } else time = new Date(text).getTime();
+  // Through a Date, as the library does: out of its range, the time is NaN.
+  const serial = (new Date(time).getTime() - DAY_ZERO) / DAY_MS;
+  // The 1900 system counts a 29 February 1900 that never was.
+  if (book.date1904) {
+    const days = serial - 1462;
+    return days < -1402 ? days - 1 : days;
+  }
+  return serial < 60 ? serial - 1 : serial;
+}
+
 /** What a cell the library leaves out gives. */
 const NO_CELL = Symbol('no cell');
 
 /** The value of the cell just read, as the library reads a cell of type `type`. */
-function cellValue(
-  b: Uint8Array,
-  type: string | null,
-  strings: Stored[] | null,
-): Stored | typeof NO_CELL {
+function cellValue(b: Uint8Array, type: string | null, book: Book): Stored | typeof NO_CELL {
   const hasValue = valueEnd > valueStart;
   // The types of nearly every cell first, each in as few calls as may be.
   if (type === null || type === 'n') {
@@ -949,7 +1011,7 @@ function cellValue(
   }
   if (type === 's') {
     if (!hasValue) return NO_CELL;
-    const item = strings?.[stringIndex(b, valueStart, valueEnd)];
+    const item = book.strings?.[stringIndex(b, valueStart, valueEnd)];
     return item === undefined ? unknown() : item;
   }
   if (type === 'str') {
@@ -959,6 +1021,9 @@ function cellValue(
   if (type === 'inlineStr') {
     return inlineStart < 0 ? '' : stringItem(b, inlineStart, inlineEnd, false);
   }
+  // The library fails on a date without a value.
+  if (type === 'd')
+    return hasValue ? dateSerial(numberText(b, valueStart, valueEnd), book) : unknown();
   const text = hasValue ? numberText(b, valueStart, valueEnd) : '';
   if (type === 'b') return text === '1' || text === 'true';
   if (type !== 'e') return unknown();
@@ -1047,7 +1112,7 @@ function sheetDataStart(b: Uint8Array): number {
 /** The cells of a sheet, each put into `sink`, in slices of `STEP_BYTES` between progress. */
 function* readSheetCells(
   b: Uint8Array,
-  strings: Stored[] | null,
+  book: Book,
   report: (share: number) => number,
   sink: CellSink,
 ): Generator<number, SheetCells> {
@@ -1101,7 +1166,7 @@ function* readSheetCells(
     }
     if (type === null && valueEnd <= valueStart) continue;
     if (col > maxCol) maxCol = col;
-    const stored = cellValue(b, type, strings);
+    const stored = cellValue(b, type, book);
     if (stored === NO_CELL) continue;
     if (cellRow > maxRow) maxRow = cellRow;
     sink.put(cellRow, col, stored);
@@ -1204,7 +1269,7 @@ export function* readXlsxRows(
     names.set(compared, names.has(compared) ? null : name);
   }
   const pkg: Package = { entries, names, bytes };
-  const { sheet, strings } = yield* steps(locateParts(pkg), () => 0);
+  const { sheet, strings, date1904 } = yield* steps(locateParts(pkg), () => 0);
   const sheetEntry = entries.get(sheet) as ZipEntry;
   const stringsEntry = strings === null ? null : (entries.get(strings) as ZipEntry);
   // Shares of the work by bytes to inflate and to scan.
@@ -1225,12 +1290,13 @@ export function* readXlsxRows(
   }
   const data = yield* inflatedWithProgress(pkg, sheetEntry, share(sheetEntry.compressed));
   done += sheetEntry.compressed;
+  const book: Book = { strings: stringTable, date1904 };
   let cells: SheetCells;
   try {
-    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), recordSink());
+    cells = yield* readSheetCells(data, book, share(sheetEntry.size), recordSink());
   } catch (fault) {
     if (fault !== OUT_OF_ORDER) throw fault;
-    cells = yield* readSheetCells(data, stringTable, share(sheetEntry.size), gridSink());
+    cells = yield* readSheetCells(data, book, share(sheetEntry.size), gridSink());
   }
   return yield* buildRows(cells, (fraction) => 0.9 + fraction * 0.1);
 }
