@@ -286,6 +286,58 @@ describe('the byte reader gives the library’s rows', () => {
     expect(byteRows(bytes)).toBeNull();
   });
 
+  /** A sheet whose header names columns A to C, then `rows`. */
+  const noted = (rows: string) =>
+    `<worksheet xmlns="${NS}"><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>Mobile</t></is></c>` +
+    `<c r="B1" t="inlineStr"><is><t>Name</t></is></c><c r="C1" t="inlineStr"><is><t>Ward</t></is></c></row>` +
+    `${rows}</sheetData></worksheet>`;
+
+  it.each<[string, string]>([
+    [
+      'comments between cells and after the last',
+      '<row r="2"><c r="A2"><v>9000000001</v></c><!-- checked --><c r="B2" t="str"><v>Asha</v></c><!----></row>',
+    ],
+    [
+      'instructions between cells',
+      '<row r="2"><c r="A2"><v>9000000001</v></c><?mso-note checked?><c t="str"><v>Asha</v></c></row>',
+    ],
+    [
+      'a comment ahead of a row’s first cell, which has a reference',
+      '<row r="2"><!-- from the office --><c r="A2"><v>9000000001</v></c><c><v>3</v></c></row>',
+    ],
+    [
+      'comments inside cells, ahead of and after their values',
+      '<row r="2"><c r="A2"><!-- a --><v>9000000001</v></c><c r="C2"><v>3</v><!-- b --><?x?></c></row>' +
+        '<row r="3"><!-- only a note --></row><row r="4"><c r="A4"><v>9000000002</v></c></row>',
+    ],
+  ])('reads a sheet with %s from its bytes, as the library does', (_case, rows) => {
+    const bytes = handMade(noted(rows), null);
+    const expected = libraryRows(bytes);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(byteRows(bytes)).toStrictEqual(expected);
+  });
+
+  it.each<[string, string]>([
+    [
+      'a comment between rows, which the library takes for the next row’s tag',
+      '<row r="2"><c r="A2"><v>1</v></c></row><!-- x --><row r="5"><c><v>5</v></c></row>',
+    ],
+    [
+      'a comment ahead of a first cell without attributes, which the library then drops',
+      '<row r="2"><!-- x --><c><v>1</v></c><c r="B2"><v>2</v></c></row>',
+    ],
+    [
+      'a comment holding a reference, which the library takes for the cell’s',
+      '<row r="2"><c><v>1</v><!-- r="C2" --></c><c><v>2</v></c></row>',
+    ],
+    ['a comment inside a value', '<row r="2"><c r="A2"><v>1<!-- x --></v></c></row>'],
+    ['CDATA in a value', '<row r="2"><c r="A2" t="str"><v><![CDATA[a & b]]></v></c></row>'],
+  ])('hands to the library a sheet with %s', (_case, rows) => {
+    const bytes = handMade(noted(rows), null);
+    expect(byteRows(bytes)).toBeNull();
+    expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
+  });
+
   /** A workbook the library wrote with date cells kept as dates, in either date system. */
   function datedBook(seed: number): Uint8Array {
     const random = seededRandom(seed);

@@ -748,6 +748,8 @@ const ROW = 1;
 const EMPTY_ROW = 2;
 const ROW_END = 3;
 const SHEET_END = 4;
+/** A comment or processing instruction. */
+const NOTE = 5;
 
 // What the last `sheetTag` read: where the tag ends; for a cell, whether it closes itself and
 // where its text starts as the library cuts it out.
@@ -776,6 +778,10 @@ function sheetTag(b: Uint8Array, at: number): number {
     tagEnd = cellAttributes(b, at + 4);
     return closesItself ? EMPTY_ROW : ROW;
   }
+  if (b[at + 1] === BANG || b[at + 1] === QUESTION) {
+    tagEnd = noteEnd(b, at);
+    return NOTE;
+  }
   const t = readTag(b, at, b.length);
   tagEnd = t.end;
   if (t.closing) {
@@ -797,6 +803,27 @@ function sheetTag(b: Uint8Array, at: number): number {
   cellText = t.attrs + 1;
   refAndType(b, t.attrs, t.selfClosing ? t.end - 2 : t.end - 1);
   return CELL;
+}
+
+/**
+ * Where the comment or processing instruction at `at` ends. The library takes them for text of
+ * the cell before them, so only those holding nothing it could read as markup, a reference or a
+ * value are read here.
+ */
+function noteEnd(b: Uint8Array, at: number): number {
+  const comment = b[at + 1] === BANG;
+  // `<!` starts a comment only with two dashes: anything else (CDATA, a declaration) goes on.
+  if (comment && (b[at + 2] !== MINUS || b[at + 3] !== MINUS)) unknown();
+  const close = comment ? MINUS : QUESTION;
+  for (let i = comment ? at + 4 : at + 2; i < b.length; i++) {
+    const c = b[i];
+    if (c === close) {
+      if (!comment && b[i + 1] === GT) return i + 2;
+      if (comment && b[i + 1] === MINUS && b[i + 2] === GT) return i + 3;
+    }
+    if (c === LT || c === GT || c === QUOTE || c === APOS || c === EQUALS) unknown();
+  }
+  return unknown();
 }
 
 /** The number of the row whose tag was just read: its `r`, else one past the row before. */
@@ -878,6 +905,10 @@ function cellElements(b: Uint8Array, at: number): number {
   for (;;) {
     i = nextTag(b, i);
     if (isCellClose(b, i)) return i + 4;
+    if (b[i + 1] === BANG || b[i + 1] === QUESTION) {
+      i = noteEnd(b, i);
+      continue;
+    }
     const e = readTag(b, i, b.length);
     i = e.end;
     if (e.closing && e.name === 'c') return i;
@@ -1127,6 +1158,9 @@ function* readSheetCells(
   let libraryCol = -1;
   let inRow = false;
   let skipRow = false;
+  let cellsInRow = 0;
+  // A note stands between the row's tag and its first cell.
+  let noteAhead = false;
   let nextStep = at + STEP_BYTES;
   for (;;) {
     // Tags mostly follow each other with nothing between.
@@ -1144,17 +1178,32 @@ function* readSheetCells(
     }
     if (kind === SHEET_END) break;
     if (kind === EMPTY_ROW) continue;
+    if (kind === NOTE) {
+      // Between rows the library takes a note for the next row's tag.
+      if (!inRow) unknown();
+      if (cellsInRow === 0) noteAhead = true;
+      continue;
+    }
     if (kind === ROW) {
       rowNumber = rowNumberOf(b, rowNumber);
       // The library reads a row up to the next closing `row`, and text before its first cell as
       // a cell.
       if (inRow || (b[at] !== LT && !blank(b, at, nextTag(b, at)))) unknown();
       inRow = true;
+      cellsInRow = 0;
+      noteAhead = false;
       col = libraryCol = -1;
       skipRow = rowNumber > SHEET_ROWS;
       continue;
     }
     if (!inRow) unknown();
+    // With a note ahead of a row's first cell, the library skips each leading piece of the row
+    // that starts with `<`: the first cell's text must not.
+    if (noteAhead && cellsInRow === 0) {
+      const c = b[cellText];
+      if (c === LT || c <= SPACE || c >= 0x80) unknown();
+    }
+    cellsInRow++;
     const type = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
     col = cellPlace(b, rowNumber);
     at = cellContent(b, at, cellClosesItself);
