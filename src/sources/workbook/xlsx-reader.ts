@@ -1158,7 +1158,7 @@ function* readSheetCells(
   let libraryCol = -1;
   let inRow = false;
   let skipRow = false;
-  let cellsInRow = 0;
+  let noCellYet = false;
   // A note stands between the row's tag and its first cell.
   let noteAhead = false;
   let nextStep = at + STEP_BYTES;
@@ -1181,7 +1181,7 @@ function* readSheetCells(
     if (kind === NOTE) {
       // Between rows the library takes a note for the next row's tag.
       if (!inRow) unknown();
-      if (cellsInRow === 0) noteAhead = true;
+      if (noCellYet) noteAhead = true;
       continue;
     }
     if (kind === ROW) {
@@ -1190,7 +1190,7 @@ function* readSheetCells(
       // a cell.
       if (inRow || (b[at] !== LT && !blank(b, at, nextTag(b, at)))) unknown();
       inRow = true;
-      cellsInRow = 0;
+      noCellYet = true;
       noteAhead = false;
       col = libraryCol = -1;
       skipRow = rowNumber > SHEET_ROWS;
@@ -1199,16 +1199,16 @@ function* readSheetCells(
     if (!inRow) unknown();
     // With a note ahead of a row's first cell, the library skips each leading piece of the row
     // that starts with `<`: the first cell's text must not.
-    if (noteAhead && cellsInRow === 0) {
+    if (noCellYet) {
       const c = b[cellText];
-      if (c === LT || c <= SPACE || c >= 0x80) unknown();
+      if (noteAhead && (c === LT || c <= SPACE || c >= 0x80)) unknown();
+      noCellYet = false;
     }
-    cellsInRow++;
     const type = tStart >= 0 ? cellType(b, tStart, tEnd) : null;
     col = cellPlace(b, rowNumber);
     at = cellContent(b, at, cellClosesItself);
     if (skipRow) continue;
-    libraryCol = libraryCellColumn(b, at, col, libraryCol);
+    libraryCol = rStart - 3 === cellText ? col : libraryCellColumn(b, at, col, libraryCol);
     if (col < 0) {
       col = libraryCol;
       if (col < 0) unknown();
