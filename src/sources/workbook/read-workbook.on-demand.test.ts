@@ -1,4 +1,5 @@
 import { read, utils, write } from '@e965/xlsx';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
 import { readWorkbookInSlices } from './read-workbook';
 import { loadXlsxLibrary } from './xlsx-library';
@@ -38,6 +39,16 @@ const libraryRows = (bytes: Uint8Array) => {
   return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true });
 };
 
+/** The package with a comment ahead of its sheet's rows: the byte reader hands it to the library. */
+function notedAhead(bytes: Uint8Array): Uint8Array {
+  const parts = unzipSync(bytes);
+  const sheet = strFromU8(parts['xl/worksheets/sheet1.xml']).replace(
+    '<sheetData>',
+    '<sheetData><!-- -->',
+  );
+  return zipSync({ ...parts, 'xl/worksheets/sheet1.xml': strToU8(sheet) });
+}
+
 const MEMBERS = [
   ['9876543210', 'M-1', 'Asha'],
   [9876543211, 'M-2', 'Ravi'],
@@ -65,11 +76,12 @@ describe('readWorkbookInSlices with the library loaded on demand', () => {
     [
       'an .xlsx the byte reader leaves to the library',
       1,
-      workbook([
-        ['Mobile', 'Joined'],
-        // The error #NULL!, which the library gives as a null field.
-        ['9876543210', { t: 'e', v: 0 }],
-      ]),
+      notedAhead(
+        workbook([
+          ['Mobile', 'Name'],
+          ['9876543210', 'Asha'],
+        ]),
+      ),
     ],
   ])('reads %s as the library does, loading it %i times', async (_case, loaded, bytes) => {
     expect(await readWorkbookInSlices(bytes)).toEqual(libraryRows(bytes));

@@ -1535,10 +1535,41 @@ describe('cell values and header keys', () => {
     ],
     ['a formula text holding a code escape', '<c r="A2" t="str"><v>_x00E9_</v></c>'],
     ['a formula text holding a code escape after text', '<c r="A2" t="str"><v>a_x00e9_é</v></c>'],
-    ['the error #NULL!, which the library gives as null', '<c r="A2" t="e"><v>#NULL!</v></c>'],
-    ['the error #NULL! escaped', '<c r="A2" t="e"><v>&#35;NULL!</v></c><c r="B2"><v>1</v></c>'],
   ])('leaves to the library a sheet with %s', (_case, cells) => {
     const bytes = packageWith([row2(cells)]);
+    expect(byteRows(bytes)).toBeNull();
+    expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
+  });
+
+  it.each<[string, Change, MemberRow[]]>([
+    [
+      'the error #NULL!, escaped or not, which the library gives as a null field',
+      row2(
+        '<c r="A2" t="e"><v>#NULL!</v></c><c r="B2" t="e"><v>&#35;NULL!</v></c><c r="C2"><v>1</v></c>',
+      ),
+      [{ Name: null, B: null, C: 1 }],
+    ],
+    [
+      'rows of #NULL! alone, which the library leaves out, in order and not',
+      sheet(
+        `${header}<row r="2"><c r="A2" t="e"><v>#NULL!</v></c></row>` +
+          '<row r="3"><c r="B3" t="e"><v>#NULL!</v></c><c r="C3"><v>2</v></c></row>' +
+          '<row r="5"><c r="A5"><v>5</v></c></row><row r="4"><c r="A4" t="e"><v>#NULL!</v></c></row>',
+      ),
+      [{ B: null, C: 2 }, { Name: 5 }],
+    ],
+  ])('reads from its bytes %s', (_case, change, rows) => {
+    const bytes = packageWith([change]);
+    expect(libraryRows(bytes)).toStrictEqual(rows);
+    expect(byteRows(bytes)).toStrictEqual(rows);
+  });
+
+  it('leaves to the library a header holding #NULL!', () => {
+    const bytes = packageWith([
+      sheet(
+        '<row r="1"><c r="A1" t="e"><v>#NULL!</v></c></row><row r="2"><c r="A2"><v>1</v></c></row>',
+      ),
+    ]);
     expect(byteRows(bytes)).toBeNull();
     expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
   });

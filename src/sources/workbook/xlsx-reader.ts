@@ -69,6 +69,7 @@ const SHEET_ROWS = MAX_MEMBER_ROWS + 2;
 const STEP_BYTES = 256 * 1024;
 
 // Cell contents that are present but give no field: an error value, a shared string without text.
+// (The error #NULL! gives a null field, which alone does not make a row.)
 const ERROR = Symbol('error');
 const NO_TEXT = Symbol('no text');
 type Stored = CellValue | typeof ERROR | typeof NO_TEXT;
@@ -696,7 +697,7 @@ function headerKey(header: HeaderKeys, col: number): string {
   const { keys, seen } = header;
   for (let c = keys.length; c <= col; c++) {
     const value = header.row[c];
-    if (value === ERROR) {
+    if (value === ERROR || value === null) {
       header.error = true;
       keys[c] = '';
       continue;
@@ -1059,8 +1060,7 @@ function cellValue(b: Uint8Array, type: string | null, book: Book): Stored | typ
   if (type === 'b') return text === '1' || text === 'true';
   if (type !== 'e') return unknown();
   // #NULL! is error code 0, which the library hands over as a null field.
-  if (text === '#NULL!') unknown();
-  return ERROR;
+  return text === '#NULL!' ? null : ERROR;
 }
 
 /** The text a formula left in its cell, where it is not plain ASCII. */
@@ -1109,6 +1109,8 @@ function recordSink(): CellSink {
   let lastRow = 0;
   let lastCol = -1;
   let record: MemberRow | null = null;
+  // Null fields met in the row before its first value: they join its record once it has one.
+  let nulls: string[] = [];
   return {
     put(row, col, value) {
       if (row !== lastRow) {
@@ -1116,16 +1118,23 @@ function recordSink(): CellSink {
         lastRow = row;
         lastCol = -1;
         record = null;
+        if (nulls.length > 0) nulls = [];
       }
       if (col <= lastCol) throw OUT_OF_ORDER;
       lastCol = col;
       if (row === 0) headerRow[col] = value;
       else if (value !== ERROR && value !== NO_TEXT) {
+        const key = col < header.keys.length ? header.keys[col] : headerKey(header, col);
         if (record === null) {
+          if (value === null) {
+            nulls.push(key);
+            return;
+          }
           record = {};
+          for (const nullKey of nulls) record[nullKey] = null;
           records.push(record);
         }
-        record[col < header.keys.length ? header.keys[col] : headerKey(header, col)] = value;
+        record[key] = value;
       }
     },
     cells: (maxRow, maxCol) => ({ rows: [headerRow], records, maxRow, maxCol }),
@@ -1256,7 +1265,7 @@ function containsNamespace(b: Uint8Array, rootEnd: number): boolean {
   return containsAscii(b, `"${MAIN_NS}"`, Math.max(0, rootEnd - 4096), rootEnd);
 }
 
-function headerCell(value: Exclude<Stored, typeof ERROR> | undefined): {
+function headerCell(value: Exclude<Stored, typeof ERROR | null> | undefined): {
   t: string;
   v?: unknown;
   w?: string;
@@ -1295,7 +1304,7 @@ function* buildRows(
       const value = row[c];
       if (value === undefined || value === ERROR || value === NO_TEXT) continue;
       record[header[c]] = value;
-      empty = false;
+      if (value !== null) empty = false;
     }
     if (!empty) out.push(record);
     if ((r & 0x3fff) === 0) yield report((r - minRow) / (maxRow - minRow + 1));
