@@ -319,6 +319,32 @@ describe('the byte reader gives the library’s rows', () => {
 
   it.each<[string, string]>([
     [
+      'CDATA in values of every kind',
+      '<row r="2"><c r="A2"><v><![CDATA[9000000001]]></v></c><c r="B2" t="s"><v><![CDATA[1]]></v></c>' +
+        '<c r="C2" t="b"><v><![CDATA[1]]></v></c></row>',
+    ],
+    [
+      'CDATA in formula texts, whose escapes the library undoes after it',
+      '<row r="2"><c r="A2" t="str"><v><![CDATA[a &amp; b]]></v></c>' +
+        '<c r="B2" t="str"><v>x &amp;amp; <![CDATA[y\r\nz]]><![CDATA[]]> &lt;</v></c></row>',
+    ],
+    [
+      'CDATA in inline strings, whose escapes the library keeps',
+      '<row r="2"><c r="A2" t="inlineStr"><is><t><![CDATA[a &amp; é]]></t></is></c>' +
+        '<c r="B2" t="inlineStr"><is><t>x<![CDATA[ & ]]>&amp;<![CDATA[]]]]></t></is></c></row>',
+    ],
+  ])('reads a sheet with %s from its bytes, as the library does', (_case, rows) => {
+    const bytes = handMade(
+      noted(rows),
+      `<sst xmlns="${NS}"><si><t>plain</t></si><si><t><![CDATA[Asha & co]]></t></si></sst>`,
+    );
+    const expected = libraryRows(bytes);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(byteRows(bytes)).toStrictEqual(expected);
+  });
+
+  it.each<[string, string]>([
+    [
       'a comment between rows, which the library takes for the next row’s tag',
       '<row r="2"><c r="A2"><v>1</v></c></row><!-- x --><row r="5"><c><v>5</v></c></row>',
     ],
@@ -331,7 +357,18 @@ describe('the byte reader gives the library’s rows', () => {
       '<row r="2"><c><v>1</v><!-- r="C2" --></c><c><v>2</v></c></row>',
     ],
     ['a comment inside a value', '<row r="2"><c r="A2"><v>1<!-- x --></v></c></row>'],
-    ['CDATA in a value', '<row r="2"><c r="A2" t="str"><v><![CDATA[a & b]]></v></c></row>'],
+    [
+      'CDATA holding a <, where the library may find a closing tag',
+      '<row r="2"><c r="A2" t="str"><v><![CDATA[a <b> c]]></v></c></row>',
+    ],
+    [
+      'CDATA in a rich-text run, whose text the library drops',
+      '<row r="2"><c r="A2" t="inlineStr"><is><r><t><![CDATA[a]]></t></r></is></c></row>',
+    ],
+    [
+      'a character reference beside CDATA in a formula text',
+      '<row r="2"><c r="A2" t="str"><v>&#233;<![CDATA[a]]></v></c></row>',
+    ],
   ])('hands to the library a sheet with %s', (_case, rows) => {
     const bytes = handMade(noted(rows), null);
     expect(byteRows(bytes)).toBeNull();

@@ -41,6 +41,7 @@ const {
   UPPER_R,
   UPPER_T,
   UPPER_Z,
+  CLOSE_BRACKET,
 } = Byte;
 
 /**
@@ -512,13 +513,28 @@ function skipTo(b: Uint8Array, at: number, name: string): number {
 }
 
 /** Text of the element whose content starts at `at`, up to its closing tag `name`. */
-function textUntilClose(b: Uint8Array, at: number, name: string): [number, number] {
-  let i = at;
-  i = nextTag(b, i);
+function textUntilClose(b: Uint8Array, at: number, name: string, cdata = false): [number, number] {
+  let i = nextTag(b, at);
+  // The library ends the text at the first closing tag of its name, inside CDATA too.
+  while (cdata && isCdata(b, i)) i = nextTag(b, cdataEnd(b, i));
   const t = readTag(b, i, b.length);
   // The library's patterns end an element only at a closing tag without white space.
   if (!t.closing || t.name !== name || t.end !== t.attrs + 1) unknown();
   return [at, i];
+}
+
+/** `<![CDATA[` at `at`. */
+function isCdata(b: Uint8Array, at: number): boolean {
+  return b[at + 1] === BANG && containsAscii(b, '<![CDATA[', at, at + 9);
+}
+
+/** Just past the CDATA section at `at`, which must hold no `<` (the library's patterns see it). */
+function cdataEnd(b: Uint8Array, at: number): number {
+  for (let i = at + 9; i + 2 < b.length; i++) {
+    if (b[i] === LT) unknown();
+    if (b[i] === CLOSE_BRACKET && b[i + 1] === CLOSE_BRACKET && b[i + 2] === GT) return i + 3;
+  }
+  return unknown();
 }
 
 function keptText(b: Uint8Array, start: number, end: number): string {
@@ -539,7 +555,7 @@ function stringItem(b: Uint8Array, start: number, end: number, trimmed: boolean)
   if (!t.closing && t.name !== 't' && t.name.startsWith('t')) unknown();
   if (!t.closing && t.name === 't') {
     if (t.selfClosing) unknown();
-    const [from, to] = textUntilClose(b, t.end, 't');
+    const [from, to] = textUntilClose(b, t.end, 't', true);
     return keptText(b, from, to);
   }
   let rich = false;
@@ -596,6 +612,10 @@ function* readSharedStrings(
     for (;;) {
       close = nextTag(b, close);
       if (close >= b.length) unknown();
+      if (isCdata(b, close)) {
+        close = cdataEnd(b, close);
+        continue;
+      }
       const e = readTag(b, close, b.length);
       if (e.closing && e.name === 'si') {
         if (e.end !== e.attrs + 1) unknown();
@@ -662,7 +682,9 @@ function stringIndex(b: Uint8Array, from: number, to: number): number {
 
 function numberText(b: Uint8Array, from: number, to: number): string {
   const text = latin1(b, from, to);
-  return text.indexOf('&') >= 0 || text.indexOf('_') >= 0 ? unescapeXml(text, false) : text;
+  return text.indexOf('&') >= 0 || text.indexOf('_') >= 0 || text.indexOf('<') >= 0
+    ? unescapeXml(text, false)
+    : text;
 }
 
 /**
@@ -871,7 +893,9 @@ function cellPlace(b: Uint8Array, rowNumber: number): number {
   return letters - 1;
 }
 
-// Where the value and the inline string of the cell just read lie (-1: absent).
+// Where the value and the inline string of the cell just read lie (-1: absent), and whether the
+// value holds CDATA.
+let valueHasCdata = false;
 let valueStart = -1;
 let valueEnd = -1;
 let inlineStart = -1;
@@ -883,6 +907,7 @@ let inlineEnd = -1;
  */
 function cellContent(b: Uint8Array, at: number, closes: boolean): number {
   valueStart = valueEnd = inlineStart = inlineEnd = -1;
+  valueHasCdata = false;
   if (closes) return at;
   if (b[at] === LT && b[at + 1] === LOWER_V && b[at + 2] === GT) {
     // The usual `<v>…</v></c>`: the value's end found natively, the closing tags compared.
@@ -949,6 +974,11 @@ function elementClose(b: Uint8Array, at: number, name: string): number {
     if (name === 'v' && isValueClose(b, close)) {
       elementEnd = close + 4;
       return close;
+    }
+    if (isCdata(b, close)) {
+      if (name === 'v') valueHasCdata = true;
+      close = cdataEnd(b, close);
+      continue;
     }
     const inner = readTag(b, close, b.length);
     if (inner.closing && inner.name === name) {
@@ -1048,6 +1078,7 @@ function cellValue(b: Uint8Array, type: string | null, book: Book): Stored | typ
   }
   if (type === 'str') {
     if (!hasValue) return '';
+    if (valueHasCdata) return formulaText(b, valueStart, valueEnd);
     return plainText(b, valueStart, valueEnd) ?? formulaText(b, valueStart, valueEnd);
   }
   if (type === 'inlineStr') {

@@ -27,6 +27,7 @@ export const Byte = Object.freeze({
   UPPER_R: 0x52,
   UPPER_T: 0x54,
   UPPER_Z: 0x5a,
+  CLOSE_BRACKET: 0x5d,
   UNDERSCORE: 0x5f,
   LOWER_A: 0x61,
   LOWER_B: 0x62,
@@ -143,10 +144,28 @@ const CODE = /_x([\da-fA-F]{4})_/gi;
 const CRLF = /\r\n/g;
 
 /**
- * Undoes XML entities and `_xHHHH_` escapes. A named entity in other letter case, or a number
- * past U+FFFF, gives what the library gives (a NUL, or the code cut to 16 bits).
+ * Undoes XML entities and `_xHHHH_` escapes, and takes the text of CDATA sections as it stands.
+ * A named entity in other letter case, or a number past U+FFFF, gives what the library gives (a
+ * NUL, or the code cut to 16 bits).
  */
 export function unescapeXml(text: string, crlfToLf: boolean): string {
+  const out = text.indexOf('<![CDATA[') < 0 ? unescapeOutside(text) : unescapeCdata(text);
+  return crlfToLf && out.indexOf('\r') >= 0 ? out.replace(CRLF, '\n') : out;
+}
+
+/** As the library undoes text holding CDATA: each section's end is the first `]]>` of the rest. */
+function unescapeCdata(text: string): string {
+  const open = text.indexOf('<![CDATA[');
+  if (open < 0) return unescapeOutside(text);
+  const close = text.indexOf(']]>');
+  return (
+    unescapeOutside(text.slice(0, open)) +
+    text.slice(open + 9, close) +
+    unescapeCdata(text.slice(close + 3))
+  );
+}
+
+function unescapeOutside(text: string): string {
   let out = text;
   if (out.indexOf('&') >= 0) {
     out = out.replace(
@@ -161,7 +180,6 @@ export function unescapeXml(text: string, crlfToLf: boolean): string {
       String.fromCharCode(parseInt(hex, 16)),
     );
   }
-  if (crlfToLf && out.indexOf('\r') >= 0) out = out.replace(CRLF, '\n');
   return out;
 }
 
