@@ -375,6 +375,45 @@ describe('the byte reader gives the library’s rows', () => {
     expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
   });
 
+  /** A seeded sheet with dates, errors, notes and CDATA where writers and hand edits put them. */
+  function scatteredSheet(seed: number): [string, string] {
+    const random = seededRandom(seed);
+    const pick = <T>(items: T[]) => items[Math.floor(random() * items.length)];
+    const NOTES = ['<!-- a -->', '<!---->', '<?x y?>', '<!-- r="C9" -->', '<![CDATA[z]]>', '\n'];
+    const VALUES = ['1', '2024-03-05', '13:45', '2024-03-05T01:02:03.5', '#NULL!', '#N/A'];
+    const MORE = ['<![CDATA[7]]>', '<![CDATA[a &amp; b]]>', 'x&amp;y', 'true', ''];
+    const TYPES = ['', ' t="d"', ' t="e"', ' t="str"', ' t="s"', ' t="b"'];
+    const note = () => (random() < 0.07 ? pick(NOTES) : '');
+    let rows = '';
+    for (let r = 2; r <= 5; r++) {
+      rows += `${note()}<row${random() < 0.8 ? ` r="${r}"` : ''}>${note()}`;
+      for (let c = 0; c < 3; c++) {
+        const ref = random() < 0.8 ? ` r="${'ABC'[c]}${r}"` : '';
+        const type = pick(TYPES);
+        const value =
+          type === ' t="s"' ? pick(['0', '1', '<![CDATA[1]]>']) : pick([...VALUES, ...MORE]);
+        rows += `<c${ref}${type}>${note()}<v>${value}</v>${note()}</c>${note()}`;
+      }
+      rows += '</row>';
+    }
+    return [rows, random() < 0.3 ? '<x:workbookPr date1904="1"/>' : ''];
+  }
+
+  it('gives the library’s rows on seeded sheets with dates, errors, notes and CDATA scattered', () => {
+    const strings = `<sst xmlns="${NS}"><si><t>C</t></si><si><t><![CDATA[Asha & co]]></t></si></sst>`;
+    let read = 0;
+    for (let seed = 1; seed <= 2000; seed++) {
+      const [rows, bookProperties] = scatteredSheet(seed);
+      const bytes = handMade(noted(rows), strings, false, bookProperties);
+      const rowsRead = byteRows(bytes);
+      if (rowsRead === null) continue;
+      read++;
+      expect(rowsRead).toStrictEqual(libraryRows(bytes));
+    }
+    // Most sheets hold a shape still left to the library; enough are read to mean something.
+    expect(read).toBeGreaterThan(500);
+  });
+
   /** A workbook the library wrote with date cells kept as dates, in either date system. */
   function datedBook(seed: number): Uint8Array {
     const random = seededRandom(seed);
