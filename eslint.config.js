@@ -116,9 +116,8 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'modules/**/*.tsx', 'server/**/*.ts'],
     ignores: [
       ...TESTS,
-      // The Home screen and its hook are being split by concern; drop these once they are.
+      // The Home screen is being split by concern; drop this once it is.
       'src/screens/Home/Home.tsx',
-      'src/screens/Home/use-home.ts',
       // One pass over the compound-file header and tables, each length checked where it is read.
       'src/sources/workbook/compound-file.ts',
       // The inflater's inner loop: kept whole, as calls cost on engines without a JIT.
