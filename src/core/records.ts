@@ -1,5 +1,5 @@
-/** A workbook cell as the reader hands it over; null is the error #NULL!, as the library gives it. */
-export type CellValue = string | number | boolean | null;
+/** A workbook cell as the reader hands it over. */
+export type CellValue = string | number | boolean;
 
 export interface PhoneNumber {
   value: string;

@@ -1541,7 +1541,8 @@ describe('cell values and header keys', () => {
     expect(readWorkbook(bytes)).toStrictEqual(libraryRows(bytes));
   });
 
-  it.each<[string, Change, MemberRow[]]>([
+  // #NULL! stands as a null field, which `MemberRow` does not name.
+  it.each<[string, Change, Record<string, unknown>[]]>([
     [
       'the error #NULL!, escaped or not, which the library gives as a null field',
       row2(

@@ -70,10 +70,12 @@ const SHEET_ROWS = MAX_MEMBER_ROWS + 2;
 const STEP_BYTES = 256 * 1024;
 
 // Cell contents that are present but give no field: an error value, a shared string without text.
-// (The error #NULL! gives a null field, which alone does not make a row.)
 const ERROR = Symbol('error');
 const NO_TEXT = Symbol('no text');
-type Stored = CellValue | typeof ERROR | typeof NO_TEXT;
+/** A cell as read; null is the error #NULL!, a null field, which alone does not make a row. */
+type Stored = CellValue | null | typeof ERROR | typeof NO_TEXT;
+/** A row as `sheet_to_json` keeps it: #NULL! stands as null, as the library gives it. */
+type RowRecord = Record<string, CellValue | null>;
 
 function isSpace(c: number): boolean {
   return c === SPACE || c === LF || c === CR || c === TAB;
@@ -693,7 +695,7 @@ function numberText(b: Uint8Array, from: number, to: number): string {
  */
 interface SheetCells {
   rows: (Stored[] | undefined)[];
-  records: MemberRow[] | null;
+  records: RowRecord[] | null;
   maxRow: number;
   maxCol: number;
 }
@@ -1134,12 +1136,12 @@ function gridSink(): CellSink {
 function recordSink(): CellSink {
   const headerRow: Stored[] = [];
   const header = headerKeys(headerRow);
-  const records: MemberRow[] = [];
+  const records: RowRecord[] = [];
   // The row and column of the last cell kept, and the record of that row (if any). Rows start at
   // the header's, so a cell in a row numbered 0, which the library leaves out, is out of order.
   let lastRow = 0;
   let lastCol = -1;
-  let record: MemberRow | null = null;
+  let record: RowRecord | null = null;
   // Null fields met in the row before its first value: they join its record once it has one.
   let nulls: string[] = [];
   return {
@@ -1308,7 +1310,10 @@ function headerCell(value: Exclude<Stored, typeof ERROR | null> | undefined): {
   return { t: 's', v: value };
 }
 
-/** Header-keyed rows, as `sheet_to_json` with raw values builds them from the same cells. */
+/**
+ * Header-keyed rows, as `sheet_to_json` with raw values builds them from the same cells. (A row's
+ * #NULL! stands as null, which `MemberRow` does not name, as the .xls reader's rows do.)
+ */
 function* buildRows(
   cells: SheetCells,
   report: (share: number) => number,
@@ -1322,14 +1327,14 @@ function* buildRows(
   const keys = headerKeys(rows[minRow] ?? []);
   headerKey(keys, maxCol);
   if (keys.error) unknown();
-  if (records !== null) return records;
+  if (records !== null) return records as MemberRow[];
   const header = keys.keys;
-  const out: MemberRow[] = [];
+  const out: RowRecord[] = [];
   for (let r = minRow + 1; r <= maxRow; r++) {
     const row = rows[r];
     if (row === undefined) continue;
     const last = Math.min(maxCol, row.length - 1);
-    const record: MemberRow = {};
+    const record: RowRecord = {};
     let empty = true;
     for (let c = minCol; c <= last; c++) {
       const value = row[c];
@@ -1340,7 +1345,7 @@ function* buildRows(
     if (!empty) out.push(record);
     if ((r & 0x3fff) === 0) yield report((r - minRow) / (maxRow - minRow + 1));
   }
-  return out;
+  return out as MemberRow[];
 }
 
 /**
