@@ -112,14 +112,17 @@ module.exports = defineConfig([
   },
   {
     // A function is read whole: past 100 lines (blank lines and comments aside) it is split into
-    // named steps. Tests, benches and scripts are left out; so are the few functions named here.
+    // named steps. Tests, benches and scripts are left out; so are the few files named here.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'modules/**/*.tsx', 'server/**/*.ts'],
     ignores: [
       ...TESTS,
-      // The Home screen is being split by concern; drop this once it is.
+      // The Home screen and its matched-list hook are being split by concern; drop these then.
       'src/screens/Home/Home.tsx',
+      'src/screens/Home/use-matched-list.ts',
       // One pass over the compound-file header and tables, each length checked where it is read.
       'src/sources/workbook/compound-file.ts',
+      // One pass over the .xls workbook stream's records, each length checked where it is read.
+      'src/sources/workbook/xls-reader.ts',
       // The inflater's inner loop: kept whole, as calls cost on engines without a JIT.
       'src/sources/workbook/inflate.ts',
     ],
