@@ -1,6 +1,7 @@
 import { utils, write } from '@e965/xlsx';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
-import { seededRandom } from './harness';
+import { seededRandom } from './seeded-random';
 
 const SYLLABLES = ['ka', 'ri', 'mo', 'sha', 'lu', 'en', 'do', 'vi', 'ta', 'ne'];
 
@@ -8,12 +9,7 @@ const SYLLABLES = ['ka', 'ri', 'mo', 'sha', 'lu', 'en', 'do', 'vi', 'ta', 'ne'];
  * A seeded member workbook as the benchmarks use it: numeric and formatted mobiles, mixed member
  * numbers, names, a ward, and a second sheet after the members.
  */
-export function memberWorkbook(
-  rows: number,
-  bookType: 'xlsx' | 'biff8',
-  seed = 7,
-  joined?: Date,
-): Uint8Array {
+export function memberWorkbook(rows: number, bookType: 'xlsx' | 'biff8', seed = 7): Uint8Array {
   const random = seededRandom(seed);
   const digits = (count: number) =>
     Array.from({ length: count }, () => Math.floor(random() * 10)).join('');
@@ -29,16 +25,19 @@ export function memberWorkbook(
       1 + (i % 40),
     ]);
   }
-  // A date cell (written as one, not as a number) is left to the library by the byte reader.
-  if (joined) data[1].push(joined as unknown as number);
   const book = utils.book_new();
-  utils.book_append_sheet(
-    book,
-    utils.aoa_to_sheet(data, { dense: true, cellDates: joined !== undefined }),
-    'Members',
-  );
+  utils.book_append_sheet(book, utils.aoa_to_sheet(data, { dense: true }), 'Members');
   utils.book_append_sheet(book, utils.aoa_to_sheet([['Notes']]), 'About');
-  return new Uint8Array(
-    write(book, { type: 'array', bookType, compression: true, cellDates: joined !== undefined }),
-  );
+  return new Uint8Array(write(book, { type: 'array', bookType, compression: true }));
+}
+
+/**
+ * The .xlsx with a comment ahead of its first sheet's rows: the byte reader hands such a sheet to
+ * the spreadsheet library, which finds its tags inside comments too.
+ */
+export function leftToLibrary(bytes: Uint8Array): Uint8Array {
+  const parts = unzipSync(bytes);
+  const name = 'xl/worksheets/sheet1.xml';
+  parts[name] = strToU8(strFromU8(parts[name]).replace('<sheetData>', '<sheetData><!-- rows -->'));
+  return zipSync(parts);
 }

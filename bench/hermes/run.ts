@@ -11,21 +11,21 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 
 import { MAX_LIBRARY_UNZIPPED_BYTES } from '../../src/sources/workbook/workbook-messages';
-import { memberWorkbook } from '../member-workbook';
+import { leftToLibrary, memberWorkbook } from '../member-workbook';
 
 const root = join(__dirname, '..', '..');
 const out = join(root, 'dist/bench-hermes');
 const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
-/** The largest member workbook with a date cell that is still handed to the library. */
+/** The largest member workbook left to the library that is still handed to it. */
 function largestLeftToLibrary(): Uint8Array {
   const unpacked = (bytes: Uint8Array) =>
     Object.values(unzipSync(bytes)).reduce((sum, part) => sum + part.length, 0);
   let rows = 8000;
-  let bytes = memberWorkbook(rows, 'xlsx', 7, new Date(Date.UTC(2024, 0, 2)));
+  let bytes = leftToLibrary(memberWorkbook(rows, 'xlsx'));
   while (unpacked(bytes) > MAX_LIBRARY_UNZIPPED_BYTES) {
     rows = Math.floor(rows * 0.95);
-    bytes = memberWorkbook(rows, 'xlsx', 7, new Date(Date.UTC(2024, 0, 2)));
+    bytes = leftToLibrary(memberWorkbook(rows, 'xlsx'));
   }
   return bytes;
 }

@@ -1,5 +1,6 @@
 import { read, utils, write } from '@e965/xlsx';
-import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+
+import { leftToLibrary } from '../../../bench/member-workbook';
 
 import { readWorkbookInSlices } from './read-workbook';
 import { loadXlsxLibrary } from './xlsx-library';
@@ -39,16 +40,6 @@ const libraryRows = (bytes: Uint8Array) => {
   return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true });
 };
 
-/** The package with a comment ahead of its sheet's rows: the byte reader hands it to the library. */
-function notedAhead(bytes: Uint8Array): Uint8Array {
-  const parts = unzipSync(bytes);
-  const sheet = strFromU8(parts['xl/worksheets/sheet1.xml']).replace(
-    '<sheetData>',
-    '<sheetData><!-- -->',
-  );
-  return zipSync({ ...parts, 'xl/worksheets/sheet1.xml': strToU8(sheet) });
-}
-
 const MEMBERS = [
   ['9876543210', 'M-1', 'Asha'],
   [9876543211, 'M-2', 'Ravi'],
@@ -76,7 +67,7 @@ describe('readWorkbookInSlices with the library loaded on demand', () => {
     [
       'an .xlsx the byte reader leaves to the library',
       1,
-      notedAhead(
+      leftToLibrary(
         workbook([
           ['Mobile', 'Name'],
           ['9876543210', 'Asha'],

@@ -1,8 +1,9 @@
 import { utils, write } from '@e965/xlsx';
-import { deflateSync, strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { deflateSync, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { leftToLibrary } from '../../../bench/member-workbook';
 import { seededRandom } from '../../../bench/seeded-random';
 
 import {
@@ -17,16 +18,6 @@ import { readZipDirectory } from './zip-package';
 
 type BookType = 'xlsx' | 'biff8';
 
-/**
- * The package with a comment ahead of its first sheet's rows, where the library finds its tags
- * too: the byte reader hands such a sheet to the library.
- */
-function leftToLibrary(bytes: Uint8Array): Uint8Array {
-  const parts = unzipSync(bytes);
-  const name = 'xl/worksheets/sheet1.xml';
-  parts[name] = strToU8(strFromU8(parts[name]).replace('<sheetData>', '<sheetData><!-- rows -->'));
-  return zipSync(parts);
-}
 const BOOK_TYPES: BookType[] = ['xlsx', 'biff8'];
 
 function workbookBytes(sheets: [string, unknown[][]][], bookType: BookType = 'xlsx'): Uint8Array {
@@ -327,14 +318,17 @@ describe('readWorkbook refuses what it cannot read safely', () => {
   ])(
     'hands a package the byte reader leaves to the library over only when it unpacks to %s the limit',
     (_case, padding, handed) => {
-      // A date cell is left to the library; a stored part pads the package to the size wanted.
+      // A comment ahead of the rows is left to the library; a stored part pads the package to the
+      // size wanted.
       const book = utils.book_new();
       const sheet = utils.aoa_to_sheet([HEADER, [9876543210, new Date(Date.UTC(2024, 0, 2))]], {
         cellDates: true,
       });
       utils.book_append_sheet(book, sheet, 'Members');
       const parts = unzipSync(
-        new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true })),
+        leftToLibrary(
+          new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true })),
+        ),
       );
       const own = Object.values(parts).reduce((sum, part) => sum + part.length, 0);
       const bytes = zipSync({ ...parts, 'xl/media/pad.bin': new Uint8Array(padding - own) });
