@@ -11,6 +11,7 @@ import ICAL from 'ical.js';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { leftToLibrary } from '../bench/member-workbook';
 import { readWorkbook } from '../src/sources/workbook/read-workbook';
 
 export const root = join(__dirname, '..');
@@ -97,8 +98,8 @@ export function expectedMembers(workbook: string): string[] {
 
 /**
  * The demo members as a picked file of `bookType`, with one more column whose header is `extra`
- * when it is a number, or whose first member's cell is `extra` otherwise (a date cell the
- * byte reader leaves to the library).
+ * when it is a number, or whose first member's cell is `extra` otherwise: a date cell, in a sheet
+ * with a comment ahead of its rows, which the byte reader leaves to the library.
  */
 export function membersWith(
   bookType: 'xlsx' | 'biff8',
@@ -116,12 +117,13 @@ export function membersWith(
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows, { cellDates: true }), 'Members');
   const xls = bookType === 'biff8';
+  const bytes = new Uint8Array(write(book, { type: 'array', bookType, cellDates: true }));
   return {
     name: xls ? 'members-more.xls' : 'members-more.xlsx',
     mimeType: xls
       ? 'application/vnd.ms-excel'
       : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    buffer: Buffer.from(write(book, { type: 'buffer', bookType, cellDates: true })),
+    buffer: Buffer.from(extra instanceof Date && !xls ? leftToLibrary(bytes) : bytes),
   };
 }
 
