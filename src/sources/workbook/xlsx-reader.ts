@@ -1210,32 +1210,29 @@ function* readSheetCells(
     if (at >= b.length) unknown();
     const kind = sheetTag(b, at);
     at = tagEnd;
-    if (kind === ROW_END) {
-      inRow = false;
-      if (at > nextStep) {
-        nextStep = at + STEP_BYTES;
-        yield report(at / b.length);
+    if (kind !== CELL) {
+      if (kind === ROW_END) {
+        inRow = false;
+        if (at > nextStep) {
+          nextStep = at + STEP_BYTES;
+          yield report(at / b.length);
+        }
+      } else if (kind === SHEET_END) break;
+      else if (kind === NOTE) {
+        // Between rows the library takes a note for the next row's tag.
+        if (!inRow) unknown();
+        if (noCellYet) noteAhead = true;
+      } else if (kind === ROW) {
+        rowNumber = rowNumberOf(b, rowNumber);
+        // The library reads a row up to the next closing `row`, and text before its first cell
+        // as a cell.
+        if (inRow || (b[at] !== LT && !blank(b, at, nextTag(b, at)))) unknown();
+        inRow = true;
+        noCellYet = true;
+        noteAhead = false;
+        col = libraryCol = -1;
+        skipRow = rowNumber > SHEET_ROWS;
       }
-      continue;
-    }
-    if (kind === SHEET_END) break;
-    if (kind === EMPTY_ROW) continue;
-    if (kind === NOTE) {
-      // Between rows the library takes a note for the next row's tag.
-      if (!inRow) unknown();
-      if (noCellYet) noteAhead = true;
-      continue;
-    }
-    if (kind === ROW) {
-      rowNumber = rowNumberOf(b, rowNumber);
-      // The library reads a row up to the next closing `row`, and text before its first cell as
-      // a cell.
-      if (inRow || (b[at] !== LT && !blank(b, at, nextTag(b, at)))) unknown();
-      inRow = true;
-      noCellYet = true;
-      noteAhead = false;
-      col = libraryCol = -1;
-      skipRow = rowNumber > SHEET_ROWS;
       continue;
     }
     if (!inRow) unknown();
