@@ -116,8 +116,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'modules/**/*.tsx', 'server/**/*.ts'],
     ignores: [
       ...TESTS,
-      // The Home screen and its matched-list hook are being split by concern; drop these then.
-      'src/screens/Home/Home.tsx',
+      // The matched-list hook is being split by concern; drop this then.
       'src/screens/Home/use-matched-list.ts',
       // One pass over the compound-file header and tables, each length checked where it is read.
       'src/sources/workbook/compound-file.ts',

@@ -20,14 +20,12 @@ import { Texts } from '@/texts/en';
 import type { AppParamList } from '../navigation/linking';
 import { CallNotice } from './CallNotice';
 import { CallProgress } from './CallProgress';
-import { ColumnQuestionSheet } from './ColumnQuestionSheet';
-import { ConfirmCard } from './ConfirmCard';
 import { ContactsAccessCard } from './ContactsAccessCard';
 import { ContactRow, nameLine, rowLayouts, rowsToFill } from './ContactRow';
+import { HomeDialogs } from './HomeDialogs';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { ImportReportCard } from './ImportReportCard';
 import { ListTools } from './ListTools';
-import { OutcomeSheet } from './OutcomeSheet';
 import { useHome, type HeaderActions } from './use-home';
 
 export type HomeProps = NativeStackScreenProps<AppParamList, 'Home'>;
@@ -49,9 +47,9 @@ export function Home({ navigation }: HomeProps) {
     [navigation],
   );
   const home = useHome(installHeader);
-  const { callContact, askSetAsPending, callResultOf, openOutcome, outcomeTarget } = home;
+  const { callContact, askSetAsPending, callResultOf, openOutcome } = home;
   const { bottom, top } = useSafeAreaInsets();
-  const sheetResult = outcomeTarget === null ? null : callResultOf(outcomeTarget.entry);
+  const openDeletePage = useCallback(() => navigation.navigate('DeletePage'), [navigation]);
 
   const renderItem = useCallback<ListRenderItem<CallListItem>>(
     ({ item }) => {
@@ -132,63 +130,26 @@ export function Home({ navigation }: HomeProps) {
           <CallNotice name={nameLine(home.calledNotice).trim()} onUndo={home.undoCall} />
         ) : null}
       </View>
-      <View
-        role="contentinfo"
-        style={[styles.bottomBar, { paddingBottom: bottomBarPadding(bottom) }]}
-      >
-        <RNCButton
-          title={Texts.home.pickExcelFile}
-          style={styles.pickButton}
-          textStyle={styles.pickText}
-          onPress={home.pickMembers}
-        />
-      </View>
-      {home.showLogoutConfirm ? (
-        <ConfirmCard
-          title={Texts.home.logoutTitle}
-          text={Texts.home.logoutText}
-          onCancel={home.closeLogoutConfirm}
-          onConfirm={home.confirmLogout}
-          footer={
-            <RNCButton
-              title={Texts.home.deleteAccount}
-              style={styles.deleteAccount}
-              textStyle={styles.deleteAccountText}
-              onPress={() => {
-                home.closeLogoutConfirm();
-                navigation.navigate('DeletePage');
-              }}
-            />
-          }
-        />
-      ) : null}
-      {home.showPendingConfirm ? (
-        <ConfirmCard
-          title={Texts.home.pendingTitle}
-          text={Texts.home.pendingText}
-          onCancel={home.closePendingConfirm}
-          onConfirm={home.confirmSetAsPending}
-        />
-      ) : null}
-      {home.columnQuestion === null ? null : (
-        <ColumnQuestionSheet
-          candidates={home.columnQuestion.candidates}
-          onUse={home.answerColumnQuestion}
-          onCancel={home.cancelColumnQuestion}
-        />
-      )}
-      {outcomeTarget === null ? null : (
-        <OutcomeSheet
-          // A new call asks afresh, even while the sheet of an earlier one is still open.
-          key={outcomeTarget.dial?.at ?? 'later'}
-          name={nameLine(outcomeTarget.entry)}
-          outcome={sheetResult?.outcome}
-          note={sheetResult?.note}
-          onSave={home.saveOutcome}
-          onSkip={home.skipOutcome}
-        />
-      )}
+      <PickBar bottom={bottom} onPick={home.pickMembers} />
+      <HomeDialogs home={home} onDeleteAccount={openDeletePage} />
     </RNCView>
+  );
+}
+
+/** The bottom action: "Pick Excel File", above the phone's own bottom inset. */
+function PickBar({ bottom, onPick }: { bottom: number; onPick: () => void }) {
+  return (
+    <View
+      role="contentinfo"
+      style={[styles.bottomBar, { paddingBottom: bottomBarPadding(bottom) }]}
+    >
+      <RNCButton
+        title={Texts.home.pickExcelFile}
+        style={styles.pickButton}
+        textStyle={styles.pickText}
+        onPress={onPick}
+      />
+    </View>
   );
 }
 
@@ -276,6 +237,4 @@ const styles = StyleSheet.create({
   bottomBar: { backgroundColor: Tones.accent, width: '100%' },
   pickButton: { backgroundColor: Tones.none, height: BOTTOM_BAR_HEIGHT },
   pickText: { color: Tones.onPrimary },
-  deleteAccount: { backgroundColor: Tones.none, alignSelf: 'center' },
-  deleteAccountText: { color: Tones.dangerStrong, textDecorationLine: 'underline' },
 });
