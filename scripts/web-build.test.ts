@@ -64,10 +64,11 @@ describe('bundleWorkbookWorker', () => {
   /** Runs the bundled worker in a scope of its own and sends it one workbook. */
   function askWorker(script: string, bytes: Uint8Array): unknown {
     const answers: unknown[] = [];
-    const scope: { onmessage?: (event: { data: ArrayBuffer }) => void } = {};
+    const scope: { onmessage?: (event: { data: { bytes: ArrayBuffer; index: number } }) => void } =
+      {};
     Object.assign(scope, { self: scope, postMessage: (answer: unknown) => answers.push(answer) });
     runInNewContext(script, scope);
-    scope.onmessage?.({ data: bytes.slice().buffer });
+    scope.onmessage?.({ data: { bytes: bytes.slice().buffer, index: 0 } });
     return answers[0];
   }
 
@@ -88,7 +89,7 @@ describe('bundleWorkbookWorker', () => {
     utils.book_append_sheet(book, sheet, 'Members');
     const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true }));
     expect(askWorker(script, bytes)).toEqual({
-      rows: [{ Mobile: 9876543210, Joined: 45293 }],
+      sheet: { rows: [{ Mobile: 9876543210, Joined: 45293 }], sheetNames: ['Members'] },
       faults: [],
     });
     expect(askWorker(script, Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]))).toEqual({

@@ -1,14 +1,14 @@
 import { utils, write } from '@e965/xlsx';
 
 import { readLeftToLibrary, workerPath } from './library-read.web';
-import type { LibraryAnswer } from './library-worker';
+import type { LibraryAnswer, LibraryRequest } from './library-worker';
 import { WorkbookMessages } from './workbook-messages';
 
 /** A stand-in for the browser's worker: answers as it is told, or never. */
 class FakeWorker {
   static made: FakeWorker[] = [];
   static refuse = false;
-  static answer: ((data: ArrayBuffer) => LibraryAnswer | 'error' | null) | null = null;
+  static answer: ((data: LibraryRequest) => LibraryAnswer | 'error' | null) | null = null;
   onmessage: ((event: { data: LibraryAnswer }) => void) | null = null;
   onerror: ((event: { message: string }) => void) | null = null;
   terminated = false;
@@ -16,7 +16,7 @@ class FakeWorker {
     if (FakeWorker.refuse) throw new Error('refused by the content policy');
     FakeWorker.made.push(this);
   }
-  postMessage(data: ArrayBuffer) {
+  postMessage(data: LibraryRequest) {
     const answer = FakeWorker.answer?.(data) ?? null;
     if (answer === null) return;
     queueMicrotask(() => {
@@ -64,15 +64,16 @@ describe('readLeftToLibrary in the browser', () => {
     expect(workerPath('/quorvel/')).toBe('/quorvel/workbook-worker.js');
   });
 
-  it('hands the worker a copy of the bytes and gives its rows, ending it', async () => {
-    const sent: number[] = [];
+  it('hands the worker a copy of the bytes and the sheet asked for and gives its rows, ending it', async () => {
+    const sent: [number, number][] = [];
+    const sheet = { rows: [{ Mobile: 9876543210 }], sheetNames: ['Cover', 'Members'] };
     FakeWorker.answer = (data) => {
-      sent.push(data.byteLength);
-      return { rows: [{ Mobile: 9876543210 }], faults: [] };
+      sent.push([data.bytes.byteLength, data.index]);
+      return { sheet, faults: [] };
     };
     const onFault = jest.fn();
-    await expect(readLeftToLibrary(members, onFault)).resolves.toEqual([{ Mobile: 9876543210 }]);
-    expect(sent).toEqual([members.length]);
+    await expect(readLeftToLibrary(members, onFault, 1)).resolves.toEqual(sheet);
+    expect(sent).toEqual([[members.length, 1]]);
     expect(members.length).toBeGreaterThan(0);
     expect(FakeWorker.made[0].terminated).toBe(true);
     expect(onFault).not.toHaveBeenCalled();
@@ -117,9 +118,10 @@ describe('readLeftToLibrary in the browser', () => {
   ])('reads on the page when %s', async (_case, arrange) => {
     arrange();
     const onFault = jest.fn();
-    await expect(readLeftToLibrary(members, onFault)).resolves.toEqual([
-      { Mobile: 9876543210, Joined: 45293 },
-    ]);
+    await expect(readLeftToLibrary(members, onFault)).resolves.toEqual({
+      rows: [{ Mobile: 9876543210, Joined: 45293 }],
+      sheetNames: ['Members'],
+    });
     expect(onFault).toHaveBeenCalledTimes(1);
   });
 });

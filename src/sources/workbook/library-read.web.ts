@@ -1,6 +1,6 @@
 import type { ReadLeftToLibrary } from './library-read.types';
 import { readWithLibrary } from './library-rows';
-import type { LibraryAnswer } from './library-worker';
+import type { LibraryAnswer, LibraryRequest } from './library-worker';
 import { LIBRARY_READ_TIMEOUT_MS, WorkbookMessages } from './workbook-messages';
 import { loadXlsxLibrary } from './xlsx-library';
 
@@ -19,11 +19,11 @@ const OUR_MESSAGES = new Set<string>(Object.values(WorkbookMessages));
  * longer than `LIBRARY_READ_TIMEOUT_MS`. Where no worker can be had (refused by the site's
  * policy, its script not fetched), the read runs on the page: the size it is held to keeps it short.
  */
-export const readLeftToLibrary = ((bytes, onFault) =>
+export const readLeftToLibrary = ((bytes, onFault, index = 0) =>
   new Promise((resolve, reject) => {
     const onPage = () =>
       loadXlsxLibrary()
-        .then((library) => readWithLibrary(library, bytes, onFault))
+        .then((library) => readWithLibrary(library, bytes, onFault, index))
         .then(resolve, reject);
     let worker: Worker;
     try {
@@ -44,8 +44,8 @@ export const readLeftToLibrary = ((bytes, onFault) =>
     worker.onmessage = ({ data }: MessageEvent<LibraryAnswer>) => {
       end();
       for (const fault of data.faults) onFault(fault);
-      if (data.rows) {
-        resolve(data.rows);
+      if (data.sheet) {
+        resolve(data.sheet);
         return;
       }
       // Only the app's own words reach the user.
@@ -64,5 +64,6 @@ export const readLeftToLibrary = ((bytes, onFault) =>
       onPage();
     };
     const copy = bytes.slice();
-    worker.postMessage(copy.buffer, [copy.buffer]);
+    const request: LibraryRequest = { bytes: copy.buffer, index };
+    worker.postMessage(request, [copy.buffer]);
   })) satisfies ReadLeftToLibrary;

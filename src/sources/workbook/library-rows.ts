@@ -3,7 +3,7 @@ import type { CellValue, MemberRow } from '@/core/records';
 import { MAX_MEMBER_ROWS, WorkbookMessages, refuse } from './workbook-messages';
 import type { XlsxLibrary } from './xlsx-library.types';
 
-// Measured against the defaults: only the first sheet, dense rows, no text/HTML/formula
+// Measured against the defaults: only the sheet read (the first unless told), dense rows, no text/HTML/formula
 // renderings; a formula cell still yields its cached value.
 export const LIBRARY_READ_OPTIONS = {
   type: 'array',
@@ -17,24 +17,32 @@ export const LIBRARY_READ_OPTIONS = {
   sheetRows: MAX_MEMBER_ROWS + 2,
 } as const;
 
+/** One sheet's rows, and the names of all the workbook's sheets in its own order. */
+export interface LibrarySheet {
+  rows: MemberRow[];
+  sheetNames: string[];
+}
+
 /**
- * The first sheet's rows as the spreadsheet library reads them. Its own faults never reach the
- * user: each is handed to `onFault` (for the log) and refused in the app's words.
+ * The rows of the sheet at `index` as the spreadsheet library reads them. Its own faults never
+ * reach the user: each is handed to `onFault` (for the log) and refused in the app's words.
  */
 export function readWithLibrary(
   { read, utils }: XlsxLibrary,
   bytes: Uint8Array,
   onFault: (fault: unknown) => void,
-): MemberRow[] {
+  index = 0,
+): LibrarySheet {
   let workbook: ReturnType<typeof read>;
   try {
-    workbook = read(bytes, LIBRARY_READ_OPTIONS);
+    workbook = read(bytes, { ...LIBRARY_READ_OPTIONS, sheets: index });
   } catch (fault) {
     onFault(fault);
     return refuse(WorkbookMessages.unreadable);
   }
-  const firstName = workbook.SheetNames[0];
-  const sheet = firstName === undefined ? undefined : workbook.Sheets[firstName];
+  const sheetNames = workbook.SheetNames;
+  const name = sheetNames[index];
+  const sheet = name === undefined ? undefined : workbook.Sheets[name];
   // The library drops a sheet it failed to read without a word.
   if (!sheet) refuse(WorkbookMessages.noFirstSheet);
   const ref = sheet['!ref'];
@@ -42,7 +50,10 @@ export function readWithLibrary(
     refuse(WorkbookMessages.tooManyRows);
   }
   try {
-    return utils.sheet_to_json<Record<string, CellValue>>(sheet, { raw: true });
+    return {
+      rows: utils.sheet_to_json<Record<string, CellValue>>(sheet, { raw: true }),
+      sheetNames,
+    };
   } catch (fault) {
     // A cell of a type the library does not know fails only here, in its own words.
     onFault(fault);

@@ -3,7 +3,7 @@ import type { MemberRow } from '@/core/records';
 import { guardCompoundFile } from './compound-file';
 import { LIBRARY_NEEDED, libraryNow } from './header-text';
 import { readLeftToLibrary } from './library-read';
-import { readWithLibrary } from './library-rows';
+import { readWithLibrary, type LibrarySheet } from './library-rows';
 import { runInSlices } from './slices';
 import {
   MAX_LIBRARY_UNZIPPED_BYTES,
@@ -11,7 +11,7 @@ import {
   checkWorkbookSize,
   refuse,
 } from './workbook-messages';
-import { readXlsWorkbook } from './xls-reader';
+import { readXlsWorkbook, type OnSheetNames } from './xls-reader';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { loadXlsxLibrary } from './xlsx-library';
 import { inflateEntry, readZipDirectory } from './zip-package';
@@ -43,22 +43,33 @@ export type OnLibraryFault = (fault: unknown) => void;
 
 const NOT_LOGGED: OnLibraryFault = () => undefined;
 
+/** Which sheet to read, in the workbook's own order, and who is told the names of all of them. */
+export interface SheetChoice {
+  index: number;
+  onSheetNames?: OnSheetNames;
+}
+
+const FIRST_SHEET: SheetChoice = { index: 0 };
+
 /**
  * The whole read as steps, each yielding the share done so far (0 to 1). An .xls and an .xlsx
  * are read from their bytes; an .xlsx the byte reader does not recognise is left to the library
  * only when it is small enough for the library to read without holding the screen.
  */
-function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | typeof LEFT_TO_LIBRARY> {
+function* readSteps(
+  bytes: Uint8Array,
+  { index, onSheetNames }: SheetChoice,
+): Generator<number, MemberRow[] | typeof LEFT_TO_LIBRARY> {
   checkWorkbookSize(bytes.length);
   if (startsWith(bytes, OLE2_MAGIC)) {
     const file = guardCompoundFile(bytes);
     yield 0.05;
-    return yield* readXlsWorkbook(file);
+    return yield* readXlsWorkbook(file, index, onSheetNames);
   }
   if (!startsWith(bytes, ZIP_MAGIC)) refuse(WorkbookMessages.notWorkbook);
   const entries = readZipDirectory(bytes);
   try {
-    return yield* readXlsxRows(bytes, entries);
+    return yield* readXlsxRows(bytes, entries, index, onSheetNames);
   } catch (fault) {
     if (fault !== NOT_RECOGNISED) throw fault;
   }
@@ -78,20 +89,34 @@ function* readSteps(bytes: Uint8Array): Generator<number, MemberRow[] | typeof L
 }
 
 /**
- * Reads the first worksheet (in workbook order) of an .xlsx or .xls file into
- * header-keyed rows: numbers stay numbers, texts stay texts, empty cells give no field.
+ * Reads a worksheet (the first in workbook order unless `sheet` says another) of an .xlsx or .xls
+ * file into header-keyed rows: numbers stay numbers, texts stay texts, empty cells give no field.
  * Throws an Error with a message fit for the user on anything it cannot read. Where the
  * library is loaded on demand (the web), it must be loaded first: `readWorkbookInSlices` sees to that.
  */
-export function readWorkbook(bytes: Uint8Array, onFault = NOT_LOGGED): MemberRow[] {
-  const work = readSteps(bytes);
+export function readWorkbook(
+  bytes: Uint8Array,
+  onFault = NOT_LOGGED,
+  sheet = FIRST_SHEET,
+): MemberRow[] {
+  const work = readSteps(bytes, sheet);
   for (;;) {
     const step = work.next();
     if (step.done) {
       const read = step.value;
-      return read === LEFT_TO_LIBRARY ? readWithLibrary(libraryNow(), bytes, onFault) : read;
+      return read === LEFT_TO_LIBRARY
+        ? fromLibrary(readWithLibrary(libraryNow(), bytes, onFault, sheet.index), sheet)
+        : read;
     }
   }
+}
+
+function fromLibrary(
+  { rows, sheetNames }: LibrarySheet,
+  { onSheetNames }: SheetChoice,
+): MemberRow[] {
+  onSheetNames?.(sheetNames);
+  return rows;
 }
 
 /** `readWorkbook` in slices, with the screen drawn between them; loads the library if need be. */
@@ -99,6 +124,7 @@ export async function readWorkbookInSlices(
   bytes: Uint8Array,
   onProgress?: (share: number) => void,
   onFault = NOT_LOGGED,
+  sheet = FIRST_SHEET,
 ): Promise<MemberRow[]> {
   // A second read after loading the library tells only the shares past the first one's.
   let told = 0;
@@ -109,13 +135,13 @@ export async function readWorkbookInSlices(
   };
   let read: MemberRow[] | typeof LEFT_TO_LIBRARY;
   try {
-    read = await runInSlices(readSteps(bytes), tell);
+    read = await runInSlices(readSteps(bytes, sheet), tell);
   } catch (fault) {
     // A header cell that is not a text is keyed as the library renders it: read again with it.
     if (fault !== LIBRARY_NEEDED) throw fault;
     await loadXlsxLibrary();
-    read = await runInSlices(readSteps(bytes), tell);
+    read = await runInSlices(readSteps(bytes, sheet), tell);
   }
   if (read !== LEFT_TO_LIBRARY) return read;
-  return readLeftToLibrary(bytes, onFault);
+  return fromLibrary(await readLeftToLibrary(bytes, onFault, sheet.index), sheet);
 }

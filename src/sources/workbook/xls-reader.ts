@@ -684,8 +684,11 @@ function gridStore(bounds: Bounds): SheetStore {
 
 // --- The read --------------------------------------------------------------------------------
 
-/** The sheets of a workbook stream in workbook order (by where their records start). */
-function firstSheet(sheets: XlsSheet[]): XlsSheet {
+/**
+ * The sheets of a workbook stream in workbook order: by where their records start, as the library
+ * orders them, chart and hidden sheets included.
+ */
+function sheetsInOrder(sheets: XlsSheet[]): XlsSheet[] {
   const byOffset = new Set<number>();
   const names = new Set<string>();
   for (const sheet of sheets) {
@@ -695,26 +698,36 @@ function firstSheet(sheets: XlsSheet[]): XlsSheet {
     names.add(sheet.name);
   }
   if (sheets.length === 0) refuse(WorkbookMessages.noFirstSheet);
-  return sheets.reduce((first, sheet) => (sheet.offset < first.offset ? sheet : first));
+  return [...sheets].sort((a, b) => a.offset - b.offset);
 }
 
+/** Told the names of a workbook's sheets, in workbook order, once they are known. */
+export type OnSheetNames = (names: string[]) => void;
+
 /**
- * Reads the first sheet of a BIFF8 workbook stream, yielding its progress between slices of
- * work. Every throw carries a message for the user: an older BIFF is refused, as is an encrypted
- * stream. Its rows are built as its cells come; cells out of order have it walked again into a grid.
+ * Reads the sheet at `index` (in workbook order) of a BIFF8 workbook stream, yielding its
+ * progress between slices of work. Every throw carries a message for the user: an older BIFF is
+ * refused, as is an encrypted stream. Its rows are built as its cells come; cells out of order
+ * have it walked again into a grid.
  */
-export function* readXlsRows(stream: Uint8Array): Generator<number, MemberRow[]> {
+export function* readXlsRows(
+  stream: Uint8Array,
+  index = 0,
+  onSheetNames?: OnSheetNames,
+): Generator<number, MemberRow[]> {
   try {
-    return yield* walkStream(stream, rowStore);
+    return yield* walkStream(stream, rowStore, index, onSheetNames);
   } catch (fault) {
     if (fault !== OUT_OF_ORDER) throw fault;
   }
-  return yield* walkStream(stream, gridStore);
+  return yield* walkStream(stream, gridStore, index);
 }
 
 function* walkStream(
   stream: Uint8Array,
   makeStore: (bounds: Bounds) => SheetStore,
+  index: number,
+  onSheetNames?: OnSheetNames,
 ): Generator<number, MemberRow[]> {
   const walk = recordWalk(stream);
   const record = walk.record;
@@ -754,8 +767,7 @@ function* walkStream(
         }
         if (depth++ > 0) break;
         if (globalsDone) {
-          if (target === null) target = firstSheet(sheets);
-          inTarget = record.offset === target.offset;
+          inTarget = record.offset === target?.offset;
           if (inTarget && u16(data, start + 2) === CHART_SUBSTREAM) {
             refuse(WorkbookMessages.noFirstSheet);
           }
@@ -767,9 +779,11 @@ function* walkStream(
         if (!globalsDone) {
           globalsDone = true;
           if (sheets.length > MAX_SHEETS) refuse(WorkbookMessages.tooManySheets);
-          const first = firstSheet(sheets);
-          if (first.type === CHART_SHEET) refuse(WorkbookMessages.noFirstSheet);
-          if (first.offset < walk.offset()) damaged();
+          const ordered = sheetsInOrder(sheets);
+          if (ordered[0].offset < walk.offset()) damaged();
+          onSheetNames?.(ordered.map((sheet) => sheet.name));
+          target = ordered[index] ?? refuse(WorkbookMessages.noFirstSheet);
+          if (target.type === CHART_SHEET) refuse(WorkbookMessages.noFirstSheet);
         } else if (inTarget) {
           const work = store.rows();
           for (let step = work.next(); ; step = work.next()) {
@@ -824,10 +838,14 @@ function* walkStream(
 }
 
 /**
- * Reads the first sheet of an .xls compound file that has passed its guard: the BIFF8 stream
+ * Reads the sheet at `index` of an .xls compound file that has passed its guard: the BIFF8 stream
  * "Workbook" is read here; an Excel 5 "Book" stream and an encrypted package are refused.
  */
-export function* readXlsWorkbook(file: CompoundFile): Generator<number, MemberRow[]> {
+export function* readXlsWorkbook(
+  file: CompoundFile,
+  index = 0,
+  onSheetNames?: OnSheetNames,
+): Generator<number, MemberRow[]> {
   const named = (name: string, inRoot: boolean) =>
     file.streams.filter(
       (stream) => stream.name.toLowerCase() === name && (stream.inRoot || !inRoot),
@@ -843,7 +861,7 @@ export function* readXlsWorkbook(file: CompoundFile): Generator<number, MemberRo
   }
   const stream = file.read(workbooks[0]);
   yield 0.1;
-  const work = readXlsRows(stream);
+  const work = readXlsRows(stream, index, onSheetNames);
   for (let step = work.next(); ; step = work.next()) {
     if (step.done) return step.value;
     yield 0.1 + step.value * 0.9;

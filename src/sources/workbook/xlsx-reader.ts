@@ -409,16 +409,18 @@ function* inflated(pkg: Package, name: string): Generator<void, Uint8Array> {
   return yield* inflateEntry(pkg.bytes, pkg.entries.get(name) as ZipEntry);
 }
 
-/** What the first worksheet's read needs of the package. */
+/** What the read of a worksheet needs of the package. */
 interface Parts {
   sheet: string;
   strings: string | null;
   /** Dates count from 1904, not 1900. */
   date1904: boolean;
+  /** The workbook's sheet names in its own order, as the library names them. */
+  sheetNames: string[];
 }
 
-/** Where the parts of the first worksheet are, found as the library finds them. */
-function* locateParts(pkg: Package): Generator<void, Parts> {
+/** Where the parts of the worksheet at `index` are, found as the library finds them. */
+function* locateParts(pkg: Package, index: number): Generator<void, Parts> {
   for (const other of ['META-INF/manifest.xml', 'objectdata.xml', 'Index/Document.iwa']) {
     if (pkg.names.has(comparedName(other))) unknown();
   }
@@ -479,14 +481,17 @@ function* locateParts(pkg: Package): Generator<void, Parts> {
   const ids = sheets.map((sheet) => sheet.id || sheet.strRelID);
   // The library drops every relationship when one sheet has none, and guesses paths instead.
   if (ids.some((id) => !rels.has(id))) unknown();
-  const first = rels.get(ids[0]) as Record<string, string>;
-  if (first.Type !== WORKSHEET_REL || first.TargetMode !== undefined) unknown();
-  const target = first.Target ?? unknown();
+  const sheetNames = sheets.map(({ name }) => unescapeXml(name ?? '', false));
+  // Past the last sheet the library reads none.
+  if (index >= ids.length) refuse(WorkbookMessages.noFirstSheet);
+  const rel = rels.get(ids[index]) as Record<string, string>;
+  if (rel.Type !== WORKSHEET_REL || rel.TargetMode !== undefined) unknown();
+  const target = rel.Target ?? unknown();
   let sheet = `xl/${target.replace(/[/]?xl\//, '')}`;
   if (!holds(pkg, sheet)) sheet = target;
   if (!holds(pkg, sheet)) sheet = relsName.replace(/_rels\/[\S\s]*$/, '') + target;
   if (!holds(pkg, sheet) || !sheet.endsWith('.xml')) unknown();
-  return { sheet, strings, date1904 };
+  return { sheet, strings, date1904, sheetNames };
 }
 
 /** Finds the start tag named `name` at any depth, from `at`; the index just past it, or -1. */
@@ -1346,13 +1351,15 @@ function* buildRows(
 }
 
 /**
- * Reads the first worksheet of an .xlsx package straight from its bytes, yielding its progress
- * between slices of work. Throws `NOT_RECOGNISED` for anything it does not read exactly as the
- * spreadsheet library would; every other throw carries a message for the user.
+ * Reads the worksheet at `index` (in workbook order) of an .xlsx package straight from its bytes,
+ * yielding its progress between slices of work. Throws `NOT_RECOGNISED` for anything it does not
+ * read exactly as the spreadsheet library would; every other throw carries a message for the user.
  */
 export function* readXlsxRows(
   bytes: Uint8Array,
   entries: Map<string, ZipEntry>,
+  index = 0,
+  onSheetNames?: (names: string[]) => void,
 ): Generator<number, MemberRow[]> {
   const names = new Map<string, string | null>();
   for (const name of entries.keys()) {
@@ -1360,7 +1367,8 @@ export function* readXlsxRows(
     names.set(compared, names.has(compared) ? null : name);
   }
   const pkg: Package = { entries, names, bytes };
-  const { sheet, strings, date1904 } = yield* steps(locateParts(pkg), () => 0);
+  const { sheet, strings, date1904, sheetNames } = yield* steps(locateParts(pkg, index), () => 0);
+  onSheetNames?.(sheetNames);
   const sheetEntry = entries.get(sheet) as ZipEntry;
   const stringsEntry = strings === null ? null : (entries.get(strings) as ZipEntry);
   // Shares of the work by bytes to inflate and to scan.
