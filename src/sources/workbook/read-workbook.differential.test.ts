@@ -4,6 +4,7 @@ import { strToU8, zipSync } from 'fflate';
 import { seededRandom } from '../../../bench/seeded-random';
 
 import { LIBRARY_READ_OPTIONS, readWorkbook } from './read-workbook';
+import { WorkbookMessages } from './workbook-messages';
 import { NOT_RECOGNISED, readXlsxRows } from './xlsx-reader';
 import { readZipDirectory } from './zip-package';
 
@@ -13,10 +14,18 @@ function libraryRows(bytes: Uint8Array) {
   return utils.sheet_to_json(book.Sheets[book.SheetNames[0]], { raw: true });
 }
 
+/** The library's rows of the sheet at `index` and its sheet names; no rows past the last sheet. */
+function librarySheet(bytes: Uint8Array, index: number) {
+  const book = read(bytes, { ...LIBRARY_READ_OPTIONS, sheets: index });
+  const name = book.SheetNames[index];
+  const rows = name === undefined ? null : utils.sheet_to_json(book.Sheets[name], { raw: true });
+  return { rows, sheetNames: book.SheetNames };
+}
+
 /** The byte reader's rows, or null where it hands the file to the library. */
-function byteRows(bytes: Uint8Array) {
+function byteRows(bytes: Uint8Array, index = 0, onSheetNames?: (names: string[]) => void) {
   try {
-    const work = readXlsxRows(bytes, readZipDirectory(bytes));
+    const work = readXlsxRows(bytes, readZipDirectory(bytes), index, onSheetNames);
     for (;;) {
       const step = work.next();
       if (step.done) return step.value;
@@ -95,6 +104,39 @@ describe('the byte reader gives the library’s rows', () => {
       }
     },
   );
+
+  it.each(Array.from({ length: 40 }, (_, i) => [i + 1]))(
+    'on sheets 1 and 2 of a seeded workbook the library wrote, with its sheet names (seed %i)',
+    (seed) => {
+      const bytes = randomBook(seed, true);
+      for (const index of [1, 2]) {
+        const expected = librarySheet(bytes, index);
+        let names: string[] = [];
+        if (expected.rows === null) {
+          expect(() => byteRows(bytes, index)).toThrow(WorkbookMessages.noFirstSheet);
+          continue;
+        }
+        expect(byteRows(bytes, index, (told) => (names = told))).toEqual(expected.rows);
+        expect(names).toEqual(expected.sheetNames);
+        let namesRead: string[] = [];
+        expect(
+          readWorkbook(bytes, undefined, { index, onSheetNames: (told) => (namesRead = told) }),
+        ).toEqual(expected.rows);
+        expect(namesRead).toEqual(expected.sheetNames);
+      }
+    },
+  );
+
+  it('names sheets as the library does, escapes and all, also those it reads itself', () => {
+    const book = utils.book_new();
+    for (const name of ['R&D', '<Cover>', 'Members "2027"']) {
+      utils.book_append_sheet(book, utils.aoa_to_sheet([['Mobile'], [9876543210]]), name);
+    }
+    const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
+    let names: string[] = [];
+    expect(byteRows(bytes, 2, (told) => (names = told))).toEqual(librarySheet(bytes, 2).rows);
+    expect(names).toEqual(['R&D', '<Cover>', 'Members "2027"']);
+  });
 
   const NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
   const REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';

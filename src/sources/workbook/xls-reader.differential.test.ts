@@ -3,7 +3,7 @@ import { read, utils, write, type WorkBook } from '@e965/xlsx';
 import { seededRandom } from '../../../bench/seeded-random';
 
 import { R, rewriteBiff8, splitRecords, workbookStream } from './biff-records.test-helpers';
-import { LIBRARY_READ_OPTIONS, readWorkbook } from './read-workbook';
+import { LIBRARY_READ_OPTIONS, WorkbookMessages, readWorkbook } from './read-workbook';
 
 /** What the library gives with the options it is read with. */
 function libraryRows(bytes: Uint8Array) {
@@ -108,6 +108,28 @@ describe('the .xls reader gives the library’s rows', () => {
         const files = rewritten(seed, bookSST);
         expect(readWorkbook(files.written)).toStrictEqual(libraryRows(files.written));
         expect(readWorkbook(files.rewritten)).toStrictEqual(libraryRows(files.rewritten));
+      }
+    },
+  );
+
+  it.each(SEEDS.map((seed) => [seed]))(
+    'on sheets 1 and 2 of a seeded BIFF8 workbook, with its sheet names in the library’s order (seed %i)',
+    (seed) => {
+      const { written, rewritten: bytes } = rewritten(seed, true);
+      for (const file of [written, bytes]) {
+        const book = read(file, LIBRARY_READ_OPTIONS);
+        for (const index of [1, 2]) {
+          const name = book.SheetNames[index];
+          let names: string[] = [];
+          const reading = () =>
+            readWorkbook(file, undefined, { index, onSheetNames: (told) => (names = told) });
+          if (name === undefined) {
+            expect(reading).toThrow(WorkbookMessages.noFirstSheet);
+            continue;
+          }
+          expect(reading()).toStrictEqual(utils.sheet_to_json(book.Sheets[name], { raw: true }));
+          expect(names).toEqual(book.SheetNames);
+        }
       }
     },
   );
