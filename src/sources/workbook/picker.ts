@@ -17,6 +17,7 @@ import { memberSheet, sheetKeys } from './member-sheet';
 import { pickWorkbook } from './pick-workbook';
 import { PickerCodes, PickerMessages, isPickerFault } from './picker-errors';
 import { runInSlices } from './slices';
+import { WorkbookMessages } from './workbook-messages';
 
 export type SetMemberRows = (rows: MemberRow[], columns: MemberColumns) => void;
 
@@ -28,6 +29,8 @@ export interface SheetRead {
   keys: string[];
   /** Null when no header names a phone column and none was chosen for this header before. */
   columns: MemberColumns | null;
+  /** Which sheet this is, in workbook order; its name when it is not the first. */
+  sheet: { index: number; name?: string };
 }
 
 /** A workbook whose header names no phone column, though some of its columns hold numbers. */
@@ -75,30 +78,61 @@ function reportPickerFault(fault: unknown): void {
   }
 }
 
-/** The whole sheet of a workbook's bytes as member rows, with the columns its header names. */
+const FIRST_SHEET = { index: 0 };
+
+/**
+ * The member sheet of a workbook's bytes as member rows, with the columns its header names: the
+ * first sheet, unless it names no phone column and a later one does. When none does, the first
+ * sheet whose column was chosen before, else the first with a column of phone-like values, else
+ * the first sheet, without columns.
+ */
 export async function readSheet(
   bytes: Uint8Array,
   progress: (message: string) => void,
 ): Promise<SheetRead> {
   progress(readingMessage(0));
   const { readWorkbookInSlices } = await loadWorkbookReader();
+  // The library's own words are for the log; the user reads the app's.
+  const onFault = (fault: unknown) => logger.error('picker', fault);
+  let sheetNames: string[] = [];
   const all = await readWorkbookInSlices(
     bytes,
     (share) => progress(readingMessage(share * 0.9)),
-    // The library's own words are for the log; the user reads the app's.
-    (fault) => logger.error('picker', fault),
+    onFault,
+    { index: 0, onSheetNames: (names) => (sheetNames = names) },
   );
   // A sheet without rows has nothing to find a column in, and none is missing.
-  if (all.length === 0) return { rows: all, keys: [], columns: DEFAULT_COLUMNS };
+  if (all.length === 0)
+    return { rows: all, keys: [], columns: DEFAULT_COLUMNS, sheet: FIRST_SHEET };
+  const first = namedColumns(all, FIRST_SHEET);
+  if (first.columns !== null) return first;
+
+  const unnamed = [first];
+  for (let index = 1; index < sheetNames.length; index++) {
+    let rows: MemberRow[];
+    try {
+      rows = await readWorkbookInSlices(bytes, undefined, onFault, { index });
+    } catch (fault) {
+      // A chart sheet holds no members; any other fault is the workbook's.
+      if (!(fault instanceof Error && fault.message === WorkbookMessages.noFirstSheet)) throw fault;
+      continue;
+    }
+    if (rows.length === 0) continue;
+    const later = namedColumns(rows, { index, name: sheetNames[index] });
+    if (later.columns !== null) return later;
+    unnamed.push(later);
+  }
+  for (const read of unnamed) {
+    const chosen = await chosenPhoneColumn(read.keys);
+    if (chosen !== undefined) return { ...read, columns: columnsOfHeader(read.keys, [chosen]) };
+  }
+  return unnamed.find((read) => phoneColumnCandidates(read.rows, read.keys).length > 0) ?? first;
+}
+
+/** A sheet's rows under the header found in them, with the columns it names (null when none). */
+function namedColumns(all: MemberRow[], sheet: SheetRead['sheet']): SheetRead {
   const keys = sheetKeys(all);
-  const sheet = memberSheet(all, keys);
-  if (sheet.columns !== null) return { ...sheet, keys };
-  const chosen = await chosenPhoneColumn(keys);
-  return {
-    rows: sheet.rows,
-    keys,
-    columns: chosen === undefined ? null : columnsOfHeader(keys, [chosen]),
-  };
+  return { ...memberSheet(all, keys), keys, sheet };
 }
 
 export interface MemberList {
@@ -121,10 +155,15 @@ export async function listMembers(
   const { rows, counts } = await runInSlices(pickedRows(read.rows, columns), (share) =>
     progress?.(readingMessage(0.9 + share * 0.1)),
   );
+  const { name } = read.sheet;
   return {
     rows,
     columns,
-    counts: read.columns === null ? { ...counts, noPhoneColumn: true } : counts,
+    counts: {
+      ...counts,
+      ...(name === undefined ? {} : { sheetName: name }),
+      ...(read.columns === null ? { noPhoneColumn: true } : {}),
+    },
   };
 }
 
