@@ -295,3 +295,128 @@ describe('picker on workbooks as offices write them', () => {
     });
   });
 });
+
+describe('picker on workbooks whose members are on a later sheet', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  function sheetsBytes(bookType: 'xlsx' | 'biff8', sheets: [string, unknown[][]][]): Uint8Array {
+    const book = utils.book_new();
+    for (const [name, rows] of sheets) {
+      utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
+    }
+    return new Uint8Array(write(book, { type: 'array', bookType }));
+  }
+
+  const cover: [string, unknown[][]] = [
+    'Cover',
+    [['Ward 12 member list'], ['Prepared 2 Jan 2027'], ['Office: 044 2345 6789']],
+  ];
+  const BOOK_TYPES = [['xlsx'], ['biff8']] as const;
+
+  it.each(BOOK_TYPES)(
+    'reads the first later sheet that names a phone column, and the report names it (%s)',
+    async (bookType) => {
+      pick.mockResolvedValueOnce(
+        sheetsBytes(bookType, [
+          cover,
+          ['Notes', [['Remarks'], ['Meeting on Friday']]],
+          [
+            'Members',
+            [
+              ['Member No', 'Name', 'Mobile Number'],
+              ['A-1', 'Ram Prasad', 919123450001],
+              ['A-2', 'Sita Devi', '91234 50002'],
+            ],
+          ],
+          ['Old', [['Mobile'], [9123450099]]],
+        ]),
+      );
+      const setMemberRows = jest.fn();
+      const setCounts = jest.fn();
+      await picker(setMemberRows, setCounts);
+      expect(setMemberRows).toHaveBeenCalledWith(
+        [
+          { 'Member No': 'A-1', Name: 'Ram Prasad', 'Mobile Number': 919123450001 },
+          { 'Member No': 'A-2', Name: 'Sita Devi', 'Mobile Number': '91234 50002' },
+        ],
+        { phones: ['Mobile Number'], memberNo: 'Member No', name: 'Name' },
+      );
+      expect(setCounts).toHaveBeenCalledWith({
+        rowsRead: 2,
+        sheetName: 'Members',
+        withoutNumber: 0,
+        repeatedNumbers: 0,
+      });
+    },
+  );
+
+  const rollKeys = ['Member No.', 'Name', 'Number'];
+  const numbersOnSheet2 = (bookType: 'xlsx' | 'biff8') =>
+    sheetsBytes(bookType, [
+      [
+        'Summary',
+        [
+          ['Ward', 'Members'],
+          [12, 2],
+        ],
+      ],
+      ['Roll', [rollKeys, [1, 'Asha', '98765 43210'], [2, 'Ravi', '+91 98765 43211']]],
+    ]);
+
+  it.each(BOOK_TYPES)(
+    'asks about the columns of the later sheet that holds phone-like values, and reads it once answered (%s)',
+    async (bookType) => {
+      pick.mockResolvedValueOnce(numbersOnSheet2(bookType));
+      const setMemberRows = jest.fn();
+      const setCounts = jest.fn();
+      const ask = jest.fn();
+      await picker(setMemberRows, setCounts, undefined, { ask });
+      expect(setMemberRows).not.toHaveBeenCalled();
+      expect(ask).toHaveBeenCalledWith(
+        expect.objectContaining({
+          candidates: [{ key: 'Number', label: 'Number', sample: '98765 43210' }],
+          read: expect.objectContaining({ keys: rollKeys, sheet: { index: 1, name: 'Roll' } }),
+        }),
+      );
+
+      // The answer is remembered for that sheet's header: the next pick reads it without asking.
+      await rememberPhoneColumn(rollKeys, 'Number');
+      pick.mockResolvedValueOnce(numbersOnSheet2(bookType));
+      await picker(setMemberRows, setCounts, undefined, { ask });
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(setMemberRows).toHaveBeenCalledWith(
+        [
+          { 'Member No.': 1, Name: 'Asha', Number: '98765 43210' },
+          { 'Member No.': 2, Name: 'Ravi', Number: '+91 98765 43211' },
+        ],
+        { phones: ['Number'], memberNo: 'Member No.', name: 'Name' },
+      );
+      expect(setCounts).toHaveBeenCalledWith(
+        expect.objectContaining({ rowsRead: 2, sheetName: 'Roll', withoutNumber: 0 }),
+      );
+    },
+  );
+
+  it('says no column was found, of the first sheet, when no sheet holds phone-like values', async () => {
+    pick.mockResolvedValueOnce(
+      sheetsBytes('xlsx', [
+        cover,
+        [
+          'Roll',
+          [
+            ['Member No.', 'Name'],
+            [1, 'Asha'],
+          ],
+        ],
+      ]),
+    );
+    const setCounts = jest.fn();
+    const ask = jest.fn();
+    await picker(jest.fn(), setCounts, undefined, { ask });
+    expect(ask).not.toHaveBeenCalled();
+    expect(setCounts).toHaveBeenCalledWith(
+      expect.objectContaining({ rowsRead: 2, noPhoneColumn: true }),
+    );
+    expect(setCounts.mock.calls[0][0]).not.toHaveProperty('sheetName');
+  });
+});
