@@ -18,8 +18,11 @@ test.use({ baseURL: baseURL() });
 
 const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
 
-function workbook(name: string, rows: unknown[][]) {
+function workbook(name: string, rows: unknown[][], before: [string, unknown[][]][] = []) {
   const book = utils.book_new();
+  for (const [sheetName, sheetRows] of before) {
+    utils.book_append_sheet(book, utils.aoa_to_sheet(sheetRows), sheetName);
+  }
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
   const buffer = Buffer.from(write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer);
   return {
@@ -108,4 +111,32 @@ test('a workbook without a column of numbers says so, and an unnamed one asks wh
   await page.screenshot({ path: test.info().outputPath('column-question.png') });
   await page.getByText('Use this column', { exact: true }).click();
   await expectCount(page, 2);
+});
+
+test('a workbook with a cover sheet is read from its "Members" sheet, and the report says so', async ({
+  page,
+}) => {
+  await signIn(page, '9000000066');
+  await pickWorkbook(
+    page,
+    workbook(
+      'with-cover.xlsx',
+      [
+        ['Membership No', 'Member Name', 'Mobile'],
+        ['C-1', 'Household', Number(`91${mobile}`)],
+        ['C-2', 'Other', otherMobile],
+        ['C-3', 'Not in the book', 9111111111],
+      ],
+      [['Cover', [['Residents Association'], ['Member list as on 4 Jan 2027']]]],
+    ),
+  );
+  await expectCount(page, 2);
+  const listed = await listedRows(page);
+  for (const member of ['C-1', 'C-2']) {
+    expect(listed.some((row) => row.includes(member))).toBe(true);
+  }
+  await expect(
+    page.getByText('Read sheet "Members" · 3 rows read · 2 in your contacts', { exact: true }),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('later-sheet-report.png') });
 });
