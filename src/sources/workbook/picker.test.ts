@@ -10,7 +10,7 @@ import { Texts } from '@/texts/en';
 
 import { pickWorkbook } from './pick-workbook';
 import { PickerCodes, PickerMessages, pickerError } from './picker-errors';
-import { picker } from './picker';
+import { picker, type SheetRead } from './picker';
 import { WorkbookMessages } from './read-workbook';
 
 const pick = jest.mocked(pickWorkbook);
@@ -19,6 +19,14 @@ function workbookBytes(rows: unknown[][]): Uint8Array {
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Members');
   return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }));
+}
+
+function sheetsBytes(bookType: 'xlsx' | 'biff8', sheets: [string, unknown[][]][]): Uint8Array {
+  const book = utils.book_new();
+  for (const [name, rows] of sheets) {
+    utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
+  }
+  return new Uint8Array(write(book, { type: 'array', bookType }));
 }
 
 const HEADER = ['Mobile', 'Member No.', 'Name'];
@@ -245,35 +253,63 @@ describe('picker on workbooks as offices write them', () => {
     expect(setCounts).toHaveBeenCalledWith({ rowsRead: 2, withoutNumber: 0, repeatedNumbers: 0 });
   });
 
-  const unnamed = workbookBytes([
-    ['Member No.', 'Name', 'Number'],
-    [1, 'Asha', '98765 43210'],
-    [2, 'Ravi', '+91 98765 43211'],
-  ]);
+  const rollKeys = ['Member No.', 'Name', 'Number'];
+  const roll = [rollKeys, [1, 'Asha', '98765 43210'], [2, 'Ravi', '+91 98765 43211']];
+  const summary: [string, unknown[][]] = [
+    'Summary',
+    [
+      ['Ward', 'Members'],
+      [12, 2],
+    ],
+  ];
 
-  it('asks which column holds the numbers instead of handing rows over, and remembers the answer', async () => {
-    pick.mockResolvedValueOnce(unnamed);
-    const setMemberRows = jest.fn();
-    const ask = jest.fn();
-    await picker(setMemberRows, undefined, undefined, { ask });
-    expect(setMemberRows).not.toHaveBeenCalled();
-    expect(ask).toHaveBeenCalledWith(
-      expect.objectContaining({
-        candidates: [{ key: 'Number', label: 'Number', sample: '98765 43210' }],
-      }),
-    );
-    expect(useAppStore.getState().loading).toBe(false);
+  it.each<[string, () => Uint8Array, SheetRead['sheet']]>([
+    ['of the first sheet', () => workbookBytes(roll), { index: 0 }],
+    [
+      'of a later .xlsx sheet',
+      () => sheetsBytes('xlsx', [summary, ['Roll', roll]]),
+      { index: 1, name: 'Roll' },
+    ],
+    [
+      'of a later .xls sheet',
+      () => sheetsBytes('biff8', [summary, ['Roll', roll]]),
+      { index: 1, name: 'Roll' },
+    ],
+  ])(
+    'asks which column %s holds the numbers instead of handing rows over, and remembers the answer',
+    async (_case, bytes, sheet) => {
+      pick.mockResolvedValueOnce(bytes());
+      const setMemberRows = jest.fn();
+      const setCounts = jest.fn();
+      const ask = jest.fn();
+      await picker(setMemberRows, setCounts, undefined, { ask });
+      expect(setMemberRows).not.toHaveBeenCalled();
+      expect(ask).toHaveBeenCalledWith(
+        expect.objectContaining({
+          candidates: [{ key: 'Number', label: 'Number', sample: '98765 43210' }],
+          read: expect.objectContaining({ keys: rollKeys, sheet }),
+        }),
+      );
+      expect(useAppStore.getState().loading).toBe(false);
 
-    await rememberPhoneColumn(['Member No.', 'Name', 'Number'], 'Number');
-    pick.mockResolvedValueOnce(unnamed);
-    await picker(setMemberRows, undefined, undefined, { ask });
-    expect(ask).toHaveBeenCalledTimes(1);
-    expect(setMemberRows).toHaveBeenCalledWith(expect.any(Array), {
-      phones: ['Number'],
-      memberNo: 'Member No.',
-      name: 'Name',
-    });
-  });
+      // The answer is remembered for that sheet's header: the next pick reads it without asking.
+      await rememberPhoneColumn(rollKeys, 'Number');
+      pick.mockResolvedValueOnce(bytes());
+      await picker(setMemberRows, setCounts, undefined, { ask });
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(setMemberRows).toHaveBeenCalledWith(
+        [
+          { 'Member No.': 1, Name: 'Asha', Number: '98765 43210' },
+          { 'Member No.': 2, Name: 'Ravi', Number: '+91 98765 43211' },
+        ],
+        { phones: ['Number'], memberNo: 'Member No.', name: 'Name' },
+      );
+      expect(setCounts).toHaveBeenCalledWith(
+        expect.objectContaining({ rowsRead: 2, withoutNumber: 0 }),
+      );
+      expect(setCounts.mock.calls[0][0].sheetName).toBe(sheet.name);
+    },
+  );
 
   it('says no column of mobile numbers was found when none holds phone-like values', async () => {
     pick.mockResolvedValueOnce(
@@ -298,14 +334,6 @@ describe('picker on workbooks as offices write them', () => {
 
 describe('picker on workbooks whose members are on a later sheet', () => {
   beforeEach(() => AsyncStorage.clear());
-
-  function sheetsBytes(bookType: 'xlsx' | 'biff8', sheets: [string, unknown[][]][]): Uint8Array {
-    const book = utils.book_new();
-    for (const [name, rows] of sheets) {
-      utils.book_append_sheet(book, utils.aoa_to_sheet(rows), name);
-    }
-    return new Uint8Array(write(book, { type: 'array', bookType }));
-  }
 
   const cover: [string, unknown[][]] = [
     'Cover',
@@ -347,53 +375,6 @@ describe('picker on workbooks whose members are on a later sheet', () => {
         withoutNumber: 0,
         repeatedNumbers: 0,
       });
-    },
-  );
-
-  const rollKeys = ['Member No.', 'Name', 'Number'];
-  const numbersOnSheet2 = (bookType: 'xlsx' | 'biff8') =>
-    sheetsBytes(bookType, [
-      [
-        'Summary',
-        [
-          ['Ward', 'Members'],
-          [12, 2],
-        ],
-      ],
-      ['Roll', [rollKeys, [1, 'Asha', '98765 43210'], [2, 'Ravi', '+91 98765 43211']]],
-    ]);
-
-  it.each(BOOK_TYPES)(
-    'asks about the columns of the later sheet that holds phone-like values, and reads it once answered (%s)',
-    async (bookType) => {
-      pick.mockResolvedValueOnce(numbersOnSheet2(bookType));
-      const setMemberRows = jest.fn();
-      const setCounts = jest.fn();
-      const ask = jest.fn();
-      await picker(setMemberRows, setCounts, undefined, { ask });
-      expect(setMemberRows).not.toHaveBeenCalled();
-      expect(ask).toHaveBeenCalledWith(
-        expect.objectContaining({
-          candidates: [{ key: 'Number', label: 'Number', sample: '98765 43210' }],
-          read: expect.objectContaining({ keys: rollKeys, sheet: { index: 1, name: 'Roll' } }),
-        }),
-      );
-
-      // The answer is remembered for that sheet's header: the next pick reads it without asking.
-      await rememberPhoneColumn(rollKeys, 'Number');
-      pick.mockResolvedValueOnce(numbersOnSheet2(bookType));
-      await picker(setMemberRows, setCounts, undefined, { ask });
-      expect(ask).toHaveBeenCalledTimes(1);
-      expect(setMemberRows).toHaveBeenCalledWith(
-        [
-          { 'Member No.': 1, Name: 'Asha', Number: '98765 43210' },
-          { 'Member No.': 2, Name: 'Ravi', Number: '+91 98765 43211' },
-        ],
-        { phones: ['Number'], memberNo: 'Member No.', name: 'Name' },
-      );
-      expect(setCounts).toHaveBeenCalledWith(
-        expect.objectContaining({ rowsRead: 2, sheetName: 'Roll', withoutNumber: 0 }),
-      );
     },
   );
 
