@@ -257,6 +257,16 @@ describe('the byte reader gives the library’s rows', () => {
       null,
     );
     expect(byteRows(bytes)).toBeNull();
+    // The library reads the sheet asked for, and names them all.
+    for (const index of [0, 1]) {
+      let names: string[] = [];
+      const rows = readWorkbook(bytes, undefined, {
+        index,
+        onSheetNames: (told) => (names = told),
+      });
+      expect(rows).toEqual(librarySheet(bytes, index).rows);
+      expect(names).toEqual(['Z', 'A']);
+    }
   });
 
   /** A sheet of a header and one row of date cells, each value as a writer may give it. */
