@@ -62,13 +62,13 @@ describe('placeRenderer', () => {
 
 describe('bundleWorkbookWorker', () => {
   /** Runs the bundled worker in a scope of its own and sends it one workbook. */
-  function askWorker(script: string, bytes: Uint8Array): unknown {
+  function askWorker(script: string, bytes: Uint8Array, index = 0): unknown {
     const answers: unknown[] = [];
     const scope: { onmessage?: (event: { data: { bytes: ArrayBuffer; index: number } }) => void } =
       {};
     Object.assign(scope, { self: scope, postMessage: (answer: unknown) => answers.push(answer) });
     runInNewContext(script, scope);
-    scope.onmessage?.({ data: { bytes: bytes.slice().buffer, index: 0 } });
+    scope.onmessage?.({ data: { bytes: bytes.slice().buffer, index } });
     return answers[0];
   }
 
@@ -90,6 +90,16 @@ describe('bundleWorkbookWorker', () => {
     const bytes = new Uint8Array(write(book, { type: 'array', bookType: 'xlsx', cellDates: true }));
     expect(askWorker(script, bytes)).toEqual({
       sheet: { rows: [{ Mobile: 9876543210, Joined: 45293 }], sheetNames: ['Members'] },
+      faults: [],
+    });
+    const withCover = utils.book_new();
+    utils.book_append_sheet(withCover, utils.aoa_to_sheet([['Ward 12']]), 'Cover');
+    utils.book_append_sheet(withCover, sheet, 'Members');
+    const coverBytes = new Uint8Array(
+      write(withCover, { type: 'array', bookType: 'xlsx', cellDates: true }),
+    );
+    expect(askWorker(script, coverBytes, 1)).toEqual({
+      sheet: { rows: [{ Mobile: 9876543210, Joined: 45293 }], sheetNames: ['Cover', 'Members'] },
       faults: [],
     });
     expect(askWorker(script, Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]))).toEqual({
