@@ -378,6 +378,33 @@ describe('picker on workbooks whose members are on a later sheet', () => {
     },
   );
 
+  it('reads a later sheet whose column was chosen before rather than ask about an earlier one', async () => {
+    const keys = ['Member No.', 'Name', 'Reach on'];
+    await rememberPhoneColumn(keys, 'Reach on');
+    pick.mockResolvedValueOnce(
+      sheetsBytes('xlsx', [
+        [
+          'Staff',
+          [
+            ['Staff', 'Number'],
+            ['Office', '044 2345 6789'],
+          ],
+        ],
+        ['Roll', [keys, [1, 'Asha', '98765 43210']]],
+      ]),
+    );
+    const setMemberRows = jest.fn();
+    const setCounts = jest.fn();
+    const ask = jest.fn();
+    await picker(setMemberRows, setCounts, undefined, { ask });
+    expect(ask).not.toHaveBeenCalled();
+    expect(setMemberRows).toHaveBeenCalledWith(
+      [{ 'Member No.': 1, Name: 'Asha', 'Reach on': '98765 43210' }],
+      { phones: ['Reach on'], memberNo: 'Member No.', name: 'Name' },
+    );
+    expect(setCounts).toHaveBeenCalledWith(expect.objectContaining({ sheetName: 'Roll' }));
+  });
+
   it('says no column was found, of the first sheet, when no sheet holds phone-like values', async () => {
     pick.mockResolvedValueOnce(
       sheetsBytes('xlsx', [

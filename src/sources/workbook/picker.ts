@@ -107,7 +107,20 @@ export async function readSheet(
   const first = namedColumns(all, FIRST_SHEET);
   if (first.columns !== null) return first;
 
-  const unnamed = [first];
+  // Should no sheet name a phone column: the first whose column was chosen before, else the first
+  // with a column of phone-like values to ask about. Only those two are kept.
+  let chosenRead: SheetRead | undefined;
+  let askable: SheetRead | undefined;
+  const consider = async (read: SheetRead) => {
+    if (chosenRead !== undefined) return;
+    const chosen = await chosenPhoneColumn(read.keys);
+    if (chosen !== undefined) {
+      chosenRead = { ...read, columns: columnsOfHeader(read.keys, [chosen]) };
+    } else if (askable === undefined && phoneColumnCandidates(read.rows, read.keys).length > 0) {
+      askable = read;
+    }
+  };
+  await consider(first);
   for (let index = 1; index < sheetNames.length; index++) {
     let rows: MemberRow[];
     try {
@@ -120,13 +133,9 @@ export async function readSheet(
     if (rows.length === 0) continue;
     const later = namedColumns(rows, { index, name: sheetNames[index] });
     if (later.columns !== null) return later;
-    unnamed.push(later);
+    await consider(later);
   }
-  for (const read of unnamed) {
-    const chosen = await chosenPhoneColumn(read.keys);
-    if (chosen !== undefined) return { ...read, columns: columnsOfHeader(read.keys, [chosen]) };
-  }
-  return unnamed.find((read) => phoneColumnCandidates(read.rows, read.keys).length > 0) ?? first;
+  return chosenRead ?? askable ?? first;
 }
 
 /** A sheet's rows under the header found in them, with the columns it names (null when none). */
