@@ -116,8 +116,6 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'modules/**/*.tsx', 'server/**/*.ts'],
     ignores: [
       ...TESTS,
-      // The matched-list hook is being split by concern; drop this then.
-      'src/screens/Home/use-matched-list.ts',
       // One pass over the compound-file header and tables, each length checked where it is read.
       'src/sources/workbook/compound-file.ts',
       // One pass over the .xls workbook stream's records, each length checked where it is read.

@@ -9,6 +9,7 @@ export {
   picker,
   readSheet,
   type ColumnQuestion,
+  type Handover,
   type ReadWorkbook,
   type SetMemberRows,
 } from './workbook/picker';

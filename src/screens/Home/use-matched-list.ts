@@ -3,27 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { searchContacts } from '@/core/call-status';
 import type { ImportCounts } from '@/core/import-report';
 import { matchContacts } from '@/core/match';
-import { DEFAULT_COLUMNS, columnsOfHeader, type MemberColumns } from '@/core/member-columns';
+import { DEFAULT_COLUMNS, type MemberColumns } from '@/core/member-columns';
 import type { Contact, MatchedContact, MemberRow } from '@/core/records';
-import {
-  endSlice,
-  handOver,
-  listMembers,
-  picker,
-  readSheet,
-  rowsForContacts,
-  runInSlices,
-  type ColumnQuestion,
-  type ReadWorkbook,
-} from '@/sources';
-import { rememberPhoneColumn } from '@/storage/column-choices';
-import { keepWorkbook, readKeptWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
-import type { KeptWorkbookInfo } from '@/storage/kept-workbook.types';
-import { logger, runBusy } from '@/state';
+import { endSlice, rowsForContacts, runInSlices } from '@/sources';
+import { runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
-import { useRequestGate } from '../auth/request-gate';
 import { useDeviceContacts, type DeviceContacts } from './use-device-contacts';
+import { useMemberWorkbook, type MemberWorkbook } from './use-member-workbook';
 
 interface Shown {
   matched: MatchedContact[];
@@ -39,7 +26,7 @@ export interface MemberSheetInForce {
   columns: MemberColumns;
 }
 
-export interface MatchedList {
+export interface MatchedList extends MemberWorkbook {
   /** Every contact that is a member, whatever the search shows. */
   matchedContacts: MatchedContact[];
   visibleContacts: MatchedContact[];
@@ -49,19 +36,12 @@ export interface MatchedList {
   /** What the last pick read, until dismissed. */
   importCounts: ImportCounts | null;
   setImportCounts: (counts: ImportCounts | null) => void;
-  /** The workbook the list comes from, kept on the device; null before any. */
-  kept: KeptWorkbookInfo | null;
-  /** A picked workbook waiting for the user to choose its phone column. */
-  columnQuestion: ColumnQuestion | null;
-  answerColumnQuestion: (key: string) => void;
-  cancelColumnQuestion: () => void;
   /** Narrows the list to the entries the text finds. */
   search: (text: string) => void;
   /** Empties the search: the whole matched list shows. */
   showAll: () => void;
   refreshContacts: () => void;
   contactsAccess: DeviceContacts['contactsAccess'];
-  pickMembers: () => void;
 }
 
 /**
@@ -71,8 +51,6 @@ export interface MatchedList {
 export function useMatchedList(): MatchedList {
   const [shown, setShown] = useState<Shown>({ matched: [], visible: [], search: '' });
   const [importCounts, setImportCounts] = useState<ImportCounts | null>(null);
-  const [kept, setKept] = useState<KeptWorkbookInfo | null>(null);
-  const [columnQuestion, setColumnQuestion] = useState<ColumnQuestion | null>(null);
   // What the match reads, as it stands when the match runs: no redraw shows these.
   const sources = useRef<{ contacts: Contact[] } & MemberSheetInForce>({
     contacts: [],
@@ -133,71 +111,8 @@ export function useMatchedList(): MatchedList {
     [takeRows, matchPicked],
   );
 
-  /** A workbook whose rows were handed over is kept, so the list is there next time. */
-  const keep = useCallback(({ name, bytes, rows }: ReadWorkbook) => {
-    const info = { name, pickedAt: new Date().toISOString(), rows };
-    setKept(info);
-    keepWorkbook({ ...info, bytes }).catch((fault: unknown) => logger.warn('keepWorkbook', fault));
-  }, []);
-
-  // The workbook kept from last time, read again once, so the list shows without a pick.
-  useEffect(() => {
-    let shownHere = true;
-    void runBusy(
-      'keptWorkbook',
-      async ({ raise, progress }) => {
-        const workbook = await readKeptWorkbook().catch(() => undefined);
-        if (workbook === null || !shownHere) return;
-        raise();
-        try {
-          if (workbook === undefined) throw new Error('the kept workbook could not be read');
-          const list = await listMembers(await readSheet(workbook.bytes, progress), progress);
-          // A pick made meanwhile is the list in force.
-          if (picked.current || !shownHere) return;
-          await handOver(list, { ...handover, setImportCounts: undefined }, progress);
-          setKept({ name: workbook.name, pickedAt: workbook.pickedAt, rows: workbook.rows });
-        } catch (fault) {
-          logger.warn('keptWorkbook', fault);
-          await removeKeptWorkbook().catch(() => undefined);
-          logger.toast(Texts.home.keptUnreadable);
-        }
-      },
-      // Nothing to show for until a kept workbook is found.
-      { raiseLater: true },
-    );
-    return () => {
-      shownHere = false;
-    };
-  }, [handover]);
-
-  // A second tap while the picker is open, or its file is read, does nothing.
-  const picking = useRequestGate();
-  const pickMembers = useCallback(() => {
-    if (!picking.enter()) return;
-    void picker(takeRows, setImportCounts, matchPicked, {
-      ask: setColumnQuestion,
-      onRead: keep,
-    }).finally(picking.leave);
-  }, [takeRows, matchPicked, keep, picking]);
-
-  const answerColumnQuestion = useCallback(
-    (key: string) => {
-      const question = columnQuestion;
-      if (question === null) return;
-      setColumnQuestion(null);
-      const { read, name, bytes } = question;
-      rememberPhoneColumn(read.keys, key).catch((fault: unknown) =>
-        logger.warn('rememberPhoneColumn', fault),
-      );
-      const chosen = { ...read, columns: columnsOfHeader(read.keys, [key]) };
-      void runBusy('picker', async ({ progress }) => {
-        await handOver(await listMembers(chosen, progress), handover, progress);
-        keep({ name, bytes, rows: read.rows.length });
-      });
-    },
-    [columnQuestion, keep, handover],
-  );
-  const cancelColumnQuestion = useCallback(() => setColumnQuestion(null), []);
+  const isPicked = useCallback(() => picked.current, []);
+  const workbook = useMemberWorkbook(handover, isPicked);
 
   const search = useCallback(
     (text: string) =>
@@ -227,14 +142,10 @@ export function useMatchedList(): MatchedList {
     memberSheet,
     importCounts,
     setImportCounts,
-    kept,
-    columnQuestion,
-    answerColumnQuestion,
-    cancelColumnQuestion,
+    ...workbook,
     search,
     showAll,
     refreshContacts,
     contactsAccess,
-    pickMembers,
   };
 }
