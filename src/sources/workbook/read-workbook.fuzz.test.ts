@@ -24,7 +24,7 @@ describe('one-byte changes of sound .xls and .xlsx files', () => {
         '--max-old-space-size=512',
         '--import',
         'tsx',
-        join(__dirname, 'mutation-fuzz.child.ts'),
+        join(__dirname, '../../../test/workbook-mutation-fuzz.child.ts'),
         '28',
         String(CASES),
       ],

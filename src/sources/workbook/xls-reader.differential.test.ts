@@ -2,7 +2,7 @@ import { read, utils, write, type WorkBook } from '@e965/xlsx';
 
 import { seededRandom } from '../../../bench/seeded-random';
 
-import { R, rewriteBiff8, splitRecords, workbookStream } from './biff-records.test-helpers';
+import { R, rewriteBiff8, splitRecords, workbookStream } from '../../../test/biff-records';
 import { LIBRARY_READ_OPTIONS, WorkbookMessages, readWorkbook } from './read-workbook';
 
 /** What the library gives with the options it is read with. */

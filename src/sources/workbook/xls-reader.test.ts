@@ -16,7 +16,7 @@ import {
   textPieces,
   workbookStream,
   type BiffRecord,
-} from './biff-records.test-helpers';
+} from '../../../test/biff-records';
 import { LIBRARY_READ_OPTIONS, WorkbookMessages, readWorkbook } from './read-workbook';
 
 function libraryRows(bytes: Uint8Array) {

@@ -6,10 +6,10 @@
 import { utils, write } from '@e965/xlsx';
 import { zipSync, unzipSync } from 'fflate';
 
-import { seededRandom } from '../../../bench/seeded-random';
+import { seededRandom } from '../bench/seeded-random';
 
-import { rewriteBiff8 } from './biff-records.test-helpers';
-import { WorkbookMessages, readWorkbook } from './read-workbook';
+import { rewriteBiff8 } from './biff-records';
+import { WorkbookMessages, readWorkbook } from '../src/sources/workbook/read-workbook';
 
 const [seed, count] = process.argv.slice(2).map(Number);
 const random = seededRandom(seed);
