@@ -14,7 +14,10 @@ export interface CallBackReminder {
 export type ReminderResult = 'scheduled' | 'refused' | 'unsupported';
 
 export interface CallBackReminders {
-  /** Schedules the reminder, asking for the notification permission the first time. */
+  /**
+   * Schedules the reminder, asking for the notification permission the first time; a time already
+   * reached shows at once. Rejects when the platform fails to schedule it.
+   */
   schedule(reminder: CallBackReminder): Promise<ReminderResult>;
   /** Removes the reminder of `key`, if there is one. */
   cancel(key: string): Promise<void>;
