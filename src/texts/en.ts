@@ -16,6 +16,17 @@ export function shortDay(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** "4 Jan", by the device's own calendar, without Intl. */
+export function dayAndMonth(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
+/** "09:05", the device's own clock on the 24-hour dial. */
+export function clockTime(date: Date): string {
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 function counted(count: number, one: string, many: string): string {
   return `${grouped(count)} ${count === 1 ? one : many}`;
 }
@@ -176,6 +187,20 @@ export const Texts = {
     inProgress: 'user attempted to present a picker, but a previous one was already presented',
     unableToOpen: 'unable to open file type',
     cancelled: 'user canceled the document picker',
+  },
+
+  callBack: {
+    /** The reminder's title, and all the notification shows. */
+    reminder: (name: string) => `Call back ${name}`,
+    today: (at: Date) => `Call back ${clockTime(at)}`,
+    tomorrow: (at: Date) => `Call back tomorrow ${clockTime(at)}`,
+    onDay: (at: Date) => `Call back ${dayAndMonth(at)}, ${clockTime(at)}`,
+    /** A call-back in another year than this one names its year. */
+    onDayOfYear: (at: Date) => `Call back ${shortDay(at)}, ${clockTime(at)}`,
+    /** The Android notification channel, as the phone's settings list it. */
+    channel: 'Call-backs',
+    channelDescription: 'Reminders of the call-backs you set',
+    refused: 'Notifications are off, so this call-back shows only in the list, without a reminder.',
   },
 
   results: {
