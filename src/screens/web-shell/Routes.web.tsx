@@ -45,8 +45,9 @@ export function Routes() {
   // A signed-in start lists the kept workbook: its bytes and its reader are fetched meanwhile.
   useEffect(() => {
     if (!signedIn) return;
-    void readKeptWorkbookAhead();
-    loadWorkbookReader().catch(() => undefined);
+    void readKeptWorkbookAhead().then((kept) => {
+      if (kept !== null) loadWorkbookReader().catch(() => undefined);
+    });
   }, [signedIn]);
 
   let navigator = null;
