@@ -35,8 +35,9 @@ describe('the stored shape of a call result', () => {
   it('reads a record written before outcomes existed as no outcome', () => {
     const old = throughStorage([entry('Asha', '9000000001'), entry('Ravi', '9000000002')]);
     const resultOf = callResultLookup(old);
-    expect(resultOf(entry('Asha', '9000000001'))).toEqual({});
-    expect(resultOf(entry('Ravi', '9000000002'))).toEqual({});
+    // One call each, at a time that is not known.
+    expect(resultOf(entry('Asha', '9000000001'))).toEqual({ attempts: [{}] });
+    expect(resultOf(entry('Ravi', '9000000002'))).toEqual({ attempts: [{}] });
     expect(resultOf(entry('Mina', '9000000003'))).toBeNull();
   });
 
@@ -50,6 +51,14 @@ describe('the stored shape of a call result', () => {
       note: 'try after 6',
       dialledNumber: '9000000001',
       calledAt: '2026-12-30T08:15:00.000Z',
+      attempts: [
+        {
+          at: '2026-12-30T08:15:00.000Z',
+          number: '9000000001',
+          outcome: 'No answer',
+          note: 'try after 6',
+        },
+      ],
     });
     // The fields sit beside the entry's own, which stay as they were.
     expect(read[0]).toMatchObject({
@@ -66,7 +75,7 @@ describe('the stored shape of a call result', () => {
     ['empty texts', { callOutcome: '', callNote: '', dialledNumber: '', calledAt: '' }],
   ])('reads %s as no value', (_case, fields) => {
     const list = throughStorage([{ ...entry('Asha', '9000000001'), ...fields }]);
-    expect(callResultLookup(list)(entry('Asha', '9000000001'))).toEqual({});
+    expect(callResultLookup(list)(entry('Asha', '9000000001'))).toEqual({ attempts: [{}] });
   });
 
   it('is read by a build from before: same entries, same keys, set-as-pending drops it', () => {
@@ -92,7 +101,9 @@ describe('the stored shape of a call result', () => {
     expect(callResultLookup(called)(asha)?.outcome).toBe('Talked');
     const pending = throughStorage(withoutCall(called, asha));
     expect(callResultLookup(pending)(asha)).toBeNull();
-    expect(callResultLookup(throughStorage(withCall(pending, asha)))(asha)).toEqual({});
+    expect(callResultLookup(throughStorage(withCall(pending, asha)))(asha)).toEqual({
+      attempts: [{}],
+    });
   });
 });
 
@@ -121,10 +132,14 @@ describe('withOutcome', () => {
     const cleared = withOutcome(set, asha, { note: '   ' });
     expect(cleared[0]).not.toHaveProperty('callOutcome');
     expect(cleared[0]).not.toHaveProperty('callNote');
-    expect(callResultOf(cleared[0])).toEqual({ dialledNumber: DIAL.number, calledAt: DIAL.at });
+    expect(callResultOf(cleared[0])).toEqual({
+      dialledNumber: DIAL.number,
+      calledAt: DIAL.at,
+      attempts: [{ at: DIAL.at, number: DIAL.number }],
+    });
   });
 
-  it('takes the number and time of the dial the sheet answers', () => {
+  it('records the dial the sheet answers when the record missed it, with its outcome', () => {
     const again = { number: '9000000009', at: '2026-12-30T09:00:00.000Z' };
     const saved = withOutcome([withDial(asha, DIAL)], asha, {
       outcome: 'Talked',
@@ -135,6 +150,10 @@ describe('withOutcome', () => {
       outcome: 'Talked',
       dialledNumber: again.number,
       calledAt: again.at,
+      attempts: [
+        { at: DIAL.at, number: DIAL.number },
+        { at: again.at, number: again.number, outcome: 'Talked' },
+      ],
     });
   });
 

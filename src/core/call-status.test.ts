@@ -9,7 +9,7 @@ import {
 } from './call-status';
 import { withCall } from './contacted-list';
 import { matchContacts } from './match';
-import type { MatchedContact, StatusFilter } from './records';
+import { STATUS_FILTERS, type MatchedContact, type StatusFilter } from './records';
 
 const phone = (value: string) => ({ value, label: 'mobile' });
 
@@ -47,31 +47,31 @@ describe('deriveCallList', () => {
       'a two-number contact is called through its first number too',
       [entry('A', ['1111111111']), entry('B', ['2222222222'])],
       [entry('AB', ['1111111111', '2222222222'])],
-      { All: ['A', 'B'], Pending: [], Called: ['A', 'B'] },
+      { All: ['A', 'B'], Pending: [], Called: ['A', 'B'], 'Call again': [] },
     ],
     [
       'short numbers are keys of their own, never joined into another number',
       [entry('Short', ['12345', '67890']), entry('Joined', ['1234567890'])],
       [entry('Short', ['12345', '67890'])],
-      { All: ['Joined', 'Short'], Pending: ['Joined'], Called: ['Short'] },
+      { All: ['Joined', 'Short'], Pending: ['Joined'], Called: ['Short'], 'Call again': [] },
     ],
     [
       'a called two-number row is only under "Called"',
       [entry('Two', ['1111111111', '2222222222']), entry('Other', ['3333333333'])],
       [entry('Two', ['2222222222'])],
-      { All: ['Other', 'Two'], Pending: ['Other'], Called: ['Two'] },
+      { All: ['Other', 'Two'], Pending: ['Other'], Called: ['Two'], 'Call again': [] },
     ],
     [
       'a number shared by two contacts makes both called',
       [entry('First', ['4444444444']), entry('Second', ['5555555555', '4444444444'])],
       [entry('First', ['4444444444'])],
-      { All: ['First', 'Second'], Pending: [], Called: ['First', 'Second'] },
+      { All: ['First', 'Second'], Pending: [], Called: ['First', 'Second'], 'Call again': [] },
     ],
     [
       'an old stored entry without numbers calls nobody',
       [entry('Asha', ['6666666666'])],
       [{ firstName: 'Asha', alreadyCalled: true } as unknown as MatchedContact],
-      { All: ['Asha'], Pending: ['Asha'], Called: [] },
+      { All: ['Asha'], Pending: ['Asha'], Called: [], 'Call again': [] },
     ],
     [
       // A contact without digits matches a member row without a number; once called it must not
@@ -79,16 +79,21 @@ describe('deriveCallList', () => {
       'a row without digits is called through a recorded entry without digits of the same full name',
       [entry('Nodigits', ['']), entry('Other', ['']), entry('Asha', ['6666666666'])],
       [entry('Nodigits', [''])],
-      { All: ['Other', 'Asha', 'Nodigits'], Pending: ['Other', 'Asha'], Called: ['Nodigits'] },
+      {
+        All: ['Other', 'Asha', 'Nodigits'],
+        Pending: ['Other', 'Asha'],
+        Called: ['Nodigits'],
+        'Call again': [],
+      },
     ],
     [
       'a recorded entry with digits never calls a row without digits of the same name',
       [entry('Asha', [''])],
       [entry('Asha', ['6666666666'])],
-      { All: ['Asha'], Pending: ['Asha'], Called: [] },
+      { All: ['Asha'], Pending: ['Asha'], Called: [], 'Call again': [] },
     ],
   ])('%s', (_case, visible, contacted, expected) => {
-    for (const filter of ['All', 'Pending', 'Called'] as const) {
+    for (const filter of STATUS_FILTERS) {
       expect(names(deriveCallList(visible, contacted, filter))).toEqual(expected[filter]);
     }
   });
@@ -171,12 +176,13 @@ describe('segments', () => {
     [0, 'All'],
     [1, 'Pending'],
     [2, 'Called'],
+    [3, 'Call again'],
   ])('segment %i is %s and back', (index, filter) => {
     expect(filterForSegment(index)).toBe(filter);
     expect(segmentForFilter(filter)).toBe(index);
   });
 
-  it.each([-1, 3])('segment %i, outside the control, shows everything', (index) => {
+  it.each([-1, 4])('segment %i, outside the control, shows everything', (index) => {
     expect(filterForSegment(index)).toBe('All');
   });
 });

@@ -65,3 +65,43 @@ export function withoutCall(
     return !own.some((number) => numbers.has(number));
   });
 }
+
+/**
+ * Where each row's call record sits in the contacted list: for each number, the first recorded
+ * entry holding it (the one whose call made the row called), and for entries without numbers,
+ * the first with each full name.
+ */
+export interface RecordPlaces {
+  numbers: ReadonlyMap<string, number>;
+  namesWithoutNumber: ReadonlyMap<string, number>;
+}
+
+export function recordPlaces(list: readonly MatchedContact[]): RecordPlaces {
+  const numbers = new Map<string, number>();
+  const namesWithoutNumber = new Map<string, number>();
+  list.forEach((recorded, place) => {
+    const own = numbersOf(recorded);
+    if (own.length === 0) {
+      const name = fullName(recorded);
+      if (!namesWithoutNumber.has(name)) namesWithoutNumber.set(name, place);
+    }
+    for (const number of own) if (!numbers.has(number)) numbers.set(number, place);
+  });
+  return { numbers, namesWithoutNumber };
+}
+
+/**
+ * The place of a row's call record, -1 when it has none. A row is called exactly when it has one:
+ * through any of its numbers, or, for a row without digits, through its full name.
+ */
+export function placeOf(places: RecordPlaces, row: MatchedContact): number {
+  let best = -1;
+  let hasNumber = false;
+  for (const phone of row.phoneNumbers) {
+    const place = places.numbers.get(phone.value);
+    if (place !== undefined && (best < 0 || place < best)) best = place;
+    if (phone.value !== '') hasNumber = true;
+  }
+  if (best >= 0 || hasNumber) return best;
+  return places.namesWithoutNumber.get(fullName(row)) ?? -1;
+}

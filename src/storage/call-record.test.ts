@@ -58,14 +58,19 @@ describe('an unreadable record with no room beside it in the key-value store', (
     await AsyncStorage.setItem('appdata', unreadable);
     noRoomAside();
     const record = createCallRecord();
-    await expect(record.recordCall(asha, dial)).resolves.toEqual({ setAside: true });
+    await expect(record.recordCall(asha, dial)).resolves.toEqual({ setAside: true, created: true });
     const [[path, text]] = [...mockFiles];
     expect(path).toMatch(
       new RegExp(`^file:///documents/${KEPT_FOLDER}/${UNREADABLE_APP_DATA_PREFIX}\\d+\\.json$`),
     );
     expect(text).toBe(unreadable);
     expect((await stored()).ContactedList).toEqual([
-      { ...asha, dialledNumber: dial.number, calledAt: dial.at },
+      {
+        ...asha,
+        dialledNumber: dial.number,
+        calledAt: dial.at,
+        callAttempts: [{ at: dial.at, number: dial.number }],
+      },
     ]);
     expect(record.calls()).toEqual((await stored()).ContactedList);
   });

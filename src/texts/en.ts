@@ -11,9 +11,25 @@ export function grouped(count: number): string {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** "4 Jan", by the device's own calendar, without Intl. */
+export function dayAndMonth(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
 /** "4 Jan 2027", by the device's own calendar, without Intl. */
 export function shortDay(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${dayAndMonth(date)} ${date.getFullYear()}`;
+}
+
+/** "18:05", the device's own clock on a 24-hour dial. */
+export function clockTime(date: Date): string {
+  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`.padStart(5, '0');
+}
+
+/** "4 Jan, 18:05"; the year is named ("4 Jan 2026, 18:05") when it is not the year of `now`. */
+export function dayAndTime(date: Date, now: Date): string {
+  const day = date.getFullYear() === now.getFullYear() ? dayAndMonth(date) : shortDay(date);
+  return `${day}, ${clockTime(date)}`;
 }
 
 function counted(count: number, one: string, many: string): string {
@@ -176,6 +192,27 @@ export const Texts = {
     inProgress: 'user attempted to present a picker, but a previous one was already presented',
     unableToOpen: 'unable to open file type',
     cancelled: 'user canceled the document picker',
+  },
+
+  rounds: {
+    /** "2 calls · last 4 Jan, 18:05", "1 call · 4 Jan, 18:05"; only the count when the time is unknown. */
+    attempts: (count: number, last: string | null) => {
+      const calls = counted(count, 'call', 'calls');
+      if (last === null) return calls;
+      return count === 1 ? `${calls} · ${last}` : `${calls} · last ${last}`;
+    },
+    /** Export columns after the results columns. */
+    columns: ['Calls', 'Call back', 'Caller'],
+    earlierSheetName: 'Earlier rounds',
+    earlierColumns: [
+      'Round started',
+      'Member No.',
+      'Name',
+      'Number dialled',
+      'Outcome',
+      'Note',
+      'Called at',
+    ],
   },
 
   results: {
