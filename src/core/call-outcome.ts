@@ -1,6 +1,6 @@
 import { Texts, dayAndTime } from '@/texts/en';
 
-import { placeOf, recordPlaces, withoutCall } from './contacted-list';
+import { recordPlaces, withoutCall } from './contacted-list';
 import { withFields } from './plain-record';
 import type { MatchedContact } from './records';
 
@@ -143,6 +143,21 @@ export function callResultOf(entry: Readonly<Record<string, unknown>>): CallResu
   return result;
 }
 
+// The results of a list's entries by place, read as rows ask for them: a redraw over the same
+// list (a search keystroke) reads none again.
+const listResults = new WeakMap<readonly MatchedContact[], CallResult[]>();
+
+/** The result of the entry at each place of a contacted list, each read once. */
+export function callResultsOf(list: readonly MatchedContact[]): (place: number) => CallResult {
+  let results = listResults.get(list);
+  if (results === undefined) {
+    results = new Array<CallResult>(list.length);
+    listResults.set(list, results);
+  }
+  const read = results;
+  return (place) => (read[place] ??= callResultOf(list[place]));
+}
+
 /** The member asked not to be called: never chosen by "Call next", and kept by a new round. */
 export function isDoNotCall(result: CallResult | null | undefined): boolean {
   return result?.outcome === 'Do not call';
@@ -212,7 +227,7 @@ export function withAttempt(
   row: MatchedContact,
   dial: Dial,
 ): MatchedContact[] {
-  const place = placeOf(recordPlaces(list), row);
+  const place = recordPlaces(list)(row);
   if (place < 0) return list as MatchedContact[];
   const latest: CallAttempt = { at: dial.at, number: dial.number };
   const attempts = [...callResultOf(list[place]).attempts, latest];
@@ -239,7 +254,7 @@ export function withoutAttempt(
   row: MatchedContact,
   dial: Dial,
 ): MatchedContact[] {
-  const place = placeOf(recordPlaces(list), row);
+  const place = recordPlaces(list)(row);
   if (place < 0) return list as MatchedContact[];
   const { attempts } = callResultOf(list[place]);
   const at = attemptPlace(attempts, dial);
@@ -257,10 +272,11 @@ export function withoutAttempt(
 export function callResultLookup(
   list: readonly MatchedContact[],
 ): (row: MatchedContact) => CallResult | null {
-  const places = recordPlaces(list);
+  const placeOf = recordPlaces(list);
+  const resultAt = callResultsOf(list);
   return (row) => {
-    const place = placeOf(places, row);
-    return place < 0 ? null : callResultOf(list[place]);
+    const place = placeOf(row);
+    return place < 0 ? null : resultAt(place);
   };
 }
 
@@ -286,7 +302,7 @@ export function withOutcome(
   row: MatchedContact,
   change: OutcomeChange,
 ): MatchedContact[] {
-  const place = placeOf(recordPlaces(list), row);
+  const place = recordPlaces(list)(row);
   if (place < 0) return list as MatchedContact[];
   const attempts = callResultOf(list[place]).attempts.slice();
   const note = cleanNote(change.note);

@@ -1,8 +1,11 @@
+import { withAttempt, withDial, withOutcome, type OutcomeChange } from './call-outcome';
 import {
+  callListParts,
   contactedKeys,
   deriveCallList,
   filterForSegment,
   isCalled,
+  nextToCall,
   searchContacts,
   segmentForFilter,
   type CallListItem,
@@ -134,6 +137,125 @@ describe('deriveCallList', () => {
     const keys = contactedKeys([entry('Z', ['2222222222'])]);
     expect(isCalled(entry('X', ['1111111111', '2222222222']), keys)).toBe(true);
     expect(isCalled(entry('Y', ['1111111111']), keys)).toBe(false);
+  });
+});
+
+describe('the call-again rules', () => {
+  // Six members of the list, each called (or not) as the case says, in first-name order.
+  const members = ['Asha', 'Bala', 'Chen', 'Dev', 'Esha', 'Farid'].map((name, i) =>
+    entry(name, [`900000000${i + 1}`]),
+  );
+  const at = (hours: number, minutes = 0) =>
+    new Date(Date.UTC(2027, 0, 4, hours, minutes)).toISOString();
+  const dialOf = (member: MatchedContact, time: string) => ({
+    number: member.phoneNumbers[0].value,
+    at: time,
+  });
+
+  /** The contacted list after each call, in the order given, and the outcome told after it. */
+  function called(...calls: [number, string, Omit<OutcomeChange, 'note' | 'dial'>?][]) {
+    let list: MatchedContact[] = [];
+    for (const [index, time, told] of calls) {
+      const member = members[index];
+      const dial = dialOf(member, time);
+      const before = list;
+      list = withCall(list, withDial(member, dial));
+      if (list === before) list = withAttempt(list, member, dial);
+      if (told) list = withOutcome(list, member, { note: '', dial, ...told });
+    }
+    return list;
+  }
+  const names = (items: CallListItem[]) => items.map((item) => item.entry.firstName);
+
+  it.each<[string, MatchedContact[], { pending: string[]; again: string[]; next: string | null }]>([
+    [
+      'the uncalled are pending; only the unreached and call-backs are to call again',
+      called(
+        [0, at(9), { outcome: 'Talked' }],
+        [1, at(10), { outcome: 'No answer' }],
+        [2, at(8), { outcome: 'Busy' }],
+        [3, at(11), { outcome: 'Wrong number' }],
+        [4, at(7)],
+      ),
+      { pending: ['Farid'], again: ['Chen', 'Bala'], next: 'Farid' },
+    ],
+    [
+      'a call-back is due at its own time, before or after the last calls of others',
+      called(
+        [1, at(10), { outcome: 'No answer' }],
+        [0, at(9), { outcome: 'Talked', callBackAt: at(18) }],
+        [2, at(11), { outcome: 'Busy', callBackAt: at(9, 30) }],
+        [3, at(12), { outcome: 'No answer' }],
+        [4, at(6)],
+        [5, at(6)],
+      ),
+      { pending: [], again: ['Chen', 'Bala', 'Dev', 'Asha'], next: 'Chen' },
+    ],
+    [
+      '"Do not call" is never to call again, even with a call-back, and "Call next" skips it',
+      called(
+        [0, at(9), { outcome: 'Do not call', callBackAt: at(7) }],
+        [1, at(9), { outcome: 'Do not call' }],
+        [2, at(10), { outcome: 'No answer' }],
+        [3, at(9)],
+        [4, at(9)],
+        [5, at(9)],
+      ),
+      { pending: [], again: ['Chen'], next: 'Chen' },
+    ],
+    [
+      'a member dialled again keeps the outcome told until its own, due from the new dial',
+      called(
+        [0, at(9), { outcome: 'No answer' }],
+        [1, at(10), { outcome: 'Busy' }],
+        [0, at(11)],
+        [2, at(9)],
+        [3, at(9)],
+        [4, at(9)],
+        [5, at(9)],
+      ),
+      { pending: [], again: ['Bala', 'Asha'], next: 'Bala' },
+    ],
+    [
+      'reached on the second call, a member leaves the list to call again',
+      called(
+        [0, at(9), { outcome: 'No answer' }],
+        [0, at(12), { outcome: 'Talked' }],
+        [1, at(9)],
+        [2, at(9)],
+        [3, at(9)],
+        [4, at(9)],
+        [5, at(9)],
+      ),
+      { pending: [], again: [], next: null },
+    ],
+  ])('%s', (_case, contacted, expected) => {
+    const parts = callListParts(members, contacted);
+    expect(names(parts.pending)).toEqual(expected.pending);
+    expect(names(parts.callAgain)).toEqual(expected.again);
+    expect(nextToCall(parts)?.item.entry.firstName ?? null).toBe(expected.next);
+    // "Called" still lists every called member, in list order; "All" puts pending first.
+    expect(names(parts.called)).toEqual(
+      members.map((m) => m.firstName).filter((name) => !expected.pending.includes(name!)),
+    );
+    expect(names(deriveCallList(members, contacted, 'Call again'))).toEqual(expected.again);
+  });
+
+  it('tells whether "Call next" dials a pending member or one to call again', () => {
+    const contacted = called([0, at(9), { outcome: 'No answer' }]);
+    expect(nextToCall(callListParts(members, contacted))).toMatchObject({
+      kind: 'pending',
+      item: { entry: members[1], alreadyCalled: false, result: null },
+    });
+    const again = nextToCall(callListParts(members.slice(0, 1), contacted));
+    expect(again).toMatchObject({ kind: 'again', item: { entry: members[0] } });
+    expect(again?.item.result?.outcome).toBe('No answer');
+  });
+
+  it('puts a member whose times are not known first, as due now', () => {
+    const old = { ...members[0], callOutcome: 'No answer' };
+    const contacted = [...called([1, at(9), { outcome: 'Busy' }]), old];
+    expect(names(callListParts(members, contacted).callAgain)).toEqual(['Asha', 'Bala']);
   });
 });
 

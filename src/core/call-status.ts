@@ -1,5 +1,5 @@
-import { callResultOf, isDoNotCall, type CallResult } from './call-outcome';
-import { fullName, numbersOf, placeOf, recordPlaces } from './contacted-list';
+import { callResultsOf, isDoNotCall, type CallResult } from './call-outcome';
+import { fullName, numbersOf, recordPlaces } from './contacted-list';
 import { STATUS_FILTERS, type MatchedContact, type StatusFilter } from './records';
 
 /**
@@ -55,10 +55,9 @@ export interface CallListParts {
  * call-back, and never one who asked not to be called.
  */
 export function isToCallAgain(result: CallResult): boolean {
-  if (isDoNotCall(result)) return false;
-  return (
-    result.callBackAt !== undefined || result.outcome === 'No answer' || result.outcome === 'Busy'
-  );
+  const { outcome } = result;
+  const unreached = outcome === 'No answer' || outcome === 'Busy';
+  return (unreached || result.callBackAt !== undefined) && !isDoNotCall(result);
 }
 
 /**
@@ -90,17 +89,18 @@ export function callListParts(
   visible: readonly MatchedContact[],
   contacted: readonly MatchedContact[],
 ): CallListParts {
-  const places = recordPlaces(contacted);
+  const placeOf = recordPlaces(contacted);
+  const resultAt = callResultsOf(contacted);
   const pending: CallListItem[] = [];
   const called: CallListItem[] = [];
   const again: CallListItem[] = [];
   for (const entry of visible) {
-    const place = placeOf(places, entry);
+    const place = placeOf(entry);
     if (place < 0) {
       pending.push({ entry, alreadyCalled: false, result: null });
       continue;
     }
-    const result = callResultOf(contacted[place]);
+    const result = resultAt(place);
     const item = { entry, alreadyCalled: true, result };
     called.push(item);
     if (isToCallAgain(result)) again.push(item);

@@ -67,41 +67,36 @@ export function withoutCall(
 }
 
 /**
- * Where each row's call record sits in the contacted list: for each number, the first recorded
- * entry holding it (the one whose call made the row called), and for entries without numbers,
- * the first with each full name.
+ * Finds where each row's call record sits in the contacted list, -1 when it has none: the first
+ * recorded entry holding one of its numbers (the one whose call made the row called), or, for a
+ * row without digits, the first entry without numbers of its full name. A row is called exactly
+ * when it has one (as `isCalled` tells).
  */
-export interface RecordPlaces {
-  numbers: ReadonlyMap<string, number>;
-  namesWithoutNumber: ReadonlyMap<string, number>;
-}
-
-export function recordPlaces(list: readonly MatchedContact[]): RecordPlaces {
+export function recordPlaces(list: readonly MatchedContact[]): (row: MatchedContact) => number {
   const numbers = new Map<string, number>();
   const namesWithoutNumber = new Map<string, number>();
-  list.forEach((recorded, place) => {
-    const own = numbersOf(recorded);
-    if (own.length === 0) {
-      const name = fullName(recorded);
-      if (!namesWithoutNumber.has(name)) namesWithoutNumber.set(name, place);
-    }
-    for (const number of own) if (!numbers.has(number)) numbers.set(number, place);
-  });
-  return { numbers, namesWithoutNumber };
-}
-
-/**
- * The place of a row's call record, -1 when it has none. A row is called exactly when it has one:
- * through any of its numbers, or, for a row without digits, through its full name.
- */
-export function placeOf(places: RecordPlaces, row: MatchedContact): number {
-  let best = -1;
-  let hasNumber = false;
-  for (const phone of row.phoneNumbers) {
-    const place = places.numbers.get(phone.value);
-    if (place !== undefined && (best < 0 || place < best)) best = place;
-    if (phone.value !== '') hasNumber = true;
+  // Last place first, so the first entry holding a number is the one left beside it.
+  for (let place = list.length - 1; place >= 0; place--) {
+    const own = numbersOf(list[place]);
+    if (own.length === 0) namesWithoutNumber.set(fullName(list[place]), place);
+    for (const number of own) numbers.set(number, place);
   }
-  if (best >= 0 || hasNumber) return best;
-  return places.namesWithoutNumber.get(fullName(row)) ?? -1;
+  return (row) => {
+    const phones = row.phoneNumbers;
+    let hasNumber = false;
+    for (let at = 0; at < phones.length; at++) {
+      const { value } = phones[at];
+      let best = numbers.get(value);
+      if (best === undefined) {
+        if (value !== '') hasNumber = true;
+        continue;
+      }
+      for (let later = at + 1; later < phones.length; later++) {
+        const place = numbers.get(phones[later].value);
+        if (place !== undefined && place < best) best = place;
+      }
+      return best;
+    }
+    return hasNumber ? -1 : (namesWithoutNumber.get(fullName(row)) ?? -1);
+  };
 }
