@@ -3,8 +3,9 @@ import { read, utils, type WorkBook } from '@e965/xlsx';
 
 import { withAttempt, withDial, withOutcome } from '@/core/call-outcome';
 import { matchContacts } from '@/core/match';
-import type { Contact, MemberRow } from '@/core/records';
+import type { Contact, MatchedContact, MemberRow } from '@/core/records';
 import { RESULT_COLUMNS, memberColumns, resultsFileName } from '@/core/results-table';
+import { keptForNextRound, type EarlierRound } from '@/core/rounds';
 import { useAppStore } from '@/state';
 import { Texts } from '@/texts/en';
 
@@ -184,6 +185,92 @@ describe('exportResults', () => {
     expect(state.loading).toBe(false);
     expect(state.toast).toBe(true);
     expect(state.toastMessage).toBe('Sharing is not available on this device.');
+  });
+});
+
+describe('the "Earlier rounds" sheet', () => {
+  const [asha, mina] = matchContacts(contacts, rows);
+  const marked = (list: MatchedContact[], row: MatchedContact) =>
+    withOutcome(list, row, { outcome: 'Do not call', note: 'asked by phone' });
+
+  // Round one from before rounds were kept; round two began on 1 Feb with Mina's mark kept.
+  const roundOne = marked(calls(), mina);
+  const second = { number: '9000000001', at: '2027-02-02T05:00:00.000Z' };
+  const roundTwo = withOutcome([...keptForNextRound(roundOne), withDial(asha, second)], asha, {
+    outcome: 'Talked',
+    note: 'will come',
+    dial: second,
+  });
+  const rounds: EarlierRound[] = [
+    { endedAt: '2027-02-01T03:30:00.000Z', calls: roundOne },
+    {
+      startedAt: '2027-02-01T03:30:00.000Z',
+      endedAt: '2027-03-01T03:30:00.000Z',
+      calls: roundTwo,
+    },
+  ];
+
+  it('has one line per call of each round, oldest round first, read back as a workbook', async () => {
+    const { book } = await exported(calls(), { caller: '9876501234', earlierRounds: rounds });
+    const { header, records } = sheetOf(book, Texts.rounds.earlierSheetName);
+    expect(header).toEqual([
+      'Round started',
+      'Member No.',
+      'Name',
+      'Number dialled',
+      'Outcome',
+      'Note',
+      'Called at',
+    ]);
+    // In India: round one's start is its first call (15:30); round two started 1 Feb 09:00.
+    const roundOneStart = wallClock(2026, 12, 3, 15, 30);
+    expect(records).toEqual([
+      {
+        'Round started': roundOneStart,
+        'Member No.': 'QV-1',
+        Name: 'Asha R.',
+        'Number dialled': '9000000001',
+        Outcome: 'No answer',
+        Note: 'call after 6',
+        'Called at': wallClock(2026, 12, 3, 15, 30),
+      },
+      {
+        'Round started': roundOneStart,
+        'Member No.': 'QV-1',
+        Name: 'Asha R.',
+        'Number dialled': '9000000001',
+        Outcome: 'Busy',
+        Note: 'call after 6',
+        'Called at': wallClock(2026, 12, 3, 18, 0),
+      },
+      {
+        'Round started': roundOneStart,
+        'Member No.': 3,
+        Name: '=HYPERLINK("x")',
+        'Number dialled': '9000000003',
+        Outcome: 'Do not call',
+        Note: 'asked by phone',
+        'Called at': wallClock(2026, 12, 3, 15, 35),
+      },
+      // Mina's call of round one is not counted again in round two, which kept her mark.
+      {
+        'Round started': wallClock(2027, 2, 1, 9, 0),
+        'Member No.': 'QV-1',
+        Name: 'Asha R.',
+        'Number dialled': '9000000001',
+        Outcome: 'Talked',
+        Note: 'will come',
+        'Called at': wallClock(2027, 2, 2, 10, 30),
+      },
+    ]);
+  });
+
+  it('is there with its header before any round has ended', async () => {
+    const { book } = await exported();
+    expect(sheetOf(book, Texts.rounds.earlierSheetName)).toMatchObject({
+      header: Texts.rounds.earlierColumns,
+      records: [],
+    });
   });
 });
 
