@@ -210,9 +210,20 @@ function withLatest(
   return updated as MatchedContact;
 }
 
-function replaced(list: readonly MatchedContact[], place: number, entry: MatchedContact) {
+/**
+ * The list with the row's call record replaced by what `change` makes of it and its dials; the
+ * same list when the row has no record or `change` gives null.
+ */
+function withRecordChange(
+  list: readonly MatchedContact[],
+  row: MatchedContact,
+  change: (recorded: MatchedContact, attempts: CallAttempt[]) => MatchedContact | null,
+): MatchedContact[] {
+  const place = recordPlaces(list)(row);
+  const updated = place < 0 ? null : change(list[place], callResultOf(list[place]).attempts);
+  if (updated === null) return list as MatchedContact[];
   const next = list.slice();
-  next[place] = entry;
+  next[place] = updated;
   return next;
 }
 
@@ -227,13 +238,12 @@ export function withAttempt(
   row: MatchedContact,
   dial: Dial,
 ): MatchedContact[] {
-  const place = recordPlaces(list)(row);
-  if (place < 0) return list as MatchedContact[];
-  const latest: CallAttempt = { at: dial.at, number: dial.number };
-  const attempts = [...callResultOf(list[place]).attempts, latest];
-  const updated = withLatest(list[place], attempts, latest);
-  delete (updated as Record<string, unknown>)[RESULT_FIELDS.callBackAt];
-  return replaced(list, place, updated);
+  return withRecordChange(list, row, (recorded, attempts) => {
+    const latest: CallAttempt = { at: dial.at, number: dial.number };
+    const updated = withLatest(recorded, [...attempts, latest], latest);
+    delete (updated as Record<string, unknown>)[RESULT_FIELDS.callBackAt];
+    return updated;
+  });
 }
 
 /** Where the attempt of `dial` is, the latest first; -1 when none was recorded. */
@@ -254,18 +264,19 @@ export function withoutAttempt(
   row: MatchedContact,
   dial: Dial,
 ): MatchedContact[] {
-  const place = recordPlaces(list)(row);
-  if (place < 0) return list as MatchedContact[];
-  const { attempts } = callResultOf(list[place]);
-  const at = attemptPlace(attempts, dial);
-  if (at < 0) return list as MatchedContact[];
-  if (attempts.length === 1) return withoutCall(list, row);
-  const left = attempts.filter((_, index) => index !== at);
-  const latest = left[left.length - 1];
-  const updated = withLatest(list[place], left, latest);
-  put(updated, RESULT_FIELDS.outcome, latest.outcome);
-  put(updated, RESULT_FIELDS.note, latest.note);
-  return replaced(list, place, updated);
+  let onlyDial = false;
+  const next = withRecordChange(list, row, (recorded, attempts) => {
+    const at = attemptPlace(attempts, dial);
+    onlyDial = at >= 0 && attempts.length === 1;
+    if (at < 0 || onlyDial) return null;
+    const left = attempts.filter((_, index) => index !== at);
+    const latest = left[left.length - 1];
+    const updated = withLatest(recorded, left, latest);
+    put(updated, RESULT_FIELDS.outcome, latest.outcome);
+    put(updated, RESULT_FIELDS.note, latest.note);
+    return updated;
+  });
+  return onlyDial ? withoutCall(list, row) : next;
 }
 
 /** Finds the result of each row's call record; made once per contacted list, asked per row. */
@@ -302,28 +313,26 @@ export function withOutcome(
   row: MatchedContact,
   change: OutcomeChange,
 ): MatchedContact[] {
-  const place = recordPlaces(list)(row);
-  if (place < 0) return list as MatchedContact[];
-  const attempts = callResultOf(list[place]).attempts.slice();
   const note = cleanNote(change.note);
-  let at = change.dial === undefined ? attempts.length - 1 : attemptPlace(attempts, change.dial);
-  if (at < 0 && change.dial !== undefined) {
-    attempts.push({ at: change.dial.at, number: change.dial.number });
-    at = attempts.length - 1;
-  }
-  attempts[at] = attempt({
-    ...attempts[at],
-    outcome: change.outcome,
-    note: note === '' ? undefined : note,
+  const { dial } = change;
+  return withRecordChange(list, row, (recorded, recordedAttempts) => {
+    const attempts = recordedAttempts.slice();
+    let at = dial === undefined ? attempts.length - 1 : attemptPlace(attempts, dial);
+    if (at < 0) at = attempts.push({ at: dial?.at, number: dial?.number }) - 1;
+    attempts[at] = attempt({
+      ...attempts[at],
+      outcome: change.outcome,
+      note: note === '' ? undefined : note,
+    });
+    const latest = attempts[attempts.length - 1];
+    const updated = withLatest(recorded, attempts, latest);
+    if (at === attempts.length - 1) {
+      put(updated, RESULT_FIELDS.outcome, change.outcome);
+      put(updated, RESULT_FIELDS.note, latest.note);
+    }
+    if (change.callBackAt !== undefined) {
+      put(updated, RESULT_FIELDS.callBackAt, change.callBackAt ?? undefined);
+    }
+    return updated;
   });
-  const latest = attempts[attempts.length - 1];
-  const updated = withLatest(list[place], attempts, latest);
-  if (at === attempts.length - 1) {
-    put(updated, RESULT_FIELDS.outcome, change.outcome);
-    put(updated, RESULT_FIELDS.note, latest.note);
-  }
-  if (change.callBackAt !== undefined) {
-    put(updated, RESULT_FIELDS.callBackAt, change.callBackAt ?? undefined);
-  }
-  return replaced(list, place, updated);
 }

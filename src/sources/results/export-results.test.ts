@@ -213,15 +213,7 @@ describe('the "Earlier rounds" sheet', () => {
   it('has one line per call of each round, oldest round first, read back as a workbook', async () => {
     const { book } = await exported(calls(), { caller: '9876501234', earlierRounds: rounds });
     const { header, records } = sheetOf(book, Texts.rounds.earlierSheetName);
-    expect(header).toEqual([
-      'Round started',
-      'Member No.',
-      'Name',
-      'Number dialled',
-      'Outcome',
-      'Note',
-      'Called at',
-    ]);
+    expect(header).toEqual(Texts.rounds.earlierColumns);
     // In India: round one's start is its first call (15:30); round two started 1 Feb 09:00.
     const roundOneStart = wallClock(2026, 12, 3, 15, 30);
     expect(records).toEqual([
