@@ -1,7 +1,8 @@
 // Screens and the layers under them that differ by platform run twice, once as each phone
 // resolves its files (Platform.OS, and *.android / *.ios files); everything else, and the tests
 // of the web's own files, runs once.
-const PER_PLATFORM = '<rootDir>/src/(screens|service|components|storage|theme|sources/contacts)/';
+const PER_PLATFORM =
+  '<rootDir>/src/(screens|service|components|storage|theme|sources/contacts|sources/notifications)/';
 const WEB_TEST = '[^/]*\\.web\\.test\\.tsx?$';
 
 // The copies `npm run mutate` works in hold a second package.json and every module.

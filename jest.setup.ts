@@ -62,3 +62,34 @@ jest.mock('./src/screens/Home/return-after-dial', () => ({
     jest.requireActual('./src/screens/Home/return-after-dial.web').returnAfterDial,
   ),
 }));
+
+// Local notifications: not asked yet and allowed when asked, nothing opened, unless a test says
+// otherwise. Listeners are kept, so a test can hand one a response.
+jest.mock('expo-notifications', () => {
+  const permission = (status: 'granted' | 'denied' | 'undetermined') => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: status !== 'denied',
+    expires: 'never',
+  });
+  return {
+    ...jest.requireActual('expo-notifications/build/Notifications.types'),
+    ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getPermissionsAsync: jest.fn(async () => permission('undetermined')),
+    requestPermissionsAsync: jest.fn(async () => permission('granted')),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({
+      id,
+      ...channel,
+    })),
+    setNotificationHandler: jest.fn(),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier: string }) => request.identifier,
+    ),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    dismissNotificationAsync: jest.fn(async () => undefined),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
+});

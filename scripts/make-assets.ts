@@ -138,15 +138,16 @@ const animation = {
 mkdirSync(join(root, 'assets/animations'), { recursive: true });
 writeFileSync(join(root, 'assets/animations/loading.json'), JSON.stringify(animation));
 
-// App icon and splash mark: the ionicons call glyph in white on the brand blue.
-function callGlyphOn(background: string, size: number): Buffer {
+// App icon and splash mark: the ionicons call glyph in white on the brand blue, over `share` of
+// the width.
+function callGlyphOn(background: string, size: number, share = 0.5): Buffer {
   const glyph = readFileSync(join(modules, 'ionicons/dist/svg/call.svg'), 'utf8')
     .replace(/<svg[^>]*>/, '')
     .replace('</svg>', '')
     .replace(/currentColor/g, '#ffffff');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="${size}" height="${size}">
     <rect width="512" height="512" rx="${background === 'none' ? 0 : 96}" fill="${background}"/>
-    <g transform="translate(128 128) scale(0.5)" fill="#ffffff">${glyph}</g></svg>`;
+    <g transform="translate(${(512 * (1 - share)) / 2} ${(512 * (1 - share)) / 2}) scale(${share})" fill="#ffffff">${glyph}</g></svg>`;
   return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
 }
 writeFileSync(join(root, 'assets/images/icon.png'), callGlyphOn('#0D69E1', 1024));
@@ -154,3 +155,7 @@ writeFileSync(join(root, 'assets/images/splash-icon.png'), callGlyphOn('#0D69E1'
 // Android's adaptive icon: the glyph alone, well inside the launcher mask's safe zone (the middle
 // 66%); the launcher lays it on the brand blue given in app.json.
 writeFileSync(join(root, 'assets/images/adaptive-icon.png'), callGlyphOn('none', 1024));
+// Android's status-bar mark for the call-back reminders: the glyph alone over its 24 dp box but
+// the 2 dp margin; the system draws it in its own colour from the alpha, and the expo-notifications
+// plugin scales it to each density.
+writeFileSync(join(root, 'assets/images/notification-icon.png'), callGlyphOn('none', 96, 20 / 24));

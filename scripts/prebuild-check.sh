@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Generates both native projects into a scratch copy and checks what the app relies on and what
 # the stores look at: the main component name, the permissions (the app's own and every native
-# library's), backup, the deep-link scheme, the icons, the store numbers, the light style and the
-# rule that a release bundle needs an https service address.
+# library's), backup, the deep-link scheme, the icons (the reminders' status-bar icon too), the
+# store numbers, the light style and the rule that a release bundle needs an https service address.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -46,10 +46,18 @@ check "Android versionCode $code from version $version" "versionCode $code\$" "$
 check "iOS build number $version" "<string>$version</string>" "$plist"
 check "Android light style (expo-system-ui)" 'expo_system_ui_user_interface_style.*light' "$scratch"/android/app/src/main/res/values/strings.xml
 check "iOS light style (expo-system-ui)" '<string>Light</string>' "$plist"
+check "Android call-back reminders' status-bar icon (expo-notifications)" 'expo.modules.notifications.default_notification_icon.*@drawable/notification_icon' "$manifest"
+densities=$(find "$scratch"/android/app/src/main/res -path '*/drawable-*dpi/notification_icon.png' | wc -l)
+check "Android call-back reminders' icon drawn for each of the 5 densities" '^ *5$' <(echo "$densities")
+check "Android call-back reminders' accent colour" 'name="notification_icon_color">#0D69E1<' "$scratch"/android/app/src/main/res/values/colors.xml
 
 # Every permission the app, or a native library merged into it, would declare: each one is either
 # used (and listed here) or removed in the manifest with tools:node="remove".
+# POST_NOTIFICATIONS: the call-back reminders on Android 13+; RECEIVE_BOOT_COMPLETED: expo-notifications
+# sets them again after a restart of the phone. No exact-alarm permission: a reminder may come a few
+# minutes late on Android 12+, and Play keeps that permission for alarm and calendar apps.
 used="android.permission.INTERNET android.permission.ACCESS_NETWORK_STATE android.permission.READ_CONTACTS"
+used="$used android.permission.POST_NOTIFICATIONS android.permission.RECEIVE_BOOT_COMPLETED"
 names() { grep -o 'android:name="android.permission[^"]*"' | sed 's/android:name="//; s/"$//'; }
 libraries=$(find "$root/node_modules" "$root/modules" -path '*/android/src/main/AndroidManifest.xml' \
   -not -path '*/node_modules/*/node_modules/*' 2>/dev/null || true)

@@ -9,11 +9,14 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { utils, write } from '@e965/xlsx';
 
+import { CONTACTS_WORKER_FILE } from '../modules/rtn-contacts/src/RTNContactsModule.web';
 import { WORKER_FILE } from '../src/sources/workbook/library-read.web';
 
 import {
+  ADDRESS_BOOK_WORKER_FILE,
   RENDERER_FILE,
   WORKBOOK_WORKER_FILE,
+  bundleAddressBookWorker,
   bundleWorkbookWorker,
   exportWeb,
   installedRenderer,
@@ -105,6 +108,60 @@ describe('bundleWorkbookWorker', () => {
     expect(askWorker(script, Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]))).toEqual({
       message: 'This workbook could not be read.',
       faults: [expect.stringMatching(/.+/)],
+    });
+  }, 60_000);
+});
+
+describe('bundleAddressBookWorker', () => {
+  /** Runs the bundled worker in a scope of its own, serving `file` (or its status), and asks it once. */
+  async function askWorker(script: string, file: string | number): Promise<unknown> {
+    const asked: string[] = [];
+    const answered = new Promise<unknown>((resolve) => {
+      const scope: { onmessage?: (event: { data: { url: string; kinds: string[] } }) => void } = {};
+      Object.assign(scope, {
+        self: scope,
+        postMessage: resolve,
+        TextDecoder,
+        fetch: (url: string) => {
+          asked.push(url);
+          return Promise.resolve(
+            typeof file === 'number' ? new Response('', { status: file }) : new Response(file),
+          );
+        },
+      });
+      runInNewContext(script, scope);
+      scope.onmessage?.({
+        data: {
+          url: 'https://calls.example.org/contacts.vcf',
+          kinds: ['vnd.android.cursor.item/name', 'vnd.android.cursor.item/phone_v2'],
+        },
+      });
+    });
+    const answer = await answered;
+    expect(asked).toEqual(['https://calls.example.org/contacts.vcf']);
+    return answer;
+  }
+
+  it('writes a worker, under the name the page asks for, that reads the served address book', async () => {
+    await bundleAddressBookWorker(out);
+    expect(ADDRESS_BOOK_WORKER_FILE).toBe(CONTACTS_WORKER_FILE);
+    const script = readFileSync(join(out, ADDRESS_BOOK_WORKER_FILE), 'utf8');
+    const card =
+      'BEGIN:VCARD\r\nVERSION:3.0\r\nN:Prasad;Ram;;;\r\nFN:Ram Prasad\r\nTEL;TYPE=CELL:+91 98765 43211\r\nEND:VCARD\r\n';
+    await expect(askWorker(script, card)).resolves.toEqual({
+      read: {
+        contacts: [
+          {
+            firstName: 'Ram',
+            lastName: 'Prasad',
+            phoneNumbers: [{ label: 'mobile', value: '+91 98765 43211' }],
+          },
+        ],
+        unreadable: 0,
+      },
+    });
+    await expect(askWorker(script, 404)).resolves.toEqual({
+      message: 'The address book could not be loaded (HTTP 404).',
     });
   }, 60_000);
 });

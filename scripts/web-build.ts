@@ -76,13 +76,13 @@ export function placeRenderer(outDir: string, source = installedRenderer()): voi
 /** The spreadsheet library's worker, beside index.html: see src/sources/workbook/library-read.web.ts. */
 export const WORKBOOK_WORKER_FILE = 'workbook-worker.js';
 
-/**
- * Bundles the library's worker on its own: Metro makes no worker scripts, and the page fetches
- * this one only when a workbook is left to the library.
- */
-export async function bundleWorkbookWorker(outDir: string, projectRoot = root): Promise<void> {
+/** The address book's worker, beside index.html: see modules/rtn-contacts/src/RTNContactsModule.web.ts. */
+export const ADDRESS_BOOK_WORKER_FILE = 'contacts-worker.js';
+
+// Metro makes no worker scripts: each worker is bundled on its own.
+async function bundleWorker(entry: string, outfile: string): Promise<void> {
   await build({
-    entryPoints: [join(projectRoot, 'src/sources/workbook/library-worker.ts')],
+    entryPoints: [entry],
     bundle: true,
     minify: true,
     format: 'iife',
@@ -90,9 +90,25 @@ export async function bundleWorkbookWorker(outDir: string, projectRoot = root): 
     target: 'es2019',
     // The library's ES-module entry, without its codepage tables.
     conditions: ['import'],
-    outfile: join(outDir, WORKBOOK_WORKER_FILE),
+    outfile,
     logLevel: 'warning',
   });
+}
+
+/** The library's worker; the page fetches it only when a workbook is left to the library. */
+export function bundleWorkbookWorker(outDir: string, projectRoot = root): Promise<void> {
+  return bundleWorker(
+    join(projectRoot, 'src/sources/workbook/library-worker.ts'),
+    join(outDir, WORKBOOK_WORKER_FILE),
+  );
+}
+
+/** The address book's worker; the page fetches it at each contacts read. */
+export function bundleAddressBookWorker(outDir: string, projectRoot = root): Promise<void> {
+  return bundleWorker(
+    join(projectRoot, 'modules/rtn-contacts/src/address-book-worker.ts'),
+    join(outDir, ADDRESS_BOOK_WORKER_FILE),
+  );
 }
 
 /** The style element the font loader keeps its faces in; faces already there are not added again. */
@@ -247,8 +263,11 @@ export function exportWeb(
           onStep('placing the animation renderer');
           placeRenderer(outDir);
           preloadFonts(outDir);
-          onStep('bundling the workbook worker (esbuild)');
-          return bundleWorkbookWorker(outDir, projectRoot);
+          onStep('bundling the workbook and address book workers (esbuild)');
+          return Promise.all([
+            bundleWorkbookWorker(outDir, projectRoot),
+            bundleAddressBookWorker(outDir, projectRoot),
+          ]);
         })
         .then(() => {
           onStep('compressing the files (brotli, gzip)');

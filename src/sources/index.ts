@@ -15,3 +15,9 @@ export {
 } from './workbook/picker';
 export { endSlice, runInSlices } from './workbook/slices';
 export { exportResults } from './results/export-results';
+export { callBackReminders } from './notifications/call-back-reminders';
+export type {
+  CallBackReminder,
+  CallBackReminders,
+  ReminderResult,
+} from './notifications/call-back-reminders.types';

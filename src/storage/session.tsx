@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { logger } from '@/state';
 
 import { removeKeptWorkbook } from './kept-workbook';
+import { dropKeptWorkbookAhead } from './kept-workbook-ahead';
 import { useStorageState } from './storage';
 
 export interface Session {
@@ -46,6 +47,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   // with the contacted list, stays stored.
   const signOut = useCallback(() => {
     setStored(null);
+    dropKeptWorkbookAhead();
     removeKeptWorkbook().catch((fault: unknown) => logger.warn('signOut', fault));
   }, [setStored]);
 

@@ -11,19 +11,20 @@ export function grouped(count: number): string {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** "4 Jan 2027", by the device's own calendar, without Intl. */
+export function shortDay(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 /** "4 Jan", by the device's own calendar, without Intl. */
 export function dayAndMonth(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
-/** "4 Jan 2027", by the device's own calendar, without Intl. */
-export function shortDay(date: Date): string {
-  return `${dayAndMonth(date)} ${date.getFullYear()}`;
-}
-
-/** "18:05", the device's own clock on a 24-hour dial. */
+/** "09:05", the device's own clock on the 24-hour dial. */
 export function clockTime(date: Date): string {
-  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`.padStart(5, '0');
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** "4 Jan, 18:05"; the year is named ("4 Jan 2026, 18:05") when it is not the year of `now`. */
@@ -192,6 +193,20 @@ export const Texts = {
     inProgress: 'user attempted to present a picker, but a previous one was already presented',
     unableToOpen: 'unable to open file type',
     cancelled: 'user canceled the document picker',
+  },
+
+  callBack: {
+    /** The reminder's title, and all the notification shows. */
+    reminder: (name: string) => `Call back ${name}`,
+    today: (at: Date) => `Call back ${clockTime(at)}`,
+    tomorrow: (at: Date) => `Call back tomorrow ${clockTime(at)}`,
+    onDay: (at: Date) => `Call back ${dayAndMonth(at)}, ${clockTime(at)}`,
+    /** A call-back in another year than this one names its year. */
+    onDayOfYear: (at: Date) => `Call back ${shortDay(at)}, ${clockTime(at)}`,
+    /** The Android notification channel, as the phone's settings list it. */
+    channel: 'Call-backs',
+    channelDescription: 'Reminders of the call-backs you set',
+    refused: 'Notifications are off, so this call-back shows only in the list, without a reminder.',
   },
 
   rounds: {

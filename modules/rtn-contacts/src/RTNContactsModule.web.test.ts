@@ -99,3 +99,71 @@ describe('RTNContacts on the web', () => {
     await expect(RTNContactsWeb.getAll([ContactKinds.name])).rejects.toThrow(message);
   });
 });
+
+describe('RTNContacts on the web, with a worker', () => {
+  type Answer = { data: unknown } | 'script fails';
+  const sent: unknown[] = [];
+  let answer: Answer;
+
+  /** Stands in for the browser's worker: answers the page's one request as the test says. */
+  class FakeWorker {
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: ((event: { preventDefault: () => void }) => void) | null = null;
+    constructor(readonly path: string) {}
+    postMessage(request: unknown) {
+      sent.push({ path: this.path, request });
+      queueMicrotask(() => {
+        if (answer === 'script fails') this.onerror?.({ preventDefault: () => undefined });
+        else this.onmessage?.(answer);
+      });
+    }
+    terminate() {}
+  }
+
+  const page = globalThis as { Worker?: unknown; location?: unknown };
+  beforeAll(() => {
+    page.Worker = FakeWorker;
+    page.location = new URL('https://calls.example.org/app/home');
+  });
+  afterAll(() => {
+    delete page.Worker;
+    delete page.location;
+  });
+  afterEach(() => {
+    sent.length = 0;
+  });
+
+  const ram = { firstName: 'Ram', phoneNumbers: [{ label: 'mobile', value: '98765 43211' }] };
+
+  it('hands the page what the worker read, asking it for the file by its full address', async () => {
+    answer = { data: { read: { contacts: [ram], unreadable: 3 } } };
+    const contacts = await RTNContactsWeb.getAll([ContactKinds.name, ContactKinds.phone]);
+    expect(contacts).toEqual([ram]);
+    expect(RTNContactsWeb.unreadableCount(contacts)).toBe(3);
+    expect(sent).toEqual([
+      {
+        path: '/contacts-worker.js',
+        request: {
+          url: 'https://calls.example.org/contacts.vcf',
+          kinds: [ContactKinds.name, ContactKinds.phone],
+        },
+      },
+    ]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("rejects with the worker's message when the file could not be read there", async () => {
+    answer = { data: { message: 'The address book could not be loaded (HTTP 404).' } };
+    await expect(RTNContactsWeb.getAll([ContactKinds.name])).rejects.toThrow(
+      'The address book could not be loaded (HTTP 404).',
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('reads the file on the page when the worker script cannot run', async () => {
+    answer = 'script fails';
+    fetchMock.mockResolvedValue(new Response(demo));
+    await expect(RTNContactsWeb.getAll([ContactKinds.name])).resolves.toHaveLength(40);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

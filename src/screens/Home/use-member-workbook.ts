@@ -11,7 +11,8 @@ import {
   type ReadWorkbook,
 } from '@/sources';
 import { rememberPhoneColumn } from '@/storage/column-choices';
-import { keepWorkbook, readKeptWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
+import { keepWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
+import { takeKeptWorkbook } from '@/storage/kept-workbook-ahead';
 import type { KeptWorkbookInfo } from '@/storage/kept-workbook.types';
 import { logger, runBusy } from '@/state';
 import { Texts } from '@/texts/en';
@@ -51,7 +52,7 @@ export function useMemberWorkbook(handover: Handover, isPicked: () => boolean): 
     void runBusy(
       'keptWorkbook',
       async ({ raise, progress }) => {
-        const workbook = await readKeptWorkbook().catch(() => undefined);
+        const workbook = await takeKeptWorkbook().catch(() => undefined);
         if (workbook === null || !shownHere) return;
         raise();
         try {

@@ -6,6 +6,8 @@ import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 // chunk share some of them, and a module two chunks share would otherwise go to a further script
 // that the page loads before its first frame.
 import '@/sources';
+import { loadWorkbookReader } from '@/sources/workbook/load-reader';
+import { readKeptWorkbookAhead } from '@/storage/kept-workbook-ahead';
 import { useSession } from '@/storage/session';
 import { Texts } from '@/texts/en';
 import { Tones } from '@/theme/constants';
@@ -40,6 +42,12 @@ export function Routes() {
   useEffect(() => {
     if (!navigatorHere && !signedIn) document.title = screenTitle('LOGIN');
   }, [navigatorHere, signedIn]);
+  // A signed-in start lists the kept workbook: its bytes and its reader are fetched meanwhile.
+  useEffect(() => {
+    if (!signedIn) return;
+    void readKeptWorkbookAhead();
+    loadWorkbookReader().catch(() => undefined);
+  }, [signedIn]);
 
   let navigator = null;
   if (parts !== undefined) navigator = <parts.RootNavigator />;
