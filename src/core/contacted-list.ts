@@ -8,6 +8,13 @@ export function fullName(entry: Named): string {
   return `${entry.firstName ?? ''} ${entry.lastName ?? ''}`;
 }
 
+/** A stored phone entry's number, normalised; the empty text for none. */
+function storedNumber(phone: unknown): string {
+  const value: unknown = (phone as { value?: unknown } | null)?.value;
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  return normalizeNumber(String(value));
+}
+
 /**
  * The entry's numbers, each normalised on its own, empty ones left out. Stored entries come from
  * older builds and from other tabs, so a missing or odd `phoneNumbers` gives no numbers.
@@ -17,9 +24,7 @@ export function numbersOf(entry: { phoneNumbers?: unknown }): string[] {
   if (!Array.isArray(phones)) return [];
   const numbers: string[] = [];
   for (const phone of phones) {
-    const value: unknown = (phone as { value?: unknown } | null)?.value;
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const number = normalizeNumber(String(value));
+    const number = storedNumber(phone);
     if (number !== '') numbers.push(number);
   }
   return numbers;
@@ -77,9 +82,15 @@ export function recordPlaces(list: readonly MatchedContact[]): (row: MatchedCont
   const namesWithoutNumber = new Map<string, number>();
   // Last place first, so the first entry holding a number is the one left beside it.
   for (let place = list.length - 1; place >= 0; place--) {
-    const own = numbersOf(list[place]);
-    if (own.length === 0) namesWithoutNumber.set(fullName(list[place]), place);
-    for (const number of own) numbers.set(number, place);
+    const phones: unknown = list[place].phoneNumbers;
+    let own = 0;
+    for (const phone of Array.isArray(phones) ? phones : []) {
+      const number = storedNumber(phone);
+      if (number === '') continue;
+      numbers.set(number, place);
+      own++;
+    }
+    if (own === 0) namesWithoutNumber.set(fullName(list[place]), place);
   }
   return (row) => {
     const phones = row.phoneNumbers;
