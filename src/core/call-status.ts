@@ -64,7 +64,7 @@ export function isToCallAgain(result: CallResult): boolean {
  * When a member to call again is due, in ms: the call-back, else the last dial. A time that is
  * not known (or not readable) is due first: nothing says to wait.
  */
-export function dueTime(result: CallResult): number {
+function dueTime(result: CallResult): number {
   const at = result.callBackAt ?? result.attempts[result.attempts.length - 1]?.at;
   const time = at === undefined ? NaN : Date.parse(at);
   return Number.isNaN(time) ? -Infinity : time;
