@@ -109,7 +109,7 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
   expect(file.suggestedFilename()).toBe(`quorvel-results-${day}.xlsx`);
   const saved = join(tmpdir(), `quorvel-e2e-${process.pid}.xlsx`);
   await file.saveAs(saved);
-  const book = read(readFileSync(saved), { type: 'buffer' });
+  const book = read(readFileSync(saved), { type: 'buffer', cellDates: true });
   const sheetRows = utils.sheet_to_json<Record<string, unknown>>(book.Sheets[book.SheetNames[0]]);
   expect(sheetRows).toHaveLength(total);
   const header = utils.sheet_to_json<unknown[]>(book.Sheets[book.SheetNames[0]], { header: 1 })[0];
@@ -122,13 +122,30 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
     'Outcome',
     'Note',
     'Called at',
+    'Calls',
+    'Call back',
+    'Caller',
   ]);
   const memberRow = sheetRows.filter((row) => lastTen(String(row.Mobile)) === number);
   expect(memberRow).toHaveLength(1);
-  expect(memberRow[0]).toMatchObject({ Status: 'Called', Outcome: 'No answer', Note: NOTE });
-  expect(String(memberRow[0]['Called at'])).toMatch(
-    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/,
+  expect(memberRow[0]).toMatchObject({
+    Status: 'Called',
+    Outcome: 'No answer',
+    Note: NOTE,
+    Calls: 1,
+  });
+  // A date cell of the browser's clock: the library reads its clock time back as UTC fields.
+  const calledAt = memberRow[0]['Called at'] as Date;
+  expect(calledAt).toBeInstanceOf(Date);
+  const clock = new Date();
+  const shownNow = Date.UTC(
+    clock.getFullYear(),
+    clock.getMonth(),
+    clock.getDate(),
+    clock.getHours(),
+    clock.getMinutes(),
   );
+  expect(Math.abs(calledAt.getTime() - shownNow)).toBeLessThan(10 * 60_000);
   expect(sheetRows.filter((row) => row.Status === 'Called')).toHaveLength(1);
 
   // "Call next pending" dials the first pending row's first number, like its Call button.

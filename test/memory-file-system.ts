@@ -25,6 +25,13 @@ class Directory {
     }
   }
   create() {}
+  /** The files directly inside (folders below it are not listed). */
+  list() {
+    const inside = [...memoryFiles.keys()].filter(
+      (path) => path.startsWith(`${this.uri}/`) && !path.slice(this.uri.length + 1).includes('/'),
+    );
+    return inside.map((path) => new File(path));
+  }
 }
 
 class File {
@@ -43,6 +50,13 @@ class File {
   }
   delete() {
     memoryFiles.delete(this.uri);
+  }
+  get name() {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+  }
+  async text() {
+    const content = memoryFiles.get(this.uri);
+    return typeof content === 'string' ? content : new TextDecoder().decode(content);
   }
 }
 

@@ -8,6 +8,13 @@ export function fullName(entry: Named): string {
   return `${entry.firstName ?? ''} ${entry.lastName ?? ''}`;
 }
 
+/** A stored phone entry's number, normalised; the empty text for none. */
+function storedNumber(phone: unknown): string {
+  const value: unknown = (phone as { value?: unknown } | null)?.value;
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  return normalizeNumber(String(value));
+}
+
 /**
  * The entry's numbers, each normalised on its own, empty ones left out. Stored entries come from
  * older builds and from other tabs, so a missing or odd `phoneNumbers` gives no numbers.
@@ -17,9 +24,7 @@ export function numbersOf(entry: { phoneNumbers?: unknown }): string[] {
   if (!Array.isArray(phones)) return [];
   const numbers: string[] = [];
   for (const phone of phones) {
-    const value: unknown = (phone as { value?: unknown } | null)?.value;
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const number = normalizeNumber(String(value));
+    const number = storedNumber(phone);
     if (number !== '') numbers.push(number);
   }
   return numbers;
@@ -64,4 +69,45 @@ export function withoutCall(
     if (own.length === 0) return fullName(recorded) !== name;
     return !own.some((number) => numbers.has(number));
   });
+}
+
+/**
+ * Finds where each row's call record sits in the contacted list, -1 when it has none: the first
+ * recorded entry holding one of its numbers (the one whose call made the row called), or, for a
+ * row without digits, the first entry without numbers of its full name. A row is called exactly
+ * when it has one (as `isCalled` tells).
+ */
+export function recordPlaces(list: readonly MatchedContact[]): (row: MatchedContact) => number {
+  const numbers = new Map<string, number>();
+  const namesWithoutNumber = new Map<string, number>();
+  // Last place first, so the first entry holding a number is the one left beside it.
+  for (let place = list.length - 1; place >= 0; place--) {
+    const phones: unknown = list[place].phoneNumbers;
+    let own = 0;
+    for (const phone of Array.isArray(phones) ? phones : []) {
+      const number = storedNumber(phone);
+      if (number === '') continue;
+      numbers.set(number, place);
+      own++;
+    }
+    if (own === 0) namesWithoutNumber.set(fullName(list[place]), place);
+  }
+  return (row) => {
+    const phones = row.phoneNumbers;
+    let hasNumber = false;
+    for (let at = 0; at < phones.length; at++) {
+      const { value } = phones[at];
+      let best = numbers.get(value);
+      if (best === undefined) {
+        if (value !== '') hasNumber = true;
+        continue;
+      }
+      for (let later = at + 1; later < phones.length; later++) {
+        const place = numbers.get(phones[later].value);
+        if (place !== undefined && place < best) best = place;
+      }
+      return best;
+    }
+    return hasNumber ? -1 : (namesWithoutNumber.get(fullName(row)) ?? -1);
+  };
 }

@@ -27,5 +27,5 @@ export interface MatchedContact extends Contact {
 }
 
 /** The filters of the list, in the order of their segments; each word is its segment's label. */
-export const STATUS_FILTERS = ['All', 'Pending', 'Called'] as const;
+export const STATUS_FILTERS = ['All', 'Pending', 'Called', 'Call again'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];

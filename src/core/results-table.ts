@@ -5,10 +5,19 @@ import { contactedKeys, isCalled } from './call-status';
 import { buildMemberIndex } from './match';
 import { DEFAULT_COLUMNS, type MemberColumns } from './member-columns';
 import type { CellValue, MatchedContact, MemberRow } from './records';
+import { roundAttempts, type EarlierRound } from './rounds';
 
-export const RESULT_COLUMNS = Texts.results.columns;
+export const RESULT_COLUMNS = [...Texts.results.columns, ...Texts.rounds.columns];
 
-export type ResultCell = CellValue | null;
+/** A cell of the results workbook; a date is a moment, written in the phone's local time. */
+export type ResultCell = CellValue | Date | null;
+
+/** The moment an ISO text names; null for none or a text that names none. */
+function moment(iso: string | undefined): Date | null {
+  if (iso === undefined) return null;
+  const time = Date.parse(iso);
+  return Number.isNaN(time) ? null : new Date(time);
+}
 
 /**
  * The member columns in the workbook's order, from the rows' own field order. A row lists only
@@ -33,13 +42,15 @@ export function memberColumns(rows: readonly MemberRow[]): string[] {
 
 /**
  * The results sheet, header first: one line per matched entry (each a member), in the matched
- * list's order, with the member row's cells and the status, outcome, note and time of its call.
+ * list's order, with the member row's cells and the status, outcome, note and time of its latest
+ * call, how many calls it had, its call-back and who called (`caller`, the signed-in number).
  */
 export function resultsTable(
   matched: readonly MatchedContact[],
   rows: readonly MemberRow[],
   contacted: readonly MatchedContact[],
   sheetColumns: MemberColumns = DEFAULT_COLUMNS,
+  caller: string | null = null,
 ): ResultCell[][] {
   const columns = memberColumns(rows);
   const index = buildMemberIndex(rows, undefined, sheetColumns);
@@ -55,8 +66,53 @@ export function resultsTable(
       called ? Texts.results.called : Texts.results.pending,
       result?.outcome ?? null,
       result?.note ?? null,
-      result?.calledAt ?? null,
+      moment(result?.calledAt),
+      result?.attempts.length ?? null,
+      moment(result?.callBackAt),
+      called ? caller : null,
     ]);
+  }
+  return table;
+}
+
+/**
+ * The earlier rounds' sheet, header first: one line per call of each round, oldest round first,
+ * the calls of a round in the order its members were first called. A round whose start is not
+ * known (the first) gives its earliest call's time instead.
+ */
+export function earlierRoundsTable(rounds: readonly EarlierRound[]): ResultCell[][] {
+  const table: ResultCell[][] = [[...Texts.rounds.earlierColumns]];
+  for (const round of rounds) {
+    const calls = round.calls.map((entry) => ({
+      entry,
+      attempts: roundAttempts(entry, round.startedAt),
+    }));
+    let started = moment(round.startedAt);
+    for (const { attempts } of calls) {
+      for (const { at } of attempts) {
+        const time = moment(at);
+        if (
+          round.startedAt === undefined &&
+          time !== null &&
+          (started === null || time < started)
+        ) {
+          started = time;
+        }
+      }
+    }
+    for (const { entry, attempts } of calls) {
+      for (const attempt of attempts) {
+        table.push([
+          started,
+          entry.MemberNo ?? null,
+          entry.Name ?? null,
+          attempt.number ?? null,
+          attempt.outcome ?? null,
+          attempt.note ?? null,
+          moment(attempt.at),
+        ]);
+      }
+    }
   }
   return table;
 }

@@ -1,5 +1,6 @@
 import { withFields, withoutField } from '@/core/plain-record';
 import type { MatchedContact } from '@/core/records';
+import type { EarlierRound } from '@/core/rounds';
 
 /** The key of the call record. */
 export const APP_DATA_KEY = 'appdata';
@@ -7,13 +8,55 @@ export const APP_DATA_KEY = 'appdata';
 /** Where an unreadable "appdata" text is kept, unchanged, before a new record replaces it. */
 export const UNREADABLE_APP_DATA_PREFIX = 'appdata-unreadable-';
 
+/** Where the call record of a round that a new round ended is kept: this prefix and its end in ms. */
+export const ROUND_COPY_PREFIX = 'appdata-round-';
+
 /**
  * The record under "appdata". This build writes `ContactedList` (entries as in `MatchedContact`,
- * with the call result fields of `RESULT_FIELDS`); other fields are carried along unchanged.
+ * with the call result fields of `RESULT_FIELDS`) and, once a new round was started,
+ * `RoundStartedAt` (ISO); other fields are carried along unchanged.
  */
 export interface AppData {
   ContactedList?: MatchedContact[];
+  RoundStartedAt?: string;
   [field: string]: unknown;
+}
+
+/** A round's copy: the record's list as the round left it, and when the round began and ended. */
+export interface RoundCopy {
+  ContactedList: MatchedContact[];
+  RoundStartedAt?: string;
+  RoundEndedAt: string;
+}
+
+function time(value: unknown): number {
+  return typeof value === 'string' ? Date.parse(value) : NaN;
+}
+
+/** When the current round started, in ms; NaN before the first new round. */
+export function roundStartOf(record: AppData | null): number {
+  return time(record?.RoundStartedAt);
+}
+
+/** The copy that ends the record's round at `endedAt`. */
+export function roundCopy(record: AppData | null, endedAt: string): RoundCopy {
+  const copy: RoundCopy = { ContactedList: callsOf(record), RoundEndedAt: endedAt };
+  if (typeof record?.RoundStartedAt === 'string') copy.RoundStartedAt = record.RoundStartedAt;
+  return copy;
+}
+
+/** The round a kept copy holds; null for a text that is not one. */
+export function earlierRoundOf(text: string): EarlierRound | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || Number.isNaN(time(value.RoundEndedAt))) return null;
+  const round: EarlierRound = { endedAt: value.RoundEndedAt as string, calls: callsOf(value) };
+  if (!Number.isNaN(time(value.RoundStartedAt))) round.startedAt = value.RoundStartedAt as string;
+  return round;
 }
 
 /** Whether a stored value is a record at all: the record itself, or an element of its list. */

@@ -58,14 +58,19 @@ describe('an unreadable record with no room beside it in the key-value store', (
     await AsyncStorage.setItem('appdata', unreadable);
     noRoomAside();
     const record = createCallRecord();
-    await expect(record.recordCall(asha, dial)).resolves.toEqual({ setAside: true });
+    await expect(record.recordCall(asha, dial)).resolves.toEqual({ setAside: true, created: true });
     const [[path, text]] = [...mockFiles];
     expect(path).toMatch(
       new RegExp(`^file:///documents/${KEPT_FOLDER}/${UNREADABLE_APP_DATA_PREFIX}\\d+\\.json$`),
     );
     expect(text).toBe(unreadable);
     expect((await stored()).ContactedList).toEqual([
-      { ...asha, dialledNumber: dial.number, calledAt: dial.at },
+      {
+        ...asha,
+        dialledNumber: dial.number,
+        calledAt: dial.at,
+        callAttempts: [{ at: dial.at, number: dial.number }],
+      },
     ]);
     expect(record.calls()).toEqual((await stored()).ContactedList);
   });
@@ -287,5 +292,146 @@ describe('updateAppData over a record it cannot read whole', () => {
     await expect(AsyncStorage.getItem('appdata')).resolves.toBe(written);
     await expect(getAppData()).resolves.toEqual(JSON.parse(written));
     expect(await asideKeys()).toEqual([]);
+  });
+});
+
+describe('dials of a recorded member', () => {
+  const later = { number: '9876543210', at: '2027-01-05T12:35:00.000Z' };
+
+  it('adds each dial to the member, clears the call-back being made, and undoes the last', async () => {
+    const record = createCallRecord();
+    await expect(record.recordCall(asha, dial)).resolves.toEqual({
+      setAside: false,
+      created: true,
+    });
+    await record.saveOutcome(asha, {
+      outcome: 'No answer',
+      note: 'ring after six',
+      dial,
+      callBackAt: '2027-01-05T12:30:00.000Z',
+    });
+    await expect(record.recordCall(asha, later)).resolves.toEqual({
+      setAside: false,
+      created: false,
+    });
+    const [dialledTwice] = (await stored()).ContactedList;
+    expect(dialledTwice).toMatchObject({
+      calledAt: later.at,
+      // The outcome told last holds until this dial's is told.
+      callOutcome: 'No answer',
+      callAttempts: [
+        { at: dial.at, number: dial.number, outcome: 'No answer', note: 'ring after six' },
+        { at: later.at, number: later.number },
+      ],
+    });
+    expect(dialledTwice).not.toHaveProperty('callBackAt');
+
+    await record.undoCall(asha, later);
+    expect((await stored()).ContactedList).toEqual([
+      {
+        ...asha,
+        dialledNumber: dial.number,
+        calledAt: dial.at,
+        callOutcome: 'No answer',
+        callNote: 'ring after six',
+        callAttempts: [
+          { at: dial.at, number: dial.number, outcome: 'No answer', note: 'ring after six' },
+        ],
+      },
+    ]);
+    await record.undoCall(asha, dial);
+    expect((await stored()).ContactedList).toEqual([]);
+    expect(record.calls()).toEqual([]);
+  });
+
+  it('writes nothing to undo a dial that is not recorded', async () => {
+    const record = createCallRecord();
+    await record.recordCall(asha, dial);
+    setItem.mockClear();
+    await record.undoCall(asha, later);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new round', () => {
+  const ravi: MatchedContact = {
+    ...asha,
+    firstName: 'Ravi',
+    phoneNumbers: [{ value: '9000000002', label: 'Mobile' }],
+    MemberNo: 102,
+    Name: 'Ravi Shah',
+  };
+  const raviDial = { number: '9000000002', at: '2027-01-04T09:40:00.000Z' };
+  const roundFiles = () =>
+    [...mockFiles.keys()].filter((path) => path.startsWith('file:///documents/rounds/'));
+
+  async function twoCalls() {
+    const record = createCallRecord();
+    await record.recordCall(asha, dial);
+    await record.saveOutcome(asha, { outcome: 'Talked', note: 'coming on Sunday', dial });
+    await record.recordCall(ravi, raviDial);
+    await record.saveOutcome(ravi, { outcome: 'Do not call', note: '', dial: raviDial });
+    return record;
+  }
+
+  it('keeps the round whole on the device, then leaves only "Do not call" in the record', async () => {
+    const record = await twoCalls();
+    await setAppData({ Other: { kept: true } });
+    const before = (await stored()).ContactedList;
+    const start = new Date('2027-02-01T08:00:00.000Z');
+    await expect(record.startNewRound(start)).resolves.toEqual({ setAside: false });
+
+    const after = await stored();
+    expect(after.ContactedList.map((entry: MatchedContact) => entry.firstName)).toEqual(['Ravi']);
+    expect(after).toMatchObject({ RoundStartedAt: start.toISOString(), Other: { kept: true } });
+    expect(record.calls()).toEqual(after.ContactedList);
+    expect(roundFiles()).toEqual([
+      `file:///documents/rounds/appdata-round-${start.getTime()}.json`,
+    ]);
+    await expect(record.earlierRounds()).resolves.toEqual([
+      { endedAt: start.toISOString(), calls: before },
+    ]);
+  });
+
+  it('reads the rounds back oldest first, each with its start', async () => {
+    const record = await twoCalls();
+    const first = new Date('2027-02-01T08:00:00.000Z');
+    const second = new Date('2027-03-01T08:00:00.000Z');
+    await record.startNewRound(first);
+    await record.recordCall(asha, { number: dial.number, at: '2027-02-02T10:00:00.000Z' });
+    await record.startNewRound(second);
+    const rounds = await record.earlierRounds();
+    expect(rounds.map(({ startedAt, endedAt }) => [startedAt, endedAt])).toEqual([
+      [undefined, first.toISOString()],
+      [first.toISOString(), second.toISOString()],
+    ]);
+    expect(rounds[1].calls.map((entry) => entry.firstName)).toEqual(['Ravi', 'Asha']);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the copy cannot be kept',
+      () => (nextWriteFault.error = new Error('no space left on device')),
+    ],
+    [
+      'the record cannot be written after the copy',
+      () => setItem.mockRejectedValueOnce(new Error('disk full')),
+    ],
+  ])('leaves the record as it was when %s, and no round ends', async (_case, fault) => {
+    const record = await twoCalls();
+    const text = await AsyncStorage.getItem('appdata');
+    fault();
+    await expect(record.startNewRound(new Date('2027-02-01T08:00:00.000Z'))).rejects.toThrow();
+    await expect(AsyncStorage.getItem('appdata')).resolves.toBe(text);
+    expect(record.calls()).toHaveLength(2);
+    // A copy kept before the record failed is left in place, and ends no round.
+    await expect(record.earlierRounds()).resolves.toEqual([]);
+  });
+
+  it('has no earlier rounds before the first, whatever copies lie about', async () => {
+    mockFiles.set('file:///documents/rounds/appdata-round-1.json', '{"not":"a round"}');
+    await expect(createCallRecord().earlierRounds()).resolves.toEqual([]);
+    await setAppData({ RoundStartedAt: '2027-02-01T08:00:00.000Z' });
+    await expect(createCallRecord().earlierRounds()).resolves.toEqual([]);
   });
 });

@@ -1,22 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { withDial, withOutcome, type Dial, type OutcomeChange } from '@/core/call-outcome';
+import {
+  withAttempt,
+  withDial,
+  withOutcome,
+  withoutAttempt,
+  type Dial,
+  type OutcomeChange,
+} from '@/core/call-outcome';
 import { withCall, withoutCall } from '@/core/contacted-list';
 import type { MatchedContact } from '@/core/records';
+import { keptForNextRound, type EarlierRound } from '@/core/rounds';
 import { logger } from '@/state';
 
 import { onOutsideAppDataChange, withAppDataLock } from './app-data-lock';
 import {
   APP_DATA_KEY,
+  ROUND_COPY_PREFIX,
   UNREADABLE_APP_DATA_PREFIX,
   callsOf,
   contactedListOf,
+  earlierRoundOf,
   mergeAppData,
   parseAppData,
   readAppData,
+  roundCopy,
+  roundStartOf,
   type AppData,
 } from './app-data-schema';
-import { keepOnDevice } from './keep-on-device';
+import { keepOnDevice, keptOnDevice } from './keep-on-device';
 
 export interface AppDataUpdate {
   /** The record as stored once the update is done (null: nothing is stored). */
@@ -62,21 +74,57 @@ async function write(stored: AppData | null, fields: Partial<AppData>): Promise<
  * tabs, a call during a reload) never start from the same record and drop each other's change.
  *
  * A stored text that cannot be read whole never blocks the update: it is first copied unchanged
- * aside, and the readable part of it, with `change` applied, becomes the record.
+ * aside, and the readable part of it, with `change` applied, becomes the record. `beforeWrite`,
+ * given the record read, runs just before the record is written; when it fails nothing is.
  */
 export function updateAppData(
   change: (stored: AppData | null) => Partial<AppData> | null,
+  beforeWrite?: (stored: AppData | null) => Promise<void>,
 ): Promise<AppDataUpdate> {
   return withAppDataLock(async () => {
     const text = await AsyncStorage.getItem(APP_DATA_KEY);
     const { record, intact } = parseAppData(text);
     const fields = change(record);
-    if (intact) {
-      return { record: fields === null ? record : await write(record, fields), setAside: false };
-    }
+    if (intact && fields === null) return { record, setAside: false };
     // The copy is written first: the unreadable text is never lost, even if the rewrite fails.
-    await setAside(text ?? '');
-    return { record: await write(record, fields ?? {}), setAside: true };
+    if (!intact) await setAside(text ?? '');
+    await beforeWrite?.(record);
+    return { record: await write(record, fields ?? {}), setAside: !intact };
+  });
+}
+
+/**
+ * Ends the round: the record's list is kept whole on the device first (never removed; when that
+ * fails the record stays as it was), then the record keeps only the members marked "Do not call"
+ * and notes when the new round started.
+ */
+export function startNewRound(now: Date): Promise<AppDataUpdate> {
+  const startedAt = now.toISOString();
+  return updateAppData(
+    (stored) => ({ ContactedList: keptForNextRound(callsOf(stored)), RoundStartedAt: startedAt }),
+    (stored) =>
+      keepOnDevice(
+        `${ROUND_COPY_PREFIX}${now.getTime()}`,
+        JSON.stringify(roundCopy(stored, startedAt)),
+        'rounds',
+      ),
+  );
+}
+
+/**
+ * The rounds that new rounds ended, oldest first. A copy kept by a new round whose record could
+ * not then be written ended no round, and is left out.
+ */
+export function earlierRounds(): Promise<EarlierRound[]> {
+  return withAppDataLock(async () => {
+    const current = roundStartOf(parseAppData(await AsyncStorage.getItem(APP_DATA_KEY)).record);
+    if (Number.isNaN(current)) return [];
+    const rounds: EarlierRound[] = [];
+    for (const text of await keptOnDevice('rounds')) {
+      const round = earlierRoundOf(text);
+      if (round !== null && Date.parse(round.endedAt) <= current) rounds.push(round);
+    }
+    return rounds.sort((a, b) => Date.parse(a.endedAt) - Date.parse(b.endedAt));
   });
 }
 
@@ -106,6 +154,11 @@ export interface OutcomeWritten extends Written {
   attached: boolean;
 }
 
+export interface CallWritten extends Written {
+  /** True when the call recorded the member anew; false for another dial of a recorded one. */
+  created: boolean;
+}
+
 /**
  * The recorded calls under "appdata", for one screen: the only reader and writer of the record.
  * Writes reject when storage fails; `load` never does.
@@ -121,14 +174,23 @@ export interface CallRecord {
   /** Reads the stored calls; with no list stored, or on a failed read, the calls stay as they are. */
   load: () => Promise<void>;
   /**
-   * Records a call on `entry` (with the number dialled and the time, when there is a dial) unless
-   * a recorded call shares a number with it.
+   * Records a call on `entry` (with the number dialled and the time, when there is a dial); when
+   * a recorded call shares a number with it, adds the dial to that record instead.
    */
-  recordCall: (entry: MatchedContact, dial: Dial | null) => Promise<Written>;
+  recordCall: (entry: MatchedContact, dial: Dial | null) => Promise<CallWritten>;
+  /**
+   * Un-records the dial: a member's only dial removes the record as set-as-pending does, a later
+   * one leaves the record as it was before that dial (a call-back it cleared is not brought back).
+   */
+  undoCall: (row: MatchedContact, dial: Dial) => Promise<Written>;
   /** Removes every recorded call that shares a number with `target` (numberless ones: by name). */
   setPending: (target: MatchedContact) => Promise<Written>;
-  /** Writes the outcome and note into the row's call record. */
+  /** Writes the outcome, note and call-back into the row's call record. */
   saveOutcome: (row: MatchedContact, change: OutcomeChange) => Promise<OutcomeWritten>;
+  /** Keeps this round's record aside and starts the next with only the "Do not call" members. */
+  startNewRound: (now: Date) => Promise<Written>;
+  /** The rounds ended so far, oldest first. */
+  earlierRounds: () => Promise<EarlierRound[]>;
 }
 
 export function createCallRecord(): CallRecord {
@@ -174,13 +236,23 @@ export function createCallRecord(): CallRecord {
       };
     },
     load,
-    recordCall: (entry, dial) => {
+    async recordCall(entry, dial) {
       const recorded = dial === null ? entry : withDial(entry, dial);
-      return update((list) => {
+      let created = false;
+      const written = await update((list) => {
         const next = withCall(list, recorded);
-        return next === list ? null : next;
+        created = next !== list;
+        if (created || dial === null) return created ? next : null;
+        const again = withAttempt(list, entry, dial);
+        return again === list ? null : again;
       });
+      return { ...written, created };
     },
+    undoCall: (row, dial) =>
+      update((list) => {
+        const next = withoutAttempt(list, row, dial);
+        return next === list ? null : next;
+      }),
     setPending: (target) => update((list) => withoutCall(list, target)),
     async saveOutcome(row, change) {
       let attached = false;
@@ -191,5 +263,11 @@ export function createCallRecord(): CallRecord {
       });
       return { ...written, attached };
     },
+    async startNewRound(now) {
+      const { record, setAside } = await startNewRound(now);
+      take(record);
+      return { setAside };
+    },
+    earlierRounds,
   };
 }

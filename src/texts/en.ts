@@ -27,6 +27,12 @@ export function clockTime(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
+/** "4 Jan, 18:05"; the year is named ("4 Jan 2026, 18:05") when it is not the year of `now`. */
+export function dayAndTime(date: Date, now: Date): string {
+  const day = date.getFullYear() === now.getFullYear() ? dayAndMonth(date) : shortDay(date);
+  return `${day}, ${clockTime(date)}`;
+}
+
 function counted(count: number, one: string, many: string): string {
   return `${grouped(count)} ${count === 1 ? one : many}`;
 }
@@ -201,6 +207,27 @@ export const Texts = {
     channel: 'Call-backs',
     channelDescription: 'Reminders of the call-backs you set',
     refused: 'Notifications are off, so this call-back shows only in the list, without a reminder.',
+  },
+
+  rounds: {
+    /** "2 calls · last 4 Jan, 18:05", "1 call · 4 Jan, 18:05"; only the count when the time is unknown. */
+    attempts: (count: number, last: string | null) => {
+      const calls = counted(count, 'call', 'calls');
+      if (last === null) return calls;
+      return count === 1 ? `${calls} · ${last}` : `${calls} · last ${last}`;
+    },
+    /** Export columns after the results columns. */
+    columns: ['Calls', 'Call back', 'Caller'],
+    earlierSheetName: 'Earlier rounds',
+    earlierColumns: [
+      'Round started',
+      'Member No.',
+      'Name',
+      'Number dialled',
+      'Outcome',
+      'Note',
+      'Called at',
+    ],
   },
 
   results: {

@@ -260,9 +260,20 @@ describe('"Export results"', () => {
     expect(shareMock).toHaveBeenCalledTimes(1);
     const [bytes, fileName] = shareMock.mock.calls[0];
     expect(fileName).toMatch(/^quorvel-results-\d{4}-\d{2}-\d{2}\.xlsx$/);
-    const book = read(bytes, { type: 'array' });
+    const book = read(bytes, { type: 'array', cellDates: true });
     const records = utils.sheet_to_json<Record<string, unknown>>(book.Sheets[book.SheetNames[0]]);
-    const { calledAt } = (await stored()).ContactedList[0];
+    const at = new Date((await stored()).ContactedList[0].calledAt as string);
+    // A date cell of the phone's clock time, which the library reads back as that time in UTC.
+    const clock = Date.UTC(
+      at.getFullYear(),
+      at.getMonth(),
+      at.getDate(),
+      at.getHours(),
+      at.getMinutes(),
+      at.getSeconds(),
+      at.getMilliseconds(),
+    );
+    expect(Math.abs((records[0]['Called at'] as Date).getTime() - clock)).toBeLessThan(1000);
     expect(records).toEqual([
       {
         Mobile: 9876543210,
@@ -272,7 +283,8 @@ describe('"Export results"', () => {
         Status: 'Called',
         Outcome: 'No answer',
         Note: 'after six',
-        'Called at': calledAt,
+        'Called at': expect.any(Date),
+        Calls: 1,
       },
       { Mobile: '+91 91234 56789', 'Member No.': 105, Name: 'Bala S', Ward: 5, Status: 'Pending' },
       { Mobile: '9000000004', 'Member No.': 104, Name: 'Dev Menon', Ward: 3, Status: 'Pending' },

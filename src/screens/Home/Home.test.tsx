@@ -176,13 +176,14 @@ describe('Home', () => {
       'All',
       'Pending',
       'Called',
+      'Call again',
     ]);
     let group = tabs()[0].parent;
     while (group && group.props.role !== 'tablist') group = group.parent;
     expect(group?.props['aria-label']).toBe(Texts.home.filter);
-    expect(selected()).toEqual([true, false, false]);
+    expect(selected()).toEqual([true, false, false, false]);
     fireEvent.press(screen.getByRole('tab', { name: 'Called' }));
-    expect(selected()).toEqual([false, false, true]);
+    expect(selected()).toEqual([false, false, true, false]);
     expect(screen.getByRole('tab', { name: 'Called', selected: true })).toBeOnTheScreen();
   });
 

@@ -38,11 +38,14 @@ function entry(firstName: string, lastName: string | undefined, ...numbers: stri
   return made;
 }
 
-/** The entry as a call records it: with the number handed to the dialler and when. */
+const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/** The entry as a call records it: with the number handed to the dialler and when, one dial. */
 const dialled = (made: MatchedContact) => ({
   ...made,
   dialledNumber: made.phoneNumbers[0].value,
-  calledAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+  calledAt: expect.stringMatching(ISO_TIME),
+  callAttempts: [{ at: expect.stringMatching(ISO_TIME), number: made.phoneNumbers[0].value }],
 });
 
 const storedRecord = async () => JSON.parse((await AsyncStorage.getItem('appdata')) ?? 'null');
@@ -99,18 +102,23 @@ describe('call', () => {
   it.each([
     ['the same contact again', entry('Mary Ann', 'Lee', '9876543210')],
     ['another contact sharing the number', entry('Ravi', 'S', '9000000000', '9876543210')],
-  ])('records nothing for %s, but dials', async (_, second) => {
-    await AsyncStorage.setItem(
-      'appdata',
-      JSON.stringify({ ContactedList: [entry('Mary Ann', 'Lee', '9876543210')], Other: 1 }),
-    );
+  ])('adds a dial to the recorded member for %s, and dials', async (_, second) => {
+    const recorded = entry('Mary Ann', 'Lee', '9876543210');
+    await AsyncStorage.setItem('appdata', JSON.stringify({ ContactedList: [recorded], Other: 1 }));
     const result = setup();
     await act(() => result.current.load());
-    setItem.mockClear();
     await act(() => result.current.call(second));
-    expect(setItem).not.toHaveBeenCalled();
+    const number = second.phoneNumbers[0].value;
+    // The entry from before dials were counted is its first dial, at a time not known.
+    const again = { at: expect.stringMatching(ISO_TIME), number };
+    expect(await storedRecord()).toEqual({
+      ContactedList: [
+        { ...recorded, callAttempts: [{}, again], calledAt: again.at, dialledNumber: number },
+      ],
+      Other: 1,
+    });
     expect(result.current.AlreadyContactedList).toHaveLength(1);
-    expect(openURL).toHaveBeenCalledWith(`tel:${second.phoneNumbers[0].value}`);
+    expect(openURL).toHaveBeenCalledWith(`tel:${number}`);
   });
 
   it('appends a new full name after the stored entries and keeps other fields', async () => {
