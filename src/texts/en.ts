@@ -138,6 +138,26 @@ export const Texts = {
     withoutCall: 'This call is not recorded, so its outcome was not kept.',
   },
 
+  callAgain: {
+    callNext: 'Call next',
+    callBack: 'Call back',
+    clearCallBack: 'Clear',
+    undoCall: 'Undo call',
+    doNotCall: 'Do not call',
+    doNotCallTitle: (name: string) => `${name} asked not to be called. Call anyway?`,
+    callAnyway: 'Call anyway',
+    reminderTitle: (name: string) => `Call back ${name}`,
+    remindersRefused:
+      'Notifications are off, so the call-back stays in the "Call again" list without a reminder.',
+    startNewRound: 'Start new round',
+    roundTitle: 'Start a new round?',
+    roundText:
+      "Everyone except those marked Do not call goes back to pending. This round's calls are kept and exported with the next results.",
+    start: 'Start',
+    notUndone: 'The call could not be taken back. Please try again.',
+    roundNotStarted: 'The new round could not be started. Please try again.',
+  },
+
   importReport: {
     rowsRead: (count: number) => counted(count, 'row read', 'rows read'),
     sheetRead: (name: string) => `Read sheet "${name}"`,

@@ -13,7 +13,10 @@ import { isTablet } from '@/theme/device-kind';
 
 export interface ConfirmCardProps {
   title: string;
-  text: string;
+  /** Under the title; none when the title asks the whole question. */
+  text?: string;
+  /** The confirming button; "Yes" unless told. */
+  confirmLabel?: string;
   onCancel: () => void;
   onConfirm: () => void;
   /** Drawn under the two buttons. */
@@ -30,7 +33,14 @@ export function ConfirmCard(props: ConfirmCardProps) {
 }
 
 // Drawn inside the portal, so that its focus handling runs once it is on screen.
-function ConfirmLayer({ title, text, onCancel, onConfirm, footer }: ConfirmCardProps) {
+function ConfirmLayer({
+  title,
+  text,
+  confirmLabel = Texts.yes,
+  onCancel,
+  onConfirm,
+  footer,
+}: ConfirmCardProps) {
   const once = useOneAnswer();
   const cancel = useMemo(() => once(onCancel), [once, onCancel]);
   const confirm = useMemo(() => once(onConfirm), [once, onConfirm]);
@@ -48,11 +58,11 @@ function ConfirmLayer({ title, text, onCancel, onConfirm, footer }: ConfirmCardP
         <RNCText type="subtitle" style={styles.centred}>
           {title}
         </RNCText>
-        <RNCText style={styles.centred}>{text}</RNCText>
+        {text === undefined ? null : <RNCText style={styles.centred}>{text}</RNCText>}
         <View style={styles.buttons}>
           <RNCButton title={Texts.cancel} style={[styles.button, styles.cancel]} onPress={cancel} />
           <RNCButton
-            title={Texts.yes}
+            title={confirmLabel}
             style={[styles.button, styles.yes]}
             textStyle={styles.yesText}
             onPress={confirm}

@@ -4,7 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
-import type { CallOutcome } from '@/core/call-outcome';
+import { callBackLabel } from '@/core/call-back';
+import type { CallResult } from '@/core/call-outcome';
+import { attemptsLine } from '@/core/call-status';
 import type { CellValue, MatchedContact, PhoneNumber } from '@/core/records';
 import { Texts } from '@/texts/en';
 import { FontSize, Images, Tones } from '@/theme/constants';
@@ -17,10 +19,11 @@ export interface ContactRowProps {
   alreadyCalled: boolean;
   onCall: (entry: MatchedContact) => void;
   onSetPending: (entry: MatchedContact) => void;
-  /** A called row's outcome and note, given apart from the entry for the same reason. */
-  outcome?: CallOutcome;
-  note?: string;
+  /** A called row's call record, given apart from the entry for the same reason. */
+  result: CallResult | null;
   onSetOutcome: (entry: MatchedContact) => void;
+  /** Drawn with a ring: the row a call-back reminder was opened for. */
+  highlighted?: boolean;
 }
 
 /** First name and a blank when there is one, then the last name when there is one. */
@@ -57,6 +60,8 @@ const LINE = Math.ceil(FontSize.font13 * 1.35);
 const NAME_LINES = 2;
 /** A called row's outcome line with its "Set outcome" control. */
 const OUTCOME_LINE = moderateScale(24);
+/** A called row's line of calls made and call-back. */
+const CALLS_LINE = LINE;
 
 /** The shortest row: a pending entry with one number and no member line. */
 const SHORTEST_ROW = 2 * PADDING + Math.max(ACTION, NAME_LINES * NAME_LINE + LINE + GAP) + MARGIN;
@@ -76,7 +81,7 @@ function detailLines(entry: MatchedContact): number {
 /** The height a row takes in the list, its gap to the next row included. */
 export function rowHeight(entry: MatchedContact, alreadyCalled: boolean): number {
   const lines = detailLines(entry);
-  const outcome = alreadyCalled ? OUTCOME_LINE + GAP : 0;
+  const outcome = alreadyCalled ? OUTCOME_LINE + CALLS_LINE + 2 * GAP : 0;
   const content = NAME_LINES * NAME_LINE + lines * (LINE + GAP) + outcome;
   return 2 * PADDING + Math.max(ACTION, content) + MARGIN;
 }
@@ -86,9 +91,9 @@ function ContactRowView({
   alreadyCalled,
   onCall,
   onSetPending,
-  outcome,
-  note,
+  result,
   onSetOutcome,
+  highlighted = false,
 }: ContactRowProps) {
   const member = memberLine(entry);
   // Each control says whose row it is in: a screen reader lists them apart from their rows.
@@ -100,6 +105,7 @@ function ContactRowView({
         styles.card,
         { height: rowHeight(entry, alreadyCalled) - MARGIN },
         alreadyCalled ? styles.called : styles.pending,
+        highlighted && styles.highlighted,
       ]}
     >
       <View style={styles.details}>
@@ -117,14 +123,19 @@ function ContactRowView({
           </RNCText>
         )}
         {alreadyCalled ? (
-          <View style={styles.outcome}>
-            <OutcomeLine
-              outcome={outcome}
-              note={note}
-              name={shownName}
-              onSetOutcome={() => onSetOutcome(entry)}
-            />
-          </View>
+          <>
+            <RNCText type="small" numberOfLines={1} style={styles.line}>
+              {callsLine(result)}
+            </RNCText>
+            <View style={styles.outcome}>
+              <OutcomeLine
+                outcome={result?.outcome}
+                note={result?.note}
+                name={shownName}
+                onSetOutcome={() => onSetOutcome(entry)}
+              />
+            </View>
+          </>
         ) : null}
       </View>
       <View style={styles.actions}>
@@ -149,6 +160,30 @@ function ContactRowView({
   );
 }
 
+/** "2 calls · last 4 Jan, 18:05 · Call back tomorrow 10:00", drawn at the time of the draw. */
+function callsLine(result: CallResult | null): string {
+  if (result === null) return '';
+  const now = new Date();
+  const calls = attemptsLine(result, now);
+  if (result.callBackAt === undefined) return calls;
+  return `${calls} · ${callBackLabel(new Date(result.callBackAt), now)}`;
+}
+
+/** Two call records draw the same lines: the record of a row is read afresh after every write. */
+function sameResult(a: CallResult | null, b: CallResult | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  const lastA = a.attempts[a.attempts.length - 1];
+  const lastB = b.attempts[b.attempts.length - 1];
+  return (
+    a.outcome === b.outcome &&
+    a.note === b.note &&
+    a.callBackAt === b.callBackAt &&
+    a.attempts.length === b.attempts.length &&
+    lastA?.at === lastB?.at
+  );
+}
+
 function samePhones(a: readonly PhoneNumber[], b: readonly PhoneNumber[]): boolean {
   return a.length === b.length && a.every((phone, index) => phone.value === b[index].value);
 }
@@ -166,8 +201,8 @@ function showsSame(a: MatchedContact, b: MatchedContact): boolean {
 function sameRow(previous: ContactRowProps, next: ContactRowProps): boolean {
   return (
     previous.alreadyCalled === next.alreadyCalled &&
-    previous.outcome === next.outcome &&
-    previous.note === next.note &&
+    previous.highlighted === next.highlighted &&
+    sameResult(previous.result, next.result) &&
     previous.onCall === next.onCall &&
     previous.onSetPending === next.onSetPending &&
     previous.onSetOutcome === next.onSetOutcome &&
@@ -190,6 +225,7 @@ const styles = StyleSheet.create({
   },
   called: { backgroundColor: Tones.called },
   pending: { backgroundColor: Tones.pending },
+  highlighted: { borderWidth: 2, borderColor: Tones.accent },
   details: { width: '68%', gap: GAP },
   name: { lineHeight: NAME_LINE },
   line: { lineHeight: LINE },

@@ -42,7 +42,7 @@ jest.replaceProperty(
   ListToolsModule,
   'ListTools',
   memo(function NotedTools(props: ComponentProps<typeof tools>) {
-    mockToolDraws.push({ canCallNext: props.canCallNext, canExport: props.canExport });
+    mockToolDraws.push({ canCallNext: props.next !== null, canExport: props.canExport });
     return tools.type(props);
   }),
 );

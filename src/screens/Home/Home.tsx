@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,7 +13,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { ChoiceGroup, RNCButton, RNCText, RNCTextInput, RNCView } from '@/components';
 import { SEGMENT_FILTERS, segmentForFilter, type CallListItem } from '@/core/call-status';
-import type { StatusFilter } from '@/core/records';
+import type { MatchedContact, StatusFilter } from '@/core/records';
 import { BOTTOM_BAR_HEIGHT, FontSize, Tones, bottomBarPadding } from '@/theme/constants';
 import { Texts } from '@/texts/en';
 
@@ -47,26 +47,23 @@ export function Home({ navigation }: HomeProps) {
     [navigation],
   );
   const home = useHome(installHeader);
-  const { callContact, askSetAsPending, callResultOf, openOutcome } = home;
+  const { callFromRow, askSetAsPending, openOutcome, highlighted } = home;
   const { bottom, top } = useSafeAreaInsets();
   const openDeletePage = useCallback(() => navigation.navigate('DeletePage'), [navigation]);
 
   const renderItem = useCallback<ListRenderItem<CallListItem>>(
-    ({ item }) => {
-      const result = item.alreadyCalled ? callResultOf(item.entry) : null;
-      return (
-        <ContactRow
-          entry={item.entry}
-          alreadyCalled={item.alreadyCalled}
-          onCall={callContact}
-          onSetPending={askSetAsPending}
-          outcome={result?.outcome}
-          note={result?.note}
-          onSetOutcome={openOutcome}
-        />
-      );
-    },
-    [callContact, askSetAsPending, callResultOf, openOutcome],
+    ({ item }) => (
+      <ContactRow
+        entry={item.entry}
+        alreadyCalled={item.alreadyCalled}
+        onCall={callFromRow}
+        onSetPending={askSetAsPending}
+        result={item.result}
+        onSetOutcome={openOutcome}
+        highlighted={item.entry === highlighted}
+      />
+    ),
+    [callFromRow, askSetAsPending, openOutcome, highlighted],
   );
   const getItemLayout = useMemo(() => rowLayouts(home.callList), [home.callList]);
   // The first draw of a new list holds only the rows the screen shows (the list's own default
@@ -76,6 +73,17 @@ export function Home({ navigation }: HomeProps) {
     (event: LayoutChangeEvent) => setFirstRows(rowsToFill(event.nativeEvent.layout.height)),
     [],
   );
+  // The member a reminder was opened for is brought into view once, when the list holds them.
+  const list = useRef<FlatList<CallListItem>>(null);
+  const scrolledTo = useRef<MatchedContact | null>(null);
+  const highlightedAt = highlighted
+    ? home.callList.findIndex((item) => item.entry === highlighted)
+    : -1;
+  useEffect(() => {
+    if (highlightedAt < 0 || scrolledTo.current === highlighted) return;
+    scrolledTo.current = highlighted;
+    list.current?.scrollToIndex({ index: highlightedAt, viewPosition: 0.3 });
+  }, [highlighted, highlightedAt]);
 
   return (
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
@@ -94,10 +102,14 @@ export function Home({ navigation }: HomeProps) {
             {Texts.home.count(home.callList.length)}
           </RNCText>
         </RNCText>
-        <CallProgress called={home.progress.called} total={home.progress.total} />
+        <CallProgress
+          called={home.progress.called}
+          total={home.progress.total}
+          onNewRound={home.askNewRound}
+        />
         <ListTools
-          canCallNext={home.nextPending !== null}
-          onCallNext={home.callNextPending}
+          next={home.next?.kind ?? null}
+          onCallNext={home.callNext}
           canExport={home.matchedContacts.length > 0}
           onExport={home.exportResults}
         />
@@ -110,6 +122,7 @@ export function Home({ navigation }: HomeProps) {
           <ImportReportCard text={home.importReport} onDismiss={home.dismissImportReport} />
         )}
         <FlatList
+          ref={list}
           style={styles.list}
           data={home.callList}
           keyExtractor={home.rowKey}
@@ -127,7 +140,7 @@ export function Home({ navigation }: HomeProps) {
           }
         />
         {home.calledNotice ? (
-          <CallNotice name={nameLine(home.calledNotice).trim()} onUndo={home.undoCall} />
+          <CallNotice name={nameLine(home.calledNotice.entry).trim()} onUndo={home.undoNoticed} />
         ) : null}
       </View>
       <PickBar bottom={bottom} onPick={home.pickMembers} />

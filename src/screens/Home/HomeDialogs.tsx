@@ -16,7 +16,7 @@ export interface HomeDialogsProps {
   onDeleteAccount: () => void;
 }
 
-/** The questions Home asks above everything: the two confirmations and the two sheets. */
+/** The questions Home asks above everything: the confirmations and the two sheets. */
 export function HomeDialogs({ home, onDeleteAccount }: HomeDialogsProps) {
   const { outcomeTarget } = home;
   const sheetResult = outcomeTarget === null ? null : home.callResultOf(outcomeTarget.entry);
@@ -49,6 +49,23 @@ export function HomeDialogs({ home, onDeleteAccount }: HomeDialogsProps) {
           onConfirm={home.confirmSetAsPending}
         />
       ) : null}
+      {home.doNotCallTarget === null ? null : (
+        <ConfirmCard
+          title={Texts.callAgain.doNotCallTitle(nameLine(home.doNotCallTarget).trim())}
+          confirmLabel={Texts.callAgain.callAnyway}
+          onCancel={home.cancelDoNotCall}
+          onConfirm={home.callAnyway}
+        />
+      )}
+      {home.showRoundConfirm ? (
+        <ConfirmCard
+          title={Texts.callAgain.roundTitle}
+          text={Texts.callAgain.roundText}
+          confirmLabel={Texts.callAgain.start}
+          onCancel={home.closeRoundConfirm}
+          onConfirm={home.confirmNewRound}
+        />
+      ) : null}
       {home.columnQuestion === null ? null : (
         <ColumnQuestionSheet
           candidates={home.columnQuestion.candidates}
@@ -63,8 +80,10 @@ export function HomeDialogs({ home, onDeleteAccount }: HomeDialogsProps) {
           name={nameLine(outcomeTarget.entry)}
           outcome={sheetResult?.outcome}
           note={sheetResult?.note}
+          callBackAt={sheetResult?.callBackAt}
           onSave={home.saveOutcome}
           onSkip={home.skipOutcome}
+          onUndo={home.undoFromSheet}
         />
       )}
     </>

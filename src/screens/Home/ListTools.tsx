@@ -9,32 +9,34 @@ import { Texts } from '@/texts/en';
 import { Tones } from '@/theme/constants';
 
 export interface ListToolsProps {
-  /** False when the drawn list has no pending row: there is no one to call next. */
-  canCallNext: boolean;
+  /** Whom "Call next" would dial: a pending member, one to call again, or no one. */
+  next: 'pending' | 'again' | null;
   onCallNext: () => void;
   /** False while nothing is matched: there are no results to hand back. */
   canExport: boolean;
   onExport: () => void;
 }
 
-/** "Call next pending" and "Export results", above the list. */
+/** "Call next pending" (or "Call next") and "Export results", above the list. */
 export const ListTools = memo(function ListTools({
-  canCallNext,
+  next,
   onCallNext,
   canExport,
   onExport,
 }: ListToolsProps) {
+  // With no one pending, the button calls again whoever is due first.
+  const label = next === 'again' ? Texts.callAgain.callNext : Texts.home.callNextPending;
   return (
     <View style={styles.tools}>
       <RNCButton
-        accessibilityLabel={Texts.home.callNextPending}
-        disabled={!canCallNext}
-        style={[styles.tool, styles.callNext, !canCallNext && styles.off]}
+        accessibilityLabel={label}
+        disabled={next === null}
+        style={[styles.tool, styles.callNext, next === null && styles.off]}
         onPress={onCallNext}
       >
         <FontAwesome name="phone" size={moderateScale(14)} color={Tones.onPrimary} />
         <RNCText type="smallBold" style={styles.callNextText}>
-          {Texts.home.callNextPending}
+          {label}
         </RNCText>
       </RNCButton>
       <RNCButton

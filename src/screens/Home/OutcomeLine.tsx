@@ -14,12 +14,18 @@ export interface OutcomeLineProps {
   onSetOutcome: () => void;
 }
 
+const DO_NOT_CALL: CallOutcome = 'Do not call';
+
 /** A called row's outcome and the start of its note, one line, with "Set outcome" beside it. */
 export function OutcomeLine({ outcome, note, name, onSetOutcome }: OutcomeLineProps) {
   return (
     <View style={styles.line}>
       <RNCText type="small" numberOfLines={1} style={styles.text}>
-        {outcome ? <RNCText type="smallBold">{outcome}</RNCText> : null}
+        {outcome ? (
+          <RNCText type="smallBold" style={outcome === DO_NOT_CALL ? styles.doNotCall : undefined}>
+            {outcome === DO_NOT_CALL ? ` ${outcome} ` : outcome}
+          </RNCText>
+        ) : null}
         {outcome && note ? ' · ' : null}
         {note ?? null}
       </RNCText>
@@ -37,6 +43,8 @@ export function OutcomeLine({ outcome, note, name, onSetOutcome }: OutcomeLinePr
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },
   text: { flexShrink: 1 },
+  // The words say it; the fill makes it stand out from the row.
+  doNotCall: { backgroundColor: Tones.dangerStrong, color: Tones.onPrimary, borderRadius: 4 },
   button: {
     backgroundColor: Tones.none,
     paddingVertical: moderateScale(2),

@@ -6,6 +6,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { ChoiceGroup, RNCButton, RNCText, RNCTextInput } from '@/components';
 import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
+import { CALL_BACK_CHOICES, callBackLabel, type CallBackChoice } from '@/core/call-back';
 import { CALL_OUTCOMES, MAX_NOTE_LENGTH, type CallOutcome } from '@/core/call-outcome';
 import { Texts } from '@/texts/en';
 import { Tones, width } from '@/theme/constants';
@@ -13,17 +14,26 @@ import { isTablet } from '@/theme/device-kind';
 
 import { sheetStyles } from './sheet-styles';
 
+/** A call-back time to set, "Clear" to take it away, or undefined to keep it as it is. */
+export type CallBackAnswer = CallBackChoice | typeof CLEAR | undefined;
+
 export interface OutcomeSheetProps {
   /** Who was called, as the row names them. */
   name: string;
   outcome?: CallOutcome;
   note?: string;
-  onSave: (outcome: CallOutcome | undefined, note: string) => void;
+  /** The call-back set now, as an ISO date-time. */
+  callBackAt?: string;
+  onSave: (outcome: CallOutcome | undefined, note: string, callBack: CallBackAnswer) => void;
   /** Closes the sheet and leaves the call's outcome as it was. */
   onSkip: () => void;
+  /** Takes back the dial the sheet asks about; absent when it asks about an earlier call. */
+  onUndo?: () => void;
 }
 
 const TITLE = Texts.outcome.question;
+const CLEAR = Texts.callAgain.clearCallBack;
+const CALL_BACKS = [...CALL_BACK_CHOICES, CLEAR] as const;
 
 /** Asks how a call went: one tap on a choice, an optional note, then "Save" or "Skip". */
 export function OutcomeSheet(props: OutcomeSheetProps) {
@@ -35,9 +45,18 @@ export function OutcomeSheet(props: OutcomeSheetProps) {
 }
 
 // Drawn inside the portal, so that its focus handling runs once it is on screen.
-function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps) {
+function OutcomeLayer({
+  name,
+  outcome,
+  note,
+  callBackAt,
+  onSave,
+  onSkip,
+  onUndo,
+}: OutcomeSheetProps) {
   const [chosen, setChosen] = useState(outcome);
   const [text, setText] = useState(note ?? '');
+  const [callBack, setCallBack] = useState<CallBackAnswer>(undefined);
   const { bottom } = useSafeAreaInsets();
 
   return (
@@ -74,6 +93,29 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
             textStyle={sheetStyles.choiceText}
             selectedTextStyle={sheetStyles.chosenText}
           />
+          <RNCText type="defaultSemiBold">
+            {Texts.callAgain.callBack}
+            {callBackAt === undefined ? null : (
+              <RNCText style={styles.current}>
+                {`  ${callBackLabel(new Date(callBackAt), new Date())}`}
+              </RNCText>
+            )}
+          </RNCText>
+          <ChoiceGroup
+            kind="radio"
+            label={Texts.callAgain.callBack}
+            choices={CALL_BACKS}
+            selected={callBack === undefined ? -1 : CALL_BACKS.indexOf(callBack)}
+            // As with the outcome, a second tap takes the choice back: the call-back stays as it is.
+            onPress={(index) =>
+              setCallBack(CALL_BACKS[index] === callBack ? undefined : CALL_BACKS[index])
+            }
+            style={styles.choices}
+            choiceStyle={sheetStyles.choice}
+            selectedStyle={sheetStyles.chosen}
+            textStyle={sheetStyles.choiceText}
+            selectedTextStyle={sheetStyles.chosenText}
+          />
           <RNCTextInput
             title={Texts.outcome.note}
             accessibilityLabel={Texts.outcome.note}
@@ -84,6 +126,14 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
             numberOfLines={2}
             containerStyle={styles.noteCard}
           />
+          {onUndo === undefined ? null : (
+            <RNCButton
+              title={Texts.callAgain.undoCall}
+              style={styles.undo}
+              textStyle={styles.undoText}
+              onPress={onUndo}
+            />
+          )}
           <View style={sheetStyles.buttons}>
             <RNCButton
               title={Texts.outcome.skip}
@@ -94,7 +144,7 @@ function OutcomeLayer({ name, outcome, note, onSave, onSkip }: OutcomeSheetProps
               title={Texts.outcome.save}
               style={[sheetStyles.button, sheetStyles.primary]}
               textStyle={sheetStyles.primaryText}
-              onPress={() => onSave(chosen, text)}
+              onPress={() => onSave(chosen, text, callBack)}
             />
           </View>
         </View>
@@ -107,5 +157,8 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: Tones.scrim, justifyContent: 'flex-end' },
   avoider: { width: '100%', alignItems: 'center' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: moderateScale(8) },
+  current: { color: Tones.mutedText },
+  undo: { backgroundColor: Tones.none, alignSelf: 'flex-start', paddingHorizontal: 0 },
+  undoText: { color: Tones.dangerStrong, textDecorationLine: 'underline' },
   noteCard: { shadowOpacity: 0, elevation: 0, borderWidth: 1, borderColor: Tones.hairline },
 });

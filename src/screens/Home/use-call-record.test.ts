@@ -329,7 +329,7 @@ describe('the return after a dial, on the phone', () => {
     const onBack = jest.fn();
     const result = setup();
     const asha = entry('Asha', 'K', '9876543210');
-    let called: Promise<void> | undefined;
+    let called: Promise<unknown> | undefined;
     await act(async () => {
       called = result.current.call(asha, onBack);
       await waitFor(() => expect(openURL).toHaveBeenCalled());

@@ -8,7 +8,7 @@ import {
   type OutcomeChange,
 } from '@/core/call-outcome';
 import type { MatchedContact } from '@/core/records';
-import { createCallRecord } from '@/storage/call-record';
+import { createCallRecord, type EarlierRound } from '@/storage/call-record';
 import { Functions } from '@/storage/functions';
 import { ErrorHandler, logger } from '@/state';
 import { Texts } from '@/texts/en';
@@ -19,6 +19,8 @@ export const CALL_NOT_RECORDED_MESSAGE = Texts.home.callNotRecorded;
 export const RECORD_SET_ASIDE_MESSAGE = Texts.home.recordSetAside;
 export const OUTCOME_NOT_SAVED_MESSAGE = Texts.outcome.notSaved;
 export const OUTCOME_WITHOUT_CALL_MESSAGE = Texts.outcome.withoutCall;
+export const CALL_NOT_UNDONE_MESSAGE = Texts.callAgain.notUndone;
+export const ROUND_NOT_STARTED_MESSAGE = Texts.callAgain.roundNotStarted;
 
 /** Told when the user is back in the app after the dial of `entry`. */
 export type OnBackFromDial = (entry: MatchedContact, dial: Dial) => void;
@@ -33,9 +35,19 @@ export interface CallRecordView {
   /**
    * Records the call unless a recorded one shares a number with the entry, then dials its first
    * number; `onBack` hears when the user is back. The dial always happens; a call that could not
-   * be recorded says so in one toast. Resolves once the dial is handed over; never rejects.
+   * be recorded says so in one toast. Resolves to the dial once it is handed over (null for an
+   * entry without a number); never rejects.
    */
-  call: (entry: MatchedContact, onBack?: OnBackFromDial) => Promise<void>;
+  call: (entry: MatchedContact, onBack?: OnBackFromDial) => Promise<Dial | null>;
+  /**
+   * Takes back one dial of the row's record, without a confirmation. Resolves to true when done,
+   * false when storage failed.
+   */
+  undoCall: (row: MatchedContact, dial: Dial) => Promise<boolean>;
+  /** Sets everyone but "Do not call" back to pending; true when done (close the question then). */
+  startNewRound: () => Promise<boolean>;
+  /** The calls of the rounds before this one, for the export. */
+  earlierRounds: () => Promise<EarlierRound[]>;
   /**
    * Sets the target back to pending. Resolves to true when done (close the confirmation then),
    * false when storage failed (keep it open).
@@ -74,7 +86,7 @@ export function useCallRecord(): CallRecordView {
         // Not recording a call must never keep the user from making it.
         ErrorHandler(CALL_NOT_RECORDED_MESSAGE, 'handleCall');
       }
-      if (dial === null) return;
+      if (dial === null) return null;
       // Listening before the hand-over: the system's call prompt may take the app away before
       // the platform answers that the URL was opened.
       if (onBack) {
@@ -85,9 +97,36 @@ export function useCallRecord(): CallRecordView {
         });
       }
       await Functions.OpenUrl(`tel:${dial.number}`);
+      return dial;
     },
     [record],
   );
+
+  const undoCall = useCallback(
+    async (row: MatchedContact, dial: Dial) => {
+      try {
+        const { setAside } = await record.undoCall(row, dial);
+        if (setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, 'undoCall');
+        return true;
+      } catch {
+        ErrorHandler(CALL_NOT_UNDONE_MESSAGE, 'undoCall');
+        return false;
+      }
+    },
+    [record],
+  );
+
+  const startNewRound = useCallback(async () => {
+    try {
+      const { setAside } = await record.startNewRound(new Date());
+      if (setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, 'startNewRound');
+      return true;
+    } catch {
+      // The question stays open: nothing was moved, and the user can try again.
+      ErrorHandler(ROUND_NOT_STARTED_MESSAGE, 'startNewRound');
+      return false;
+    }
+  }, [record]);
 
   const setPending = useCallback(
     async (target: MatchedContact | null | undefined) => {
@@ -121,5 +160,15 @@ export function useCallRecord(): CallRecordView {
     [record],
   );
 
-  return { AlreadyContactedList, callResultOf, load: record.load, call, setPending, saveOutcome };
+  return {
+    AlreadyContactedList,
+    callResultOf,
+    load: record.load,
+    call,
+    undoCall,
+    setPending,
+    saveOutcome,
+    startNewRound,
+    earlierRounds: record.earlierRounds,
+  };
 }

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 
+import type { Dial } from '@/core/call-outcome';
 import { contactedKeys, isCalled } from '@/core/call-status';
 import type { MatchedContact } from '@/core/records';
 import { useTapBurst } from '@/components/use-tap-burst';
@@ -8,30 +9,42 @@ import { useIsForeground } from '../shell/use-is-foreground';
 import { afterNextFrame } from './after-next-frame';
 import type { CallRecordView, OnBackFromDial } from './use-call-record';
 
-/** How long the notice after a call stays, counted while the app is in the foreground. */
-export const CALL_NOTICE_MS = 5000;
+/** How long the notice after a call stays once nothing covers it, counted in the foreground. */
+export const CALL_NOTICE_MS = 8000;
+
+/** A recorded dial: the contact and the dial itself, so "Undo" takes back that one. */
+export interface MadeCall {
+  entry: MatchedContact;
+  dial: Dial;
+}
 
 export interface Calls {
   /** What a row's call button does: records the call, dials, and tells what became of the row. */
   callContact: (entry: MatchedContact) => void;
-  /** The contact of the last recorded call while its notice shows, else null. */
-  calledNotice: MatchedContact | null;
-  /** Sets the noticed contact back to pending at once, without the confirmation. */
-  undoCall: () => void;
+  /** The last recorded call while its notice shows, else null. */
+  calledNotice: MadeCall | null;
+  /** Takes back the noticed dial at once, without the confirmation. */
+  undoNoticed: () => void;
+  /** Takes back one dial; resolves to true when done. The notice of that dial goes with it. */
+  undoDial: (entry: MatchedContact, dial: Dial) => Promise<boolean>;
   showPendingConfirm: boolean;
   askSetAsPending: (entry: MatchedContact) => void;
   closePendingConfirm: () => void;
   confirmSetAsPending: () => void;
 }
 
-/** The call tap, the notice after it, and setting a called row back to pending. */
+/**
+ * The call tap, the notice after it, and setting a called row back to pending. `covered` is true
+ * while a sheet or a question stands over the list: the notice waits under none of them.
+ */
 export function useCalls(
-  { AlreadyContactedList, call, setPending }: CallRecordView,
+  { AlreadyContactedList, call, setPending, undoCall }: CallRecordView,
   onBackFromDial: OnBackFromDial,
+  covered: boolean,
 ): Calls {
   // The called row leaves the place the user looked at, so a notice says what became of it.
   // A new object per call, so a second call of the same contact shows its notice afresh.
-  const [lastCall, setLastCall] = useState<{ entry: MatchedContact } | null>(null);
+  const [lastCall, setLastCall] = useState<MadeCall | null>(null);
   // One dial for a burst of taps on "Call" or "Call next pending".
   const firstTap = useTapBurst();
   const callContact = useCallback(
@@ -39,31 +52,39 @@ export function useCalls(
       if (!firstTap()) return;
       // After the frame that shows the row as called, in a render that gives way to input: the
       // notice is no part of that frame's work.
-      void call(entry, onBackFromDial).then(() =>
-        afterNextFrame(() => startTransition(() => setLastCall({ entry }))),
-      );
+      void call(entry, onBackFromDial).then((dial) => {
+        if (dial !== null)
+          afterNextFrame(() => startTransition(() => setLastCall({ entry, dial })));
+      });
     },
     [call, onBackFromDial, firstTap],
   );
-  // Shown only while the contact shows as called: a failed write, or Undo, leaves nothing to
-  // announce.
+  // Shown only while the contact shows as called and nothing covers it: a failed write, or an
+  // undo, leaves nothing to announce.
   const calledNotice = useMemo(() => {
-    if (!lastCall) return null;
-    return isCalled(lastCall.entry, contactedKeys(AlreadyContactedList)) ? lastCall.entry : null;
-  }, [lastCall, AlreadyContactedList]);
-  // The dialler takes the phone away from the app: the notice waits for the user's return.
+    if (!lastCall || covered) return null;
+    return isCalled(lastCall.entry, contactedKeys(AlreadyContactedList)) ? lastCall : null;
+  }, [lastCall, covered, AlreadyContactedList]);
+  // The dialler takes the phone away from the app, and a sheet covers the notice: its time
+  // starts again once the user can see it.
   const isForeground = useIsForeground();
   useEffect(() => {
-    if (!lastCall || !isForeground) return;
+    if (!lastCall || !isForeground || covered) return;
     const timer = setTimeout(() => setLastCall(null), CALL_NOTICE_MS);
     return () => clearTimeout(timer);
-  }, [lastCall, isForeground]);
-  const undoCall = useCallback(() => {
-    if (!calledNotice) return;
-    void setPending(calledNotice).then((done) => {
-      if (done) setLastCall(null);
-    });
-  }, [calledNotice, setPending]);
+  }, [lastCall, isForeground, covered]);
+
+  const undoDial = useCallback(
+    async (entry: MatchedContact, dial: Dial) => {
+      const done = await undoCall(entry, dial);
+      if (done) setLastCall((current) => (current?.dial === dial ? null : current));
+      return done;
+    },
+    [undoCall],
+  );
+  const undoNoticed = useCallback(() => {
+    if (calledNotice) void undoDial(calledNotice.entry, calledNotice.dial);
+  }, [calledNotice, undoDial]);
 
   const [showPendingConfirm, setShowPendingConfirm] = useState(false);
   const [pendingTarget, setPendingTarget] = useState<MatchedContact | null>(null);
@@ -82,7 +103,8 @@ export function useCalls(
   return {
     callContact,
     calledNotice,
-    undoCall,
+    undoNoticed,
+    undoDial,
     showPendingConfirm,
     askSetAsPending,
     closePendingConfirm,

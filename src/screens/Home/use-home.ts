@@ -1,10 +1,13 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { callListParts, segmentForFilter } from '@/core/call-status';
 import type { MatchedContact } from '@/core/records';
 import { useSession } from '@/storage/session';
 import { Texts, shortDay } from '@/texts/en';
 
+import { useCallAgain, type CallAgain } from './use-call-again';
+import { useCallBacks } from './use-call-backs';
 import { useCallOutcomes, type CallOutcomes } from './use-call-outcomes';
 import { useCallRecord, type CallRecordView } from './use-call-record';
 import { useCalls, type Calls } from './use-calls';
@@ -13,8 +16,15 @@ import { useListView, type ListView } from './use-list-view';
 import { useMatchedList, type MatchedList } from './use-matched-list';
 
 export interface HomeModel
-  extends Omit<CallOutcomes, 'askAfterDial'>, Calls, ListTools, Omit<ListView, 'setFilterSegment'> {
+  extends
+    Omit<CallOutcomes, 'askAfterDial'>,
+    Omit<Calls, 'undoDial'>,
+    CallAgain,
+    ListTools,
+    Omit<ListView, 'setFilterSegment'> {
   matchedContacts: MatchedContact[];
+  /** "Undo call" of the outcome sheet: only while it answers a dial just made. */
+  undoFromSheet: (() => void) | undefined;
   searchText: string;
   /** The outcome, note and time of a row's call record; null for a row without one. */
   callResultOf: CallRecordView['callResultOf'];
@@ -47,13 +57,21 @@ export interface HeaderActions {
  * opens or closes.
  */
 export function useHome(installHeader: (actions: HeaderActions) => void): HomeModel {
-  const { signOut } = useSession();
+  const { session, signOut } = useSession();
   const record = useCallRecord();
   const { AlreadyContactedList, callResultOf, load } = record;
-  const { askAfterDial, ...outcomes } = useCallOutcomes(record);
-  const calls = useCalls(record, askAfterDial);
+  const callBacks = useCallBacks(AlreadyContactedList);
+  const { askAfterDial, ...outcomes } = useCallOutcomes(record, callBacks.remind);
   const matched = useMatchedList();
   const { matchedContacts, search, showAll, refreshContacts } = matched;
+
+  const [showLogoutConfirm, setShowLogoutConfirm] = useState(false);
+  const openLogoutConfirm = useCallback(() => setShowLogoutConfirm(true), []);
+  const closeLogoutConfirm = useCallback(() => setShowLogoutConfirm(false), []);
+
+  const covered =
+    outcomes.outcomeTarget !== null || matched.columnQuestion !== null || showLogoutConfirm;
+  const { undoDial, ...calls } = useCalls(record, askAfterDial, covered);
   const { setFilterSegment, ...view } = useListView({
     matchedContacts,
     visibleContacts: matched.visibleContacts,
@@ -63,15 +81,29 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     matchedContacts,
     memberSheet: matched.memberSheet,
     AlreadyContactedList,
-    callList: view.callList,
+    callParts: view.callParts,
+    earlierRounds: record.earlierRounds,
+    caller: session?.mobileno ?? '',
     callContact: calls.callContact,
     importCounts: matched.importCounts,
     setImportCounts: matched.setImportCounts,
   });
-
-  const [showLogoutConfirm, setShowLogoutConfirm] = useState(false);
-  const openLogoutConfirm = useCallback(() => setShowLogoutConfirm(true), []);
-  const closeLogoutConfirm = useCallback(() => setShowLogoutConfirm(false), []);
+  const showMember = useCallback(
+    (entry: MatchedContact) => {
+      showAll();
+      const again = callListParts([entry], AlreadyContactedList).callAgain.length > 0;
+      setFilterSegment(segmentForFilter(again ? 'Call again' : 'All'));
+    },
+    [showAll, setFilterSegment, AlreadyContactedList],
+  );
+  const callAgain = useCallAgain({
+    record,
+    callContact: calls.callContact,
+    callBacks,
+    matchedContacts,
+    showMember,
+  });
+  const undoFromSheet = useUndoFromSheet(outcomes, undoDial);
 
   // The header and the stored calls, on first show and again whenever the logout confirmation
   // opens or closes (the stored list may have changed meanwhile). A layout effect, so the header is
@@ -90,6 +122,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     [kept],
   );
 
+  const { clearHighlight } = callAgain;
   const clearSearch = useCallback(() => {
     Keyboard.dismiss();
     search('');
@@ -97,17 +130,20 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
 
   const changeFilter = useCallback(
     (segment: number) => {
+      clearHighlight();
       showAll();
       setFilterSegment(segment);
     },
-    [showAll, setFilterSegment],
+    [clearHighlight, showAll, setFilterSegment],
   );
 
   return {
     ...outcomes,
     ...calls,
+    ...callAgain,
     ...tools,
     ...view,
+    undoFromSheet,
     matchedContacts,
     searchText: matched.searchText,
     callResultOf,
@@ -124,4 +160,20 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     closeLogoutConfirm,
     confirmLogout: signOut,
   };
+}
+
+/** "Undo call" in the sheet: takes back the dial it asks about, then closes it. */
+function useUndoFromSheet(
+  { outcomeTarget, skipOutcome }: Pick<CallOutcomes, 'outcomeTarget' | 'skipOutcome'>,
+  undoDial: Calls['undoDial'],
+): (() => void) | undefined {
+  return useMemo(() => {
+    const dial = outcomeTarget?.dial;
+    if (outcomeTarget === null || dial === undefined) return undefined;
+    return () => {
+      void undoDial(outcomeTarget.entry, dial).then((done) => {
+        if (done) skipOutcome();
+      });
+    };
+  }, [outcomeTarget, skipOutcome, undoDial]);
 }

@@ -5,6 +5,7 @@ import {
   filterForSegment,
   listForFilter,
   type CallListItem,
+  type CallListParts,
 } from '@/core/call-status';
 import type { MatchedContact, StatusFilter } from '@/core/records';
 
@@ -14,6 +15,8 @@ export const LONG_LIST = 1000;
 export interface ListView {
   statusFilter: StatusFilter;
   setFilterSegment: (segment: number) => void;
+  /** The visible entries by status, whatever the filter: "Call next" chooses from them. */
+  callParts: CallListParts;
   /** The list to draw: each entry beside its called status, filtered, pending first. Its length is the count. */
   callList: CallListItem[];
   /** A key per matched entry that stays the same while the entry moves between places in the list. */
@@ -74,5 +77,5 @@ export function useListView({
     [keys],
   );
 
-  return { statusFilter, setFilterSegment, callList, rowKey };
+  return { statusFilter, setFilterSegment, callParts, callList, rowKey };
 }
