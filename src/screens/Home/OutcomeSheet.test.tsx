@@ -1,23 +1,36 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CALL_OUTCOMES, type CallOutcome } from '@/core/call-outcome';
 
-import { OutcomeSheet } from './OutcomeSheet';
+import { OutcomeSheet, type OutcomeSheetProps } from './OutcomeSheet';
 import { Texts } from '@/texts/en';
 
-async function renderSheet(outcome?: CallOutcome, note?: string) {
+async function renderSheet(
+  outcome?: CallOutcome,
+  note?: string,
+  more: Partial<OutcomeSheetProps> = {},
+) {
   const onSave = jest.fn();
   const onSkip = jest.fn();
   render(
     <PaperProvider>
-      <OutcomeSheet name="Asha Rao" outcome={outcome} note={note} onSave={onSave} onSkip={onSkip} />
+      <OutcomeSheet
+        name="Asha Rao"
+        outcome={outcome}
+        note={note}
+        onSave={onSave}
+        onSkip={onSkip}
+        {...more}
+      />
     </PaperProvider>,
   );
   await act(async () => undefined);
   return { onSave, onSkip };
 }
+
+const callBackGroup = () => screen.getByRole('radiogroup', { name: Texts.callAgain.callBack });
 
 const choice = (name: string) => screen.getByRole('radio', { name });
 
@@ -37,7 +50,7 @@ describe('OutcomeSheet', () => {
     expect(choice('Busy')).not.toBeChecked();
     fireEvent.changeText(screen.getByLabelText(Texts.outcome.note), 'try after 6');
     fireEvent.press(screen.getByText('Save'));
-    expect(onSave).toHaveBeenCalledWith('No answer', 'try after 6');
+    expect(onSave).toHaveBeenCalledWith('No answer', 'try after 6', undefined);
     expect(onSkip).not.toHaveBeenCalled();
   });
 
@@ -47,7 +60,7 @@ describe('OutcomeSheet', () => {
     expect(screen.getByLabelText(Texts.outcome.note)).toHaveDisplayValue('will come');
     fireEvent.press(choice('Talked'));
     fireEvent.press(screen.getByText('Save'));
-    expect(onSave).toHaveBeenCalledWith(undefined, 'will come');
+    expect(onSave).toHaveBeenCalledWith(undefined, 'will come', undefined);
   });
 
   it('skips through "Skip" and through the back key, saving nothing', async () => {
@@ -62,5 +75,50 @@ describe('OutcomeSheet', () => {
     expect(onBack?.()).toBe(true);
     expect(onSkip).toHaveBeenCalledTimes(2);
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('offers the call-back times and "Clear", none chosen', async () => {
+    await renderSheet();
+    const times = within(callBackGroup()).getAllByRole('radio');
+    expect(times.map((time) => time.props.accessibilityLabel ?? time.props['aria-label'])).toEqual([
+      'In 1 hour',
+      'This evening',
+      'Tomorrow',
+      'Clear',
+    ]);
+    for (const time of times) expect(time).not.toBeChecked();
+  });
+
+  it.each([
+    ['In 1 hour', ['In 1 hour'], 'In 1 hour'],
+    ['the last of two taps', ['This evening', 'Tomorrow'], 'Tomorrow'],
+    ['"Clear"', ['Clear'], 'Clear'],
+    ['nothing after a second tap takes it back', ['Tomorrow', 'Tomorrow'], undefined],
+  ])('saves %s as the call-back answer', async (_case, taps, answer) => {
+    const { onSave } = await renderSheet('No answer');
+    for (const tap of taps)
+      fireEvent.press(within(callBackGroup()).getByRole('radio', { name: tap }));
+    fireEvent.press(screen.getByText('Save'));
+    expect(onSave).toHaveBeenCalledWith('No answer', '', answer);
+  });
+
+  it('names the call-back already set', async () => {
+    const at = new Date();
+    at.setDate(at.getDate() + 1);
+    at.setHours(10, 0, 0, 0);
+    await renderSheet('Busy', undefined, { callBackAt: at.toISOString() });
+    expect(screen.getByText(/Call back tomorrow 10:00/)).toBeOnTheScreen();
+  });
+
+  it('offers "Undo call" only for a dial just made, and takes it back without saving', async () => {
+    await renderSheet();
+    expect(screen.queryByText(Texts.callAgain.undoCall)).toBeNull();
+    screen.unmount();
+    const onUndo = jest.fn();
+    const { onSave, onSkip } = await renderSheet(undefined, undefined, { onUndo });
+    fireEvent.press(screen.getByText(Texts.callAgain.undoCall));
+    expect(onUndo).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onSkip).not.toHaveBeenCalled();
   });
 });
