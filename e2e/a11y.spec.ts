@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
@@ -8,6 +7,7 @@ import {
   dialled,
   expectCount,
   expectedMembers,
+  expectNoSeriousFindings,
   keepDiallerShut,
   pickWorkbook,
   rows,
@@ -16,19 +16,6 @@ import {
 } from './app';
 
 test.use({ baseURL: baseURL() });
-
-/** What axe finds of serious or critical impact on the page as it stands, and content outside landmarks. */
-async function expectNoSeriousFindings(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
-    .map((v) => {
-      // Each place with its markup and what axe measured there (a contrast, a missing name).
-      const places = v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`);
-      return `${v.id} (${v.impact}): ${places.join(' | ')}`;
-    });
-  expect.soft(found, `axe on ${state}`).toEqual([]);
-}
 
 async function requestOtp(page: Page, mobile: string): Promise<string> {
   await page.getByLabel('Mobile number').fill(mobile);

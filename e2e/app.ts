@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   expect,
   test as base,
@@ -20,6 +21,10 @@ export const demoFile = (name: string) => join(root, 'demo', name);
 /** Where the tests put pictures for a person to look at; not part of the repository. */
 export const shots = join(root, 'dist/screens');
 mkdirSync(shots, { recursive: true });
+
+// The README's screenshots are tracked files: only `npm run screenshots` writes them again.
+export const docShot = (file: string) =>
+  process.env.QUORVEL_SCREENSHOTS === '1' ? join(root, 'docs', file) : base.info().outputPath(file);
 
 export const baseURL = () => {
   const url = process.env.E2E_BASE_URL;
@@ -152,6 +157,12 @@ export async function pickWorkbook(
 }
 
 export const rows = (page: Page) => page.getByTestId('contact-row');
+
+/** The lines a row shows: name, numbers, member line, then the lines of a called row. */
+export async function rowLines(page: Page, index: number): Promise<string[]> {
+  const lines = await rows(page).nth(index).locator('div[dir="auto"]').allInnerTexts();
+  return lines.map((line) => line.trim());
+}
 
 /**
  * Scrolls the list to its top, its end, or by a number of its own heights. The list draws only
@@ -286,3 +297,16 @@ export async function keepDiallerShut(page: Page): Promise<void> {
 
 export const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** What axe finds of serious or critical impact on the page as it stands, and content outside landmarks. */
+export async function expectNoSeriousFindings(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .map((v) => {
+      // Each place with its markup and what axe measured there (a contrast, a missing name).
+      const places = v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`);
+      return `${v.id} (${v.impact}): ${places.join(' | ')}`;
+    });
+  expect.soft(found, `axe on ${state}`).toEqual([]);
+}

@@ -7,11 +7,12 @@ import { join } from 'node:path';
 import {
   baseURL,
   demoFile,
+  docShot as shot,
   expectCount,
   expectedMembers,
   LIGHT_GREEN,
   pickWorkbook,
-  root,
+  rowLines,
   rows,
   scrollList,
   shownRow,
@@ -21,19 +22,9 @@ import {
 
 test.use({ baseURL: baseURL() });
 
-const docs = join(root, 'docs');
-// The README's screenshots are tracked files: only `npm run screenshots` writes them again.
-const shot = (file: string) =>
-  process.env.QUORVEL_SCREENSHOTS === '1' ? join(docs, file) : test.info().outputPath(file);
 const NOTE = 'Asked to call back after six';
 
 const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
-
-/** The lines a row shows: name, numbers, member line, then the outcome line of a called row. */
-async function rowLines(page: Page, index: number): Promise<string[]> {
-  const lines = await rows(page).nth(index).locator('div[dir="auto"]').allInnerTexts();
-  return lines.map((line) => line.trim());
-}
 
 /** A fresh page of the same context with the member list picked again, as after a restart. */
 async function reopen(context: BrowserContext, page: Page): Promise<Page> {
