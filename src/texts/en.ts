@@ -146,9 +146,6 @@ export const Texts = {
     doNotCall: 'Do not call',
     doNotCallTitle: (name: string) => `${name} asked not to be called. Call anyway?`,
     callAnyway: 'Call anyway',
-    reminderTitle: (name: string) => `Call back ${name}`,
-    remindersRefused:
-      'Notifications are off, so the call-back stays in the "Call again" list without a reminder.',
     startNewRound: 'Start new round',
     roundTitle: 'Start a new round?',
     roundText:

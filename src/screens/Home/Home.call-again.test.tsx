@@ -234,8 +234,7 @@ describe('"Call next"', () => {
     async (name) => {
       await showList([ASHA_NO_ANSWER, DEV_DO_NOT_CALL]);
       await press(segment(name));
-      expect(callNext()).toHaveAccessibilityLabel(Texts.home.callNextPending);
-      await press(callNext());
+      await press(screen.getByRole('button', { name: Texts.home.callNextPending }));
       expect(openURL).toHaveBeenLastCalledWith('tel:9123456789');
     },
   );
@@ -243,8 +242,8 @@ describe('"Call next"', () => {
   it('with no one pending dials the first due member to call again, never "Do not call"', async () => {
     await showList([ASHA_NO_ANSWER, BALA_BUSY, DEV_DO_NOT_CALL]);
     await press(segment('Called'));
-    expect(callNext()).toHaveAccessibilityLabel(Texts.callAgain.callNext);
-    await press(callNext());
+    expect(screen.queryByRole('button', { name: Texts.home.callNextPending })).toBeNull();
+    await press(screen.getByRole('button', { name: Texts.callAgain.callNext }));
     expect(openURL).toHaveBeenLastCalledWith('tel:9876543210');
     expect(screen.queryByText(/asked not to be called/)).toBeNull();
   });

@@ -8,7 +8,7 @@ import { Texts } from '@/texts/en';
 
 import { nameLine } from './ContactRow';
 
-export const REMINDERS_REFUSED_MESSAGE = Texts.callAgain.remindersRefused;
+export const REMINDERS_REFUSED_MESSAGE = Texts.callBack.refused;
 
 export interface CallBacks {
   /** Sets the reminder of a call-back just saved for `entry`. */
@@ -44,7 +44,7 @@ export function useCallBacks(AlreadyContactedList: readonly MatchedContact[]): C
   const remind = useCallback((entry: MatchedContact, at: string) => {
     const key = reminderKey(entry);
     if (key === undefined) return;
-    const title = Texts.callAgain.reminderTitle(nameLine(entry).trim() || key);
+    const title = Texts.callBack.reminder(nameLine(entry).trim() || key);
     void callBackReminders.schedule({ key, title, at: new Date(at) }).then(
       (answer) => {
         if (answer !== 'refused' || toldRefused.current) return;
