@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -30,7 +30,7 @@ async function renderSheet(
   return { onSave, onSkip };
 }
 
-const callBackGroup = () => screen.getByRole('radiogroup', { name: Texts.callAgain.callBack });
+const CALL_BACKS = ['In 1 hour', 'This evening', 'Tomorrow', 'Clear'];
 
 const choice = (name: string) => screen.getByRole('radio', { name });
 
@@ -79,14 +79,10 @@ describe('OutcomeSheet', () => {
 
   it('offers the call-back times and "Clear", none chosen', async () => {
     await renderSheet();
-    const times = within(callBackGroup()).getAllByRole('radio');
-    expect(times.map((time) => time.props.accessibilityLabel ?? time.props['aria-label'])).toEqual([
-      'In 1 hour',
-      'This evening',
-      'Tomorrow',
-      'Clear',
-    ]);
-    for (const time of times) expect(time).not.toBeChecked();
+    const radios = screen.getAllByRole('radio');
+    // After the outcomes, in this order.
+    expect(radios.slice(CALL_OUTCOMES.length)).toEqual(CALL_BACKS.map(choice));
+    for (const time of CALL_BACKS) expect(choice(time)).not.toBeChecked();
   });
 
   it.each([
@@ -96,8 +92,7 @@ describe('OutcomeSheet', () => {
     ['nothing after a second tap takes it back', ['Tomorrow', 'Tomorrow'], undefined],
   ])('saves %s as the call-back answer', async (_case, taps, answer) => {
     const { onSave } = await renderSheet('No answer');
-    for (const tap of taps)
-      fireEvent.press(within(callBackGroup()).getByRole('radio', { name: tap }));
+    for (const tap of taps) fireEvent.press(choice(tap));
     fireEvent.press(screen.getByText('Save'));
     expect(onSave).toHaveBeenCalledWith('No answer', '', answer);
   });
