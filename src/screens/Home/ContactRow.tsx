@@ -5,8 +5,8 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { callBackLabel } from '@/core/call-back';
-import type { CallResult } from '@/core/call-outcome';
-import { attemptsLine } from '@/core/call-status';
+import { attemptsLine, type CallResult } from '@/core/call-outcome';
+
 import type { CellValue, MatchedContact, PhoneNumber } from '@/core/records';
 import { Texts } from '@/texts/en';
 import { FontSize, Images, Tones } from '@/theme/constants';

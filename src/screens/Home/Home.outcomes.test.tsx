@@ -10,7 +10,7 @@ import { useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import { renderHome, settle } from '../../../test/render-home';
+import { renderHome, settle, SIGNED_IN_NUMBER } from '../../../test/render-home';
 import { returnAfterDial } from './return-after-dial';
 import {
   OUTCOME_NOT_SAVED_MESSAGE,
@@ -202,7 +202,7 @@ describe('progress and "Call next pending"', () => {
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 3, now: 1 });
   });
 
-  it('dials the first pending row of the filter and search, as its Call button does', async () => {
+  it('dials the first pending row of the search under any segment, as its Call button does', async () => {
     await showList();
     await press(screen.getByRole('button', { name: Texts.home.callNextPending }));
     // First-name order: Asha is the first pending row.
@@ -217,12 +217,11 @@ describe('progress and "Call next pending"', () => {
     const names = (await stored()).ContactedList.map((entry) => entry.firstName);
     expect(names).toEqual(['Asha', 'Dev']);
 
-    // Under "Called" there is no one left to call next.
+    // Under "Called" too it dials the first pending row: the segment lists none of them.
     await press(screen.getByText('Called'));
-    const callNext = screen.getByRole('button', { name: Texts.home.callNextPending });
-    expect(callNext).toBeDisabled();
-    await press(callNext);
-    expect(openURL).toHaveBeenCalledTimes(2);
+    await press(screen.getByRole('button', { name: Texts.home.callNextPending }));
+    expect(openURL).toHaveBeenLastCalledWith('tel:9123456789');
+    expect(openURL).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -285,6 +284,8 @@ describe('"Export results"', () => {
         Note: 'after six',
         'Called at': expect.any(Date),
         Calls: 1,
+        // The signed-in mobile number made the call.
+        Caller: SIGNED_IN_NUMBER,
       },
       { Mobile: '+91 91234 56789', 'Member No.': 105, Name: 'Bala S', Ward: 5, Status: 'Pending' },
       { Mobile: '9000000004', 'Member No.': 104, Name: 'Dev Menon', Ward: 3, Status: 'Pending' },

@@ -216,6 +216,9 @@ describe('Home', () => {
     await pickMembers();
     expect(screen.queryByText(/as called$/)).toBeNull();
     await press(within(rowNamed('Bala ')).getByRole('button', { name: /^Call / }));
+    // The outcome sheet would cover it: the notice waits for it to go.
+    expect(screen.queryByText(/as called$/)).toBeNull();
+    await press(screen.getByText(Texts.outcome.skip));
 
     // The trailing blank of a first name alone is not part of the notice.
     expect(screen.getByText('Marked Bala as called')).toBeOnTheScreen();
@@ -283,13 +286,19 @@ describe('Home', () => {
     jest.useFakeTimers();
     try {
       const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      const skip = async () => {
+        fireEvent.press(screen.getByText(Texts.outcome.skip));
+        await pass(100);
+      };
       fireEvent.press(within(rowNamed('Asha K')).getByRole('button', { name: /^Call / }));
       await pass(100);
+      await skip();
       expect(screen.getByText('Marked Asha K as called')).toBeOnTheScreen();
       await pass(CALL_NOTICE_MS - 200);
       expect(screen.getByText('Marked Asha K as called')).toBeOnTheScreen();
       fireEvent.press(within(rowNamed('Dev M')).getByRole('button', { name: /^Call / }));
       await pass(100);
+      await skip();
       expect(screen.queryByText('Marked Asha K as called')).toBeNull();
       expect(screen.getByText('Marked Dev M as called')).toBeOnTheScreen();
       await pass(CALL_NOTICE_MS);

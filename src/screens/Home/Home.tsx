@@ -73,17 +73,7 @@ export function Home({ navigation }: HomeProps) {
     (event: LayoutChangeEvent) => setFirstRows(rowsToFill(event.nativeEvent.layout.height)),
     [],
   );
-  // The member a reminder was opened for is brought into view once, when the list holds them.
-  const list = useRef<FlatList<CallListItem>>(null);
-  const scrolledTo = useRef<MatchedContact | null>(null);
-  const highlightedAt = highlighted
-    ? home.callList.findIndex((item) => item.entry === highlighted)
-    : -1;
-  useEffect(() => {
-    if (highlightedAt < 0 || scrolledTo.current === highlighted) return;
-    scrolledTo.current = highlighted;
-    list.current?.scrollToIndex({ index: highlightedAt, viewPosition: 0.3 });
-  }, [highlighted, highlightedAt]);
+  const list = useScrolledTo(home.callList, highlighted);
 
   return (
     <RNCView style={[styles.screen, { paddingTop: moderateScale(HEADER_HEIGHT) + top }]}>
@@ -147,6 +137,22 @@ export function Home({ navigation }: HomeProps) {
       <HomeDialogs home={home} onDeleteAccount={openDeletePage} />
     </RNCView>
   );
+}
+
+/**
+ * The list's ref; the member a reminder was opened for is brought into view once, when the drawn
+ * list holds them.
+ */
+function useScrolledTo(callList: CallListItem[], highlighted: MatchedContact | null) {
+  const list = useRef<FlatList<CallListItem>>(null);
+  const scrolledTo = useRef<MatchedContact | null>(null);
+  const at = highlighted ? callList.findIndex((item) => item.entry === highlighted) : -1;
+  useEffect(() => {
+    if (at < 0 || scrolledTo.current === highlighted) return;
+    scrolledTo.current = highlighted;
+    list.current?.scrollToIndex({ index: at, viewPosition: 0.3 });
+  }, [highlighted, at]);
+  return list;
 }
 
 /** The bottom action: "Pick Excel File", above the phone's own bottom inset. */

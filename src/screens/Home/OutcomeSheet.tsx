@@ -93,29 +93,7 @@ function OutcomeLayer({
             textStyle={sheetStyles.choiceText}
             selectedTextStyle={sheetStyles.chosenText}
           />
-          <RNCText type="defaultSemiBold">
-            {Texts.callAgain.callBack}
-            {callBackAt === undefined ? null : (
-              <RNCText style={styles.current}>
-                {`  ${callBackLabel(new Date(callBackAt), new Date())}`}
-              </RNCText>
-            )}
-          </RNCText>
-          <ChoiceGroup
-            kind="radio"
-            label={Texts.callAgain.callBack}
-            choices={CALL_BACKS}
-            selected={callBack === undefined ? -1 : CALL_BACKS.indexOf(callBack)}
-            // As with the outcome, a second tap takes the choice back: the call-back stays as it is.
-            onPress={(index) =>
-              setCallBack(CALL_BACKS[index] === callBack ? undefined : CALL_BACKS[index])
-            }
-            style={styles.choices}
-            choiceStyle={sheetStyles.choice}
-            selectedStyle={sheetStyles.chosen}
-            textStyle={sheetStyles.choiceText}
-            selectedTextStyle={sheetStyles.chosenText}
-          />
+          <CallBackChoices callBackAt={callBackAt} chosen={callBack} onChoose={setCallBack} />
           <RNCTextInput
             title={Texts.outcome.note}
             accessibilityLabel={Texts.outcome.note}
@@ -150,6 +128,41 @@ function OutcomeLayer({
         </View>
       </KeyboardAvoidingView>
     </ModalLayer>
+  );
+}
+
+interface CallBackChoicesProps {
+  callBackAt?: string;
+  chosen: CallBackAnswer;
+  onChoose: (answer: CallBackAnswer) => void;
+}
+
+/** "Call back", the one set now, and the times to choose from. */
+function CallBackChoices({ callBackAt, chosen, onChoose }: CallBackChoicesProps) {
+  return (
+    <>
+      <RNCText type="defaultSemiBold">
+        {Texts.callAgain.callBack}
+        {callBackAt === undefined ? null : (
+          <RNCText style={styles.current}>
+            {`  ${callBackLabel(new Date(callBackAt), new Date())}`}
+          </RNCText>
+        )}
+      </RNCText>
+      <ChoiceGroup
+        kind="radio"
+        label={Texts.callAgain.callBack}
+        choices={CALL_BACKS}
+        selected={chosen === undefined ? -1 : CALL_BACKS.indexOf(chosen)}
+        // As with the outcome, a second tap takes the choice back: the call-back stays as it is.
+        onPress={(index) => onChoose(CALL_BACKS[index] === chosen ? undefined : CALL_BACKS[index])}
+        style={styles.choices}
+        choiceStyle={sheetStyles.choice}
+        selectedStyle={sheetStyles.chosen}
+        textStyle={sheetStyles.choiceText}
+        selectedTextStyle={sheetStyles.chosenText}
+      />
+    </>
   );
 }
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { isDoNotCall } from '@/core/call-outcome';
 import type { MatchedContact } from '@/core/records';
 
-import type { CallBacks } from './use-call-backs';
+import { callBackReminders } from '@/sources/notifications/call-back-reminders';
 import type { CallRecordView } from './use-call-record';
 
 export interface CallAgain {
@@ -25,32 +25,61 @@ export interface CallAgain {
 interface CallAgainSources {
   record: Pick<CallRecordView, 'callResultOf' | 'startNewRound'>;
   callContact: (entry: MatchedContact) => void;
-  callBacks: Pick<CallBacks, 'openedKey' | 'clearOpened'>;
   matchedContacts: MatchedContact[];
-  /** Shows the whole matched list under the segment where `entry` is found. */
-  showMember: (entry: MatchedContact) => void;
+  /** Shows the whole matched list under the segment that lists the member of `row`. */
+  showMember: (row: MatchedContact) => void;
+}
+
+/** A ref that holds the latest `value`, for handlers that must stay the same object. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
 }
 
 /** "Do not call" asked before a dial, the new round's question, and the reminder opened. */
 export function useCallAgain({
   record: { callResultOf, startNewRound },
   callContact,
-  callBacks: { openedKey, clearOpened },
   matchedContacts,
   showMember,
 }: CallAgainSources): CallAgain {
-  const [highlighted, setHighlighted] = useState<MatchedContact | null>(null);
-  const clearHighlight = useCallback(() => setHighlighted(null), []);
+  // The member (their first number) whose reminder the user opened, until they look elsewhere.
+  const [openedKey, setOpenedKey] = useState<string | null>(null);
+  const clearHighlight = useCallback(() => setOpenedKey(null), []);
+  const show = useLatest(showMember);
+  useEffect(
+    () =>
+      callBackReminders.onOpened((key) => {
+        setOpenedKey(key);
+        show.current({ phoneNumbers: [{ value: key, label: 'Mobile' }], alreadyCalled: false });
+      }),
+    [show],
+  );
+  // A reminder can open the app before the member list is back (the kept workbook is still being
+  // read): the row is ringed once the list holds it.
+  const highlighted = useMemo(
+    () =>
+      openedKey === null
+        ? null
+        : (matchedContacts.find((entry) =>
+            entry.phoneNumbers.some((phone) => phone.value === openedKey),
+          ) ?? null),
+    [openedKey, matchedContacts],
+  );
 
   const [doNotCallTarget, setDoNotCallTarget] = useState<MatchedContact | null>(null);
+  // Read at the tap: the rows keep one handler while calls are recorded, so none redraws for it.
+  const resultOf = useLatest(callResultOf);
   const callFromRow = useCallback(
     (entry: MatchedContact) => {
-      setHighlighted(null);
-      const result = callResultOf(entry);
-      if (result !== null && isDoNotCall(result)) setDoNotCallTarget(entry);
+      setOpenedKey(null);
+      if (isDoNotCall(resultOf.current(entry))) setDoNotCallTarget(entry);
       else callContact(entry);
     },
-    [callResultOf, callContact],
+    [callContact, resultOf],
   );
   const cancelDoNotCall = useCallback(() => setDoNotCallTarget(null), []);
   const callAnyway = useCallback(() => {
@@ -67,19 +96,6 @@ export function useCallAgain({
       if (done) setShowRoundConfirm(false);
     });
   }, [startNewRound]);
-
-  // A reminder can open the app before the member list is back (the kept workbook is still being
-  // read): the member is shown once the list holds them.
-  useEffect(() => {
-    if (openedKey === null) return;
-    const entry = matchedContacts.find((candidate) =>
-      candidate.phoneNumbers.some((phone) => phone.value === openedKey),
-    );
-    if (entry === undefined) return;
-    clearOpened();
-    showMember(entry);
-    setHighlighted(entry);
-  }, [openedKey, matchedContacts, clearOpened, showMember]);
 
   return {
     callFromRow,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { callResultOf } from '@/core/call-outcome';
 import type { MatchedContact } from '@/core/records';
@@ -13,9 +13,6 @@ export const REMINDERS_REFUSED_MESSAGE = Texts.callBack.refused;
 export interface CallBacks {
   /** Sets the reminder of a call-back just saved for `entry`. */
   remind: (entry: MatchedContact, at: string) => void;
-  /** The member (their first number) whose reminder the user opened, until Home shows them. */
-  openedKey: string | null;
-  clearOpened: () => void;
 }
 
 /** A reminder belongs to the member: their first number, the same in the row and in the record. */
@@ -34,7 +31,7 @@ function callBacksIn(list: readonly MatchedContact[]): Map<string, string> {
 }
 
 /**
- * The reminders of call-backs. One is set when a call-back is saved; it goes whenever the record
+ * The reminders of call-backs (a reminder the user opens is taken up in `use-call-again.ts`). One is set when a call-back is saved; it goes whenever the record
  * no longer holds that call-back, whatever took it away: "Clear", a call made, set-as-pending, an
  * undone call, a new round, another tab.
  */
@@ -68,9 +65,5 @@ export function useCallBacks(AlreadyContactedList: readonly MatchedContact[]): C
     held.current = now;
   }, [AlreadyContactedList]);
 
-  const [openedKey, setOpenedKey] = useState<string | null>(null);
-  useEffect(() => callBackReminders.onOpened(setOpenedKey), []);
-  const clearOpened = useCallback(() => setOpenedKey(null), []);
-
-  return { remind, openedKey, clearOpened };
+  return { remind };
 }

@@ -8,7 +8,8 @@ import {
   type OutcomeChange,
 } from '@/core/call-outcome';
 import type { MatchedContact } from '@/core/records';
-import { createCallRecord, type EarlierRound } from '@/storage/call-record';
+import type { EarlierRound } from '@/core/rounds';
+import { createCallRecord } from '@/storage/call-record';
 import { Functions } from '@/storage/functions';
 import { ErrorHandler, logger } from '@/state';
 import { Texts } from '@/texts/en';

@@ -70,7 +70,12 @@ export function useCalls(
   const isForeground = useIsForeground();
   useEffect(() => {
     if (!lastCall || !isForeground || covered) return;
-    const timer = setTimeout(() => setLastCall(null), CALL_NOTICE_MS);
+    // Only this call's notice goes: a newer call may be on its way in a render of its own.
+    const shown = lastCall;
+    const timer = setTimeout(
+      () => setLastCall((current) => (current === shown ? null : current)),
+      CALL_NOTICE_MS,
+    );
     return () => clearTimeout(timer);
   }, [lastCall, isForeground, covered]);
 

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { callListParts, segmentForFilter } from '@/core/call-status';
+import { isToCallAgain, segmentForFilter } from '@/core/call-status';
 import type { MatchedContact } from '@/core/records';
 import { useSession } from '@/storage/session';
 import { Texts, shortDay } from '@/texts/en';
@@ -89,17 +89,17 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     setImportCounts: matched.setImportCounts,
   });
   const showMember = useCallback(
-    (entry: MatchedContact) => {
+    (row: MatchedContact) => {
       showAll();
-      const again = callListParts([entry], AlreadyContactedList).callAgain.length > 0;
+      const result = callResultOf(row);
+      const again = result !== null && isToCallAgain(result);
       setFilterSegment(segmentForFilter(again ? 'Call again' : 'All'));
     },
-    [showAll, setFilterSegment, AlreadyContactedList],
+    [showAll, setFilterSegment, callResultOf],
   );
   const callAgain = useCallAgain({
     record,
     callContact: calls.callContact,
-    callBacks,
     matchedContacts,
     showMember,
   });
