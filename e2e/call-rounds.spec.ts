@@ -29,8 +29,11 @@ const CALLER = '9000000061';
 
 /** The names of the rows a segment lists, in order. */
 async function listedUnder(page: Page, segment: string): Promise<string[]> {
-  await page.getByRole('tab', { name: segment }).click();
-  await expect(page.getByRole('tab', { name: segment })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: segment, exact: true }).click();
+  await expect(page.getByRole('tab', { name: segment, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   return (await listedRows(page)).map((text) => text.split('\n')[0].trim());
 }
 
@@ -77,8 +80,9 @@ test('call again, a call-back, "Do not call" that holds, and a new round', async
   await expect(sheet).toHaveCount(0);
   const secondRow = await shownRow(page, second);
   await expect(secondRow).toContainText('Do not call');
-  await secondRow.scrollIntoViewIfNeeded();
-  await secondRow.screenshot({ path: docShot('do-not-call-row.png') });
+  // Under "Called" the two called rows stand at the top, clear of the call notice.
+  await listedUnder(page, 'Called');
+  await (await shownRow(page, second)).screenshot({ path: docShot('do-not-call-row.png') });
   expect(await dialled(page)).toEqual([`tel:${firstNumber}`, `tel:${secondNumber}`]);
 
   // "Call next" never chooses them: found alone by a search, there is no one to call next.
@@ -92,7 +96,7 @@ test('call again, a call-back, "Do not call" that holds, and a new round', async
   await sheet.getByText('Skip', { exact: true }).click();
   await page.getByRole('button', { name: 'Clear search' }).click();
   // Under any segment it calls the first pending member, never the one marked.
-  await page.getByRole('tab', { name: 'Called' }).click();
+  await page.getByRole('tab', { name: 'Called', exact: true }).click();
   await page.getByRole('button', { name: 'Call next pending' }).click();
   await sheet.getByText('Skip', { exact: true }).click();
   const calls = await dialled(page);
@@ -146,5 +150,7 @@ test('call again, a call-back, "Do not call" that holds, and a new round', async
   expect(firstCalls[0]).toMatchObject({ Outcome: 'No answer' });
   expect(firstCalls[0]['Called at']).toBeInstanceOf(Date);
   const results = utils.sheet_to_json<Record<string, unknown>>(book.Sheets[book.SheetNames[0]]);
-  expect(new Set(results.map((row) => String(row.Caller)))).toEqual(new Set([CALLER]));
+  const calledNow = results.filter((row) => row.Status === 'Called');
+  // This round's only call so far: the marked member, kept across the round.
+  expect(calledNow).toEqual([expect.objectContaining({ Outcome: 'Do not call', Caller: CALLER })]);
 });

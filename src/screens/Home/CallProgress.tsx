@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     paddingVertical: moderateScale(2),
     paddingHorizontal: 0,
   },
-  newRoundText: { fontSize: FontSize.font13, color: Tones.accent, textDecorationLine: 'underline' },
+  newRoundText: { fontSize: FontSize.font13, color: Tones.ink, textDecorationLine: 'underline' },
 });

@@ -5,7 +5,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { RNCButton, RNCText } from '@/components';
 import { callBackLabel } from '@/core/call-back';
-import { attemptsLine, type CallResult } from '@/core/call-outcome';
+import { attemptsLine, isDoNotCall, type CallResult } from '@/core/call-outcome';
 
 import type { CellValue, MatchedContact, PhoneNumber } from '@/core/records';
 import { Texts } from '@/texts/en';
@@ -105,6 +105,7 @@ function ContactRowView({
         styles.card,
         { height: rowHeight(entry, alreadyCalled) - MARGIN },
         alreadyCalled ? styles.called : styles.pending,
+        isDoNotCall(result) && styles.doNotCall,
         highlighted && styles.highlighted,
       ]}
     >
@@ -225,6 +226,8 @@ const styles = StyleSheet.create({
   },
   called: { backgroundColor: Tones.called },
   pending: { backgroundColor: Tones.pending },
+  // Beside the words on the outcome line, an edge that tells the row apart in a long list.
+  doNotCall: { borderLeftWidth: 6, borderLeftColor: Tones.dangerStrong },
   highlighted: { borderWidth: 2, borderColor: Tones.accent },
   details: { width: '68%', gap: GAP },
   name: { lineHeight: NAME_LINE },

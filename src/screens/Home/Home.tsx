@@ -26,7 +26,7 @@ import { HomeDialogs } from './HomeDialogs';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
 import { ImportReportCard } from './ImportReportCard';
 import { ListTools } from './ListTools';
-import { useHome, type HeaderActions } from './use-home';
+import { useHome, type HeaderActions, type HomeModel } from './use-home';
 
 export type HomeProps = NativeStackScreenProps<AppParamList, 'Home'>;
 
@@ -129,7 +129,8 @@ export function Home({ navigation }: HomeProps) {
             ) : null
           }
         />
-        {home.calledNotice ? (
+        {/* A question over the screen is the user acting on something else: no notice beside it. */}
+        {home.calledNotice && !asking(home) ? (
           <CallNotice name={nameLine(home.calledNotice.entry).trim()} onUndo={home.undoNoticed} />
         ) : null}
       </View>
@@ -137,6 +138,10 @@ export function Home({ navigation }: HomeProps) {
       <HomeDialogs home={home} onDeleteAccount={openDeletePage} />
     </RNCView>
   );
+}
+
+function asking(home: HomeModel): boolean {
+  return home.showPendingConfirm || home.showRoundConfirm || home.doNotCallTarget !== null;
 }
 
 /**

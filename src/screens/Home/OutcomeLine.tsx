@@ -23,7 +23,7 @@ export function OutcomeLine({ outcome, note, name, onSetOutcome }: OutcomeLinePr
       <RNCText type="small" numberOfLines={1} style={styles.text}>
         {outcome ? (
           <RNCText type="smallBold" style={outcome === DO_NOT_CALL ? styles.doNotCall : undefined}>
-            {outcome === DO_NOT_CALL ? ` ${outcome} ` : outcome}
+            {outcome === DO_NOT_CALL ? `\u00a0${outcome}\u00a0` : outcome}
           </RNCText>
         ) : null}
         {outcome && note ? ' · ' : null}
