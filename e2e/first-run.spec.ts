@@ -133,11 +133,14 @@ test('a call keeps the list where it was, with a notice whose Undo sets the row 
   const box = await target.boundingBox();
   await target.getByLabel('Call').click();
 
-  await expect(page.getByText(`Marked ${name} as called`)).toBeVisible();
+  // In the browser the outcome sheet asks at once; the notice waits until it is gone.
+  await expect(page.getByRole('dialog', { name: 'How did the call go?' })).toBeVisible();
+  await expect(page.getByText(`Marked ${name} as called`)).toHaveCount(0);
   expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:[0-9]{10}$/)]);
   expect(await scrollTop()).toBe(before);
-  // In the browser the outcome sheet asks at once; skipped, it leaves the list as it stood.
+  // Skipped, it leaves the list as it stood.
   await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText(`Marked ${name} as called`)).toBeVisible();
   // Recorded, and moved behind the pending members: the next one stands where it stood.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('appdata') ?? ''))

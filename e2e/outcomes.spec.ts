@@ -124,6 +124,7 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
     Outcome: 'No answer',
     Note: NOTE,
     Calls: 1,
+    Caller: '9000000031',
   });
   // A date cell of the browser's clock: the library reads its clock time back as UTC fields.
   const calledAt = memberRow[0]['Called at'] as Date;
