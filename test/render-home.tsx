@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 
 import { RNCText, RNCToast } from '@/components';
@@ -62,4 +63,19 @@ export async function renderHome({ kept }: { kept?: KeptWorkbook } = {}) {
   );
   await settle();
   return view;
+}
+
+/** A press, as a user's tap, and the steps it starts. */
+export async function press(element: ReactTestInstance) {
+  fireEvent.press(element);
+  await settle();
+}
+
+/** The drawn row that shows `name`. */
+export function rowNamed(name: string): ReactTestInstance {
+  const row = screen
+    .getAllByTestId('contact-row')
+    .find((candidate) => within(candidate).queryByText(name) !== null);
+  if (!row) throw new Error(`no row for ${name}`);
+  return row;
 }

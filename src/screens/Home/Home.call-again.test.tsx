@@ -2,7 +2,6 @@ import { utils, write } from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { callBackReminders } from '@/sources/notifications/call-back-reminders';
 import { pickWorkbook } from '@/sources/workbook/pick-workbook';
@@ -11,7 +10,7 @@ import { Texts } from '@/texts/en';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import { renderHome, settle } from '../../../test/render-home';
+import { press, renderHome, rowNamed, settle } from '../../../test/render-home';
 import { REMINDERS_REFUSED_MESSAGE } from './use-call-backs';
 import { CALL_NOTICE_MS } from './use-calls';
 
@@ -87,25 +86,12 @@ beforeEach(async () => {
   useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
 });
 
-async function press(element: ReactTestInstance) {
-  fireEvent.press(element);
-  await settle();
-}
-
 async function showList(calls: object[] = []) {
   if (calls.length > 0)
     await AsyncStorage.setItem('appdata', JSON.stringify({ ContactedList: calls }));
   await renderHome();
   pickMock.mockResolvedValueOnce(workbookBytes(memberSheet));
   await press(screen.getByText(Texts.home.pickExcelFile));
-}
-
-function rowNamed(name: string) {
-  const row = screen
-    .getAllByTestId('contact-row')
-    .find((candidate) => within(candidate).queryByText(name) !== null);
-  if (!row) throw new Error(`no row for ${name}`);
-  return row;
 }
 
 const rowNames = () =>

@@ -2,7 +2,6 @@ import { read, utils, write } from '@e965/xlsx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { shareResults } from '@/sources/results/share-results';
 import { pickWorkbook } from '@/sources/workbook/pick-workbook';
@@ -10,7 +9,7 @@ import { useAppStore } from '@/state';
 
 import type { RTNContact } from '../../../modules/rtn-contacts/src/RTNContacts.types';
 import RTNContacts from '../../../modules/rtn-contacts/src/RTNContactsModule';
-import { renderHome, settle, SIGNED_IN_NUMBER } from '../../../test/render-home';
+import { press, renderHome, rowNamed, SIGNED_IN_NUMBER } from '../../../test/render-home';
 import { returnAfterDial } from './return-after-dial';
 import {
   OUTCOME_NOT_SAVED_MESSAGE,
@@ -56,23 +55,10 @@ beforeEach(async () => {
   useAppStore.setState({ loading: false, toast: false, toastMessage: '' });
 });
 
-async function press(element: ReactTestInstance) {
-  fireEvent.press(element);
-  await settle();
-}
-
 async function showList() {
   await renderHome();
   pickMock.mockResolvedValueOnce(workbookBytes(memberSheet));
   await press(screen.getByText(Texts.home.pickExcelFile));
-}
-
-function rowNamed(name: string) {
-  const row = screen
-    .getAllByTestId('contact-row')
-    .find((candidate) => within(candidate).queryByText(name) !== null);
-  if (!row) throw new Error(`no row for ${name}`);
-  return row;
 }
 
 const callRow = (name: string) =>
