@@ -127,12 +127,16 @@ function coreScript(): string {
   const names = readdirSync(core)
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
     .map((file) => file.slice(0, -'.ts'.length));
-  const modules = names.map((name) => {
-    const source = readFileSync(join(core, `${name}.ts`), 'utf8');
-    const { outputText } = ts.transpileModule(source, {
+  // The core's only import from outside itself is the texts, named by their alias.
+  const files: [string, string][] = [
+    ...names.map((name): [string, string] => [`./${name}`, join(core, `${name}.ts`)]),
+    ['@/texts/en', join(root, 'src/texts/en.ts')],
+  ];
+  const modules = files.map(([name, file]) => {
+    const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     });
-    return `${JSON.stringify(`./${name}`)}: (require, exports) => {\n${outputText}\n}`;
+    return `${JSON.stringify(name)}: (require, exports) => {\n${outputText}\n}`;
   });
   return `window.benchCore = (() => {
     const defined = { ${modules.join(',\n')} };
@@ -472,7 +476,8 @@ async function measureBuild(
         const button = page
           .getByTestId('contact-row')
           .filter({ hasText: name })
-          .getByLabel('Call', { exact: true });
+          // "Call" in the baseline build, "Call <name>" since the controls name their row.
+          .getByLabel(/^Call( |$)/);
         const box = await button.boundingBox();
         if (!box) throw new Error(`no call button for ${name}`);
         figures.call.push(
