@@ -184,6 +184,17 @@ describe('a call-back', () => {
     expect(within(rowNamed('Asha K')).queryByText(/Call back/)).toBeNull();
   });
 
+  it('sets no reminder when the call was set back to pending meanwhile', async () => {
+    await showList();
+    await press(callButton('Asha K'));
+    // Another tab set it back to pending while the sheet was open.
+    await AsyncStorage.setItem('appdata', '{"ContactedList":[]}');
+    fireEvent.press(screen.getByRole('radio', { name: 'Tomorrow' }));
+    await press(screen.getByText('Save'));
+    expect(sheetTitle()).toBeNull();
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
   it('opened from its reminder, shows the member under "Call again", ringed', async () => {
     const stored = { ...ASHA_NO_ANSWER, callBackAt: tomorrowAtTen().toISOString() };
     await showList([stored, BALA_TALKED]);

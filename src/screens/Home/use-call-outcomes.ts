@@ -62,9 +62,12 @@ export function useCallOutcomes(
       if (outcomeTarget === null) return;
       const { entry, dial } = outcomeTarget;
       const change = changeFor(outcome, note, callBack, dial);
-      void save(entry, change).then((close) => {
-        if (!close) return;
-        if (typeof change.callBackAt === 'string') remind(entry, change.callBackAt);
+      void save(entry, change).then((saved) => {
+        if (saved === 'failed') return;
+        // Without a call record there is no call-back to be reminded of.
+        if (saved === 'saved' && typeof change.callBackAt === 'string') {
+          remind(entry, change.callBackAt);
+        }
         setOutcomeTarget((current) => (current === outcomeTarget ? null : current));
       });
     },

@@ -23,6 +23,8 @@ export const OUTCOME_WITHOUT_CALL_MESSAGE = Texts.outcome.withoutCall;
 export const CALL_NOT_UNDONE_MESSAGE = Texts.callAgain.notUndone;
 export const ROUND_NOT_STARTED_MESSAGE = Texts.callAgain.roundNotStarted;
 
+export type OutcomeSaved = 'saved' | 'unattached' | 'failed';
+
 /** Told when the user is back in the app after the dial of `entry`. */
 export type OnBackFromDial = (entry: MatchedContact, dial: Dial) => void;
 
@@ -55,10 +57,11 @@ export interface CallRecordView {
    */
   setPending: (target: MatchedContact | null | undefined) => Promise<boolean>;
   /**
-   * Writes the outcome into the row's call record. Resolves to true when the sheet may close
-   * (with a toast when there was no call to attach it to), false when storage failed.
+   * Writes the outcome into the row's call record. Resolves to 'saved'; to 'unattached' when
+   * there was no call to attach it to (with a toast); either way the sheet may close. 'failed'
+   * when storage failed.
    */
-  saveOutcome: (row: MatchedContact, change: OutcomeChange) => Promise<boolean>;
+  saveOutcome: (row: MatchedContact, change: OutcomeChange) => Promise<OutcomeSaved>;
 }
 
 /** The screen's view of the call record under "appdata", and what it does with it. */
@@ -151,11 +154,11 @@ export function useCallRecord(): CallRecordView {
         if (setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, 'saveOutcome');
         // The call was not recorded, or was set back to pending meanwhile (another tab).
         else if (!attached) ErrorHandler(OUTCOME_WITHOUT_CALL_MESSAGE, 'saveOutcome');
-        return true;
+        return attached ? 'saved' : 'unattached';
       } catch {
         // The sheet stays open with what was typed, so nothing is lost.
         ErrorHandler(OUTCOME_NOT_SAVED_MESSAGE, 'saveOutcome');
-        return false;
+        return 'failed';
       }
     },
     [record],
