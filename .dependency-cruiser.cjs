@@ -17,9 +17,9 @@ module.exports = {
   forbidden: [
     forbid(
       'core-is-pure',
-      'src/core is plain TypeScript: it imports only itself and the texts.',
+      'src/core is plain TypeScript: it imports only itself, the texts and the phone-number rules.',
       '^src/core/',
-      { pathNot: '^src/(core|texts)/' },
+      { pathNot: ['^src/(core|texts)/', '^node_modules/libphonenumber-js/'] },
     ),
     forbid(
       'texts-stand-alone',

@@ -51,7 +51,8 @@ export function mobileCellText(value: unknown): string {
 
 /** Separators between numbers written in one cell: , ; / | line breaks, and the word "or". */
 const NUMBER_SEPARATORS = /[,;/|\n\r]|\bor\b/i;
-const NUMBER_SPLIT = new RegExp(NUMBER_SEPARATORS.source, 'gi');
+/** For `split`: the places where one phone cell lists another number. */
+export const NUMBER_SPLIT = new RegExp(NUMBER_SEPARATORS.source, 'gi');
 const NO_NUMBERS: readonly string[] = [];
 
 /**

@@ -247,6 +247,34 @@ export const Texts = {
     ],
   },
 
+  messages: {
+    message: 'Message',
+    messageName: (name: string) => `Message ${name}`,
+    sheetTitle: (name: string) => `Message to ${name}`,
+    draft: 'Message text',
+    whatsApp: 'WhatsApp',
+    sms: 'SMS',
+    cancel: 'Cancel',
+    save: 'Save',
+    defaultTemplate: 'Hello {name}, may I call you today?',
+    templateTitle: 'Message template',
+    template: 'Template',
+    placeholders: '{name} is the member name, {member_no} the member number.',
+    country: 'Country',
+    findCountry: 'Find a country',
+    noCountry: 'No country matches.',
+    example: 'Example',
+    exampleName: 'Asha Rao',
+    exampleMemberNo: 'QV-1001',
+    noNumber: 'This member has no number to message on WhatsApp.',
+    notInternational: (written: string, country: string) =>
+      `WhatsApp needs the full number: "${written}" is not a whole number of ${country}, and the workbook gives no other country code.`,
+    /** "Messaged 4 Jan, 18:05 (WhatsApp)", in the device's own time. */
+    messaged: (at: Date, channel: string) =>
+      `Messaged ${dayAndMonth(at)}, ${clockTime(at)} (${channel})`,
+    columns: ['Messaged at', 'Message channel'],
+  },
+
   results: {
     sheetName: 'Results',
     columns: ['Status', 'Outcome', 'Note', 'Called at'],
