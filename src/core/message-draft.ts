@@ -131,6 +131,12 @@ export function smsUrl(number: string, text: string, platform: SmsPlatform): str
   return `sms:${number}${joiner}body=${encodeURIComponent(text)}`;
 }
 
+/**
+ * The country when neither the user nor the phone names one: the members' numbers are Indian
+ * mobiles as a rule (sign-in itself takes a ten-digit Indian number).
+ */
+export const FALLBACK_COUNTRY: CountryCode = 'IN';
+
 /** The region code of `region` when the library knows it, else undefined. */
 export function knownCountry(region: string | null | undefined): CountryCode | undefined {
   const code = region?.toUpperCase();

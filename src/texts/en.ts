@@ -272,6 +272,7 @@ export const Texts = {
     /** "Messaged 4 Jan, 18:05 (WhatsApp)", in the device's own time. */
     messaged: (at: Date, channel: string) =>
       `Messaged ${dayAndMonth(at)}, ${clockTime(at)} (${channel})`,
+    notRecorded: 'The message could not be recorded on this phone.',
     columns: ['Messaged at', 'Message channel'],
   },
 
