@@ -116,6 +116,8 @@ test('a call with its outcome and note, kept, exported, and the next pending cal
     'Calls',
     'Call back',
     'Caller',
+    'Messaged at',
+    'Message channel',
   ]);
   const memberRow = sheetRows.filter((row) => lastTen(String(row.Mobile)) === number);
   expect(memberRow).toHaveLength(1);

@@ -1,8 +1,8 @@
 import {
   KEPT_MESSAGES,
   lastMessage,
-  messageCells,
   messageLogOf,
+  withMessageColumns,
   messagedLine,
   withMessage,
   type MessageLog,
@@ -88,11 +88,17 @@ describe('a row and the export', () => {
     expect(messagedLine(row, log)).toBe(line);
   });
 
-  it('gives one line of cells per member, a date and the channel', () => {
+  it('adds a date and the channel to each member line of the results table', () => {
     const matched = [entry('Ram', '9000000002'), entry('Gita', '9000000003')];
-    expect(messageCells(matched, log)).toEqual([
-      [new Date(EVENING), 'WhatsApp'],
-      [null, null],
+    const table = [
+      ['Mobile', 'Name', 'Status'],
+      ['9000000002', 'Ram Prasad', 'Pending'],
+      ['9000000003', 'Gita Rao', 'Called'],
+    ];
+    expect(withMessageColumns(table, matched, log)).toEqual([
+      ['Mobile', 'Name', 'Status', 'Messaged at', 'Message channel'],
+      ['9000000002', 'Ram Prasad', 'Pending', new Date(EVENING), 'WhatsApp'],
+      ['9000000003', 'Gita Rao', 'Called', null, null],
     ]);
     expect(lastMessage(matched[1], log)).toBeNull();
   });

@@ -74,16 +74,21 @@ export function messagedLine(entry: MatchedContact, log: MessageLog): string | n
 export const MESSAGE_COLUMNS = Texts.messages.columns;
 
 /**
- * The export's message columns, one line per matched entry in its order: the time of the latest
- * message as a date (the workbook writes it as a date-time cell) and its channel; empty cells
- * for a member never messaged.
+ * A results table (header first, then one line per matched entry in its order) with the message
+ * columns after its own: the time of the latest message as a date, which the workbook writes as
+ * a date-time cell, and its channel; empty cells for a member never messaged.
  */
-export function messageCells(
+export function withMessageColumns<Cell>(
+  table: readonly (readonly Cell[])[],
   matched: readonly MatchedContact[],
   log: MessageLog,
-): [Date | null, MessageChannel | null][] {
-  return matched.map((entry) => {
-    const last = lastMessage(entry, log);
-    return last === null ? [null, null] : [new Date(last.at), last.channel];
-  });
+): (Cell | Date | string | null)[][] {
+  const [header, ...lines] = table;
+  return [
+    [...header, ...MESSAGE_COLUMNS],
+    ...lines.map((line, at) => {
+      const last = lastMessage(matched[at], log);
+      return [...line, last === null ? null : new Date(last.at), last?.channel ?? null];
+    }),
+  ];
 }

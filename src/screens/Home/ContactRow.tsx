@@ -24,6 +24,9 @@ export interface ContactRowProps {
   onSetOutcome: (entry: MatchedContact) => void;
   /** Drawn with a ring: the row a call-back reminder was opened for. */
   highlighted?: boolean;
+  onMessage: (entry: MatchedContact) => void;
+  /** "Messaged 4 Jan, 18:05 (WhatsApp)"; null for a member never messaged. */
+  messaged: string | null;
 }
 
 /** First name and a blank when there is one, then the last name when there is one. */
@@ -79,8 +82,8 @@ function detailLines(entry: MatchedContact): number {
 }
 
 /** The height a row takes in the list, its gap to the next row included. */
-export function rowHeight(entry: MatchedContact, alreadyCalled: boolean): number {
-  const lines = detailLines(entry);
+export function rowHeight(entry: MatchedContact, alreadyCalled: boolean, messaged = false): number {
+  const lines = detailLines(entry) + (messaged ? 1 : 0);
   const outcome = alreadyCalled ? OUTCOME_LINE + CALLS_LINE + 2 * GAP : 0;
   const content = NAME_LINES * NAME_LINE + lines * (LINE + GAP) + outcome;
   return 2 * PADDING + Math.max(ACTION, content) + MARGIN;
@@ -94,6 +97,8 @@ function ContactRowView({
   result,
   onSetOutcome,
   highlighted = false,
+  onMessage,
+  messaged,
 }: ContactRowProps) {
   const member = memberLine(entry);
   // Each control says whose row it is in: a screen reader lists them apart from their rows.
@@ -103,7 +108,7 @@ function ContactRowView({
       testID="contact-row"
       style={[
         styles.card,
-        { height: rowHeight(entry, alreadyCalled) - MARGIN },
+        { height: rowHeight(entry, alreadyCalled, messaged !== null) - MARGIN },
         alreadyCalled ? styles.called : styles.pending,
         isDoNotCall(result) && styles.doNotCall,
         highlighted && styles.highlighted,
@@ -123,6 +128,11 @@ function ContactRowView({
             {member}
           </RNCText>
         )}
+        {messaged === null ? null : (
+          <RNCText type="small" numberOfLines={1} style={styles.line}>
+            {messaged}
+          </RNCText>
+        )}
         {alreadyCalled ? (
           <>
             <RNCText type="small" numberOfLines={1} style={styles.line}>
@@ -140,6 +150,13 @@ function ContactRowView({
         ) : null}
       </View>
       <View style={styles.actions}>
+        <RNCButton
+          accessibilityLabel={Texts.messages.messageName(shownName)}
+          style={[styles.action, styles.message]}
+          onPress={() => onMessage(entry)}
+        >
+          <FontAwesome name="commenting-o" size={moderateScale(17.5)} color={Tones.accent} />
+        </RNCButton>
         <RNCButton
           accessibilityLabel={Texts.home.callName(shownName)}
           style={[styles.action, alreadyCalled ? styles.callCalled : styles.callPending]}
@@ -207,6 +224,8 @@ function sameRow(previous: ContactRowProps, next: ContactRowProps): boolean {
     previous.onCall === next.onCall &&
     previous.onSetPending === next.onSetPending &&
     previous.onSetOutcome === next.onSetOutcome &&
+    previous.onMessage === next.onMessage &&
+    previous.messaged === next.messaged &&
     showsSame(previous.entry, next.entry)
   );
 }
@@ -233,8 +252,16 @@ const styles = StyleSheet.create({
   name: { lineHeight: NAME_LINE },
   line: { lineHeight: LINE },
   outcome: { height: OUTCOME_LINE, justifyContent: 'center', overflow: 'hidden' },
-  actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  // A called row's third button goes to a second line of its own.
+  actions: {
+    width: '30%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 10,
+  },
   action: { width: ACTION, height: ACTION, padding: 0 },
+  message: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.accent },
   callCalled: { backgroundColor: Tones.calledStrong },
   callPending: { backgroundColor: Tones.accent },
   setPending: { backgroundColor: Tones.danger },
@@ -248,13 +275,18 @@ export interface RowLayout {
   index: number;
 }
 
-/** Where each row of `list` stands, for the list's layout function: summed once per list. */
+/**
+ * Where each row of `list` stands, for the list's layout function: summed once per list.
+ * `messaged` tells the rows that show a "Messaged" line.
+ */
 export function rowLayouts<Item extends { entry: MatchedContact; alreadyCalled: boolean }>(
   list: readonly Item[],
+  messaged: (entry: MatchedContact) => boolean = () => false,
 ): (data: ArrayLike<Item> | null | undefined, index: number) => RowLayout {
   const offsets = new Float64Array(list.length + 1);
   for (let at = 0; at < list.length; at++) {
-    offsets[at + 1] = offsets[at] + rowHeight(list[at].entry, list[at].alreadyCalled);
+    const { entry, alreadyCalled } = list[at];
+    offsets[at + 1] = offsets[at] + rowHeight(entry, alreadyCalled, messaged(entry));
   }
   return (_data, index) => ({
     index,

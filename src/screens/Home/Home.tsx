@@ -48,6 +48,7 @@ export function Home({ navigation }: HomeProps) {
   );
   const home = useHome(installHeader);
   const { callFromRow, askSetAsPending, openOutcome, highlighted } = home;
+  const { openMessage, messagedLineOf } = home;
   const { bottom, top } = useSafeAreaInsets();
   const openDeletePage = useCallback(() => navigation.navigate('DeletePage'), [navigation]);
 
@@ -61,11 +62,16 @@ export function Home({ navigation }: HomeProps) {
         result={item.result}
         onSetOutcome={openOutcome}
         highlighted={item.entry === highlighted}
+        onMessage={openMessage}
+        messaged={messagedLineOf(item.entry)}
       />
     ),
-    [callFromRow, askSetAsPending, openOutcome, highlighted],
+    [callFromRow, askSetAsPending, openOutcome, highlighted, openMessage, messagedLineOf],
   );
-  const getItemLayout = useMemo(() => rowLayouts(home.callList), [home.callList]);
+  const getItemLayout = useMemo(
+    () => rowLayouts(home.callList, (entry) => messagedLineOf(entry) !== null),
+    [home.callList, messagedLineOf],
+  );
   // The first draw of a new list holds only the rows the screen shows (the list's own default
   // until its height is known); the rest follow in later batches.
   const [firstRows, setFirstRows] = useState<number | undefined>(undefined);

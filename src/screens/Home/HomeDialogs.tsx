@@ -7,7 +7,9 @@ import { Tones } from '@/theme/constants';
 import { ColumnQuestionSheet } from './ColumnQuestionSheet';
 import { ConfirmCard } from './ConfirmCard';
 import { nameLine } from './ContactRow';
+import { MessageSheet } from './MessageSheet';
 import { OutcomeSheet } from './OutcomeSheet';
+import { TemplateSheet } from './TemplateSheet';
 import type { HomeModel } from './use-home';
 
 export interface HomeDialogsProps {
@@ -86,6 +88,36 @@ export function HomeDialogs({ home, onDeleteAccount }: HomeDialogsProps) {
           onUndo={home.undoFromSheet}
         />
       )}
+      <MessageDialogs home={home} />
+    </>
+  );
+}
+
+/** The message sheet of a row, and the template sheet of the header. */
+function MessageDialogs({ home }: { home: HomeModel }) {
+  const { messageDraft, sendMessage } = home;
+  return (
+    <>
+      {messageDraft === null ? null : (
+        <MessageSheet
+          name={messageDraft.name}
+          draft={messageDraft.draft}
+          whatsApp={messageDraft.whatsApp}
+          onWhatsApp={(text) => sendMessage('WhatsApp', text)}
+          onSms={(text) => sendMessage('SMS', text)}
+          onCancel={home.closeMessage}
+        />
+      )}
+      {home.showTemplate ? (
+        <TemplateSheet
+          template={home.template}
+          country={home.country}
+          region={home.region}
+          example={home.example}
+          onSave={home.saveTemplate}
+          onCancel={home.closeTemplate}
+        />
+      ) : null}
     </>
   );
 }

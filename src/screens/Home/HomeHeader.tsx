@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
@@ -10,8 +11,8 @@ import type { HeaderActions } from './use-home';
 
 export const HEADER_HEIGHT = 55;
 
-/** The Home screen's own header: the title, refresh contacts and logout. */
-export function HomeHeader({ refreshContacts, openLogoutConfirm }: HeaderActions) {
+/** The Home screen's own header: the title, the message template, refresh contacts and logout. */
+export function HomeHeader({ refreshContacts, openLogoutConfirm, openTemplate }: HeaderActions) {
   const { top } = useSafeAreaInsets();
   return (
     <View
@@ -22,6 +23,13 @@ export function HomeHeader({ refreshContacts, openLogoutConfirm }: HeaderActions
         {Texts.home.title}
       </RNCText>
       <View style={styles.buttons}>
+        <RNCButton
+          accessibilityLabel={Texts.messages.templateTitle}
+          style={styles.imageButton}
+          onPress={openTemplate}
+        >
+          <Ionicons name="chatbubble-ellipses-outline" size={moderateScale(22)} color={Tones.ink} />
+        </RNCButton>
         <RNCButton
           accessibilityLabel={Texts.home.refreshContacts}
           style={styles.imageButton}

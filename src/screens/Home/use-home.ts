@@ -14,6 +14,7 @@ import { useCalls, type Calls } from './use-calls';
 import { useListTools, type ListTools } from './use-list-tools';
 import { useListView, type ListView } from './use-list-view';
 import { useMatchedList, type MatchedList } from './use-matched-list';
+import { useMessages, type Messages } from './use-messages';
 
 export interface HomeModel
   extends
@@ -21,6 +22,7 @@ export interface HomeModel
     Omit<Calls, 'undoDial'>,
     CallAgain,
     ListTools,
+    Messages,
     Omit<ListView, 'setFilterSegment'> {
   matchedContacts: MatchedContact[];
   /** "Undo call" of the outcome sheet: only while it answers a dial just made. */
@@ -48,6 +50,7 @@ export interface HomeModel
 export interface HeaderActions {
   refreshContacts: () => void;
   openLogoutConfirm: () => void;
+  openTemplate: () => void;
 }
 
 /**
@@ -64,6 +67,9 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   const { askAfterDial, ...outcomes } = useCallOutcomes(record, callBacks.remind);
   const matched = useMatchedList();
   const { matchedContacts, search, showAll, refreshContacts } = matched;
+
+  const messages = useMessages({ matchedContacts, memberSheet: matched.memberSheet });
+  const { openTemplate } = messages;
 
   const [showLogoutConfirm, setShowLogoutConfirm] = useState(false);
   const openLogoutConfirm = useCallback(() => setShowLogoutConfirm(true), []);
@@ -109,9 +115,9 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
   // opens or closes (the stored list may have changed meanwhile). A layout effect, so the header is
   // in place before the first frame and this runs before the match and the contacts read.
   useLayoutEffect(() => {
-    installHeader({ refreshContacts, openLogoutConfirm });
+    installHeader({ refreshContacts, openLogoutConfirm, openTemplate });
     void load();
-  }, [installHeader, refreshContacts, openLogoutConfirm, load, showLogoutConfirm]);
+  }, [installHeader, refreshContacts, openLogoutConfirm, openTemplate, load, showLogoutConfirm]);
 
   const { kept } = matched;
   const keptLine = useMemo(
@@ -142,6 +148,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
     ...calls,
     ...callAgain,
     ...tools,
+    ...messages,
     ...view,
     undoFromSheet,
     matchedContacts,

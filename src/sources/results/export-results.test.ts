@@ -1,9 +1,11 @@
 import { DEFAULT_COLUMNS } from '@/core/member-columns';
 import { read, utils, type WorkBook } from '@e965/xlsx';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { withAttempt, withDial, withOutcome } from '@/core/call-outcome';
 import { matchContacts } from '@/core/match';
 import type { Contact, MatchedContact, MemberRow } from '@/core/records';
+import { MESSAGE_COLUMNS } from '@/core/message-log';
 import { RESULT_COLUMNS, memberColumns, resultsFileName } from '@/core/results-table';
 import { keptForNextRound, type EarlierRound } from '@/core/rounds';
 import { useAppStore } from '@/state';
@@ -127,7 +129,15 @@ describe('exportResults', () => {
   it('writes the matched list with the member columns and the results, read back as a workbook', async () => {
     const { fileName, header, records } = await exportedSheet();
     expect(fileName).toBe('quorvel-results-2026-12-03.xlsx');
-    expect(header).toEqual(['Mobile', 'Member No.', 'Name', 'Ward', 'Branch', ...RESULT_COLUMNS]);
+    expect(header).toEqual([
+      'Mobile',
+      'Member No.',
+      'Name',
+      'Ward',
+      'Branch',
+      ...RESULT_COLUMNS,
+      ...MESSAGE_COLUMNS,
+    ]);
     expect(records).toEqual([
       {
         Mobile: 9000000001,
@@ -169,6 +179,23 @@ describe('exportResults', () => {
     const calledAt = RESULT_COLUMNS.indexOf('Called at') + 5;
     const cell = sheet[utils.encode_cell({ r: 1, c: calledAt })];
     expect(cell).toMatchObject({ t: 'd', w: '2026-12-03 18:00' });
+  });
+
+  it('gives a messaged member the time as a date-time cell of local time, and the channel', async () => {
+    // 18:05 in India.
+    await AsyncStorage.setItem(
+      'messagelog',
+      JSON.stringify({ '9000000002': { at: '2027-01-04T12:35:00.000Z', channel: 'WhatsApp' } }),
+    );
+    const { header, records, sheet } = await exportedSheet();
+    await AsyncStorage.clear();
+    const ravi = records.find((record) => record.Name === 'Ravi K. (new row)');
+    // Messaged, not called: the status stays as the calls make it.
+    expect(ravi).toMatchObject({ Status: 'Pending', 'Message channel': 'WhatsApp' });
+    expect(records.filter((record) => 'Messaged at' in record)).toHaveLength(1);
+    // Ravi's is the third member line, the sheet's fourth row.
+    const cell = sheet[utils.encode_cell({ r: 3, c: header.indexOf('Messaged at') })];
+    expect(cell).toMatchObject({ t: 'd', w: '2027-01-04 18:05' });
   });
 
   it('writes a text that looks like a formula as text', async () => {

@@ -1,8 +1,10 @@
 import { DEFAULT_COLUMNS, type MemberColumns } from '@/core/member-columns';
 import type { MatchedContact, MemberRow } from '@/core/records';
+import { withMessageColumns } from '@/core/message-log';
 import { earlierRoundsTable, resultsFileName, resultsTable } from '@/core/results-table';
 import type { EarlierRound } from '@/core/rounds';
 import { runBusy } from '@/state';
+import { readMessageLog } from '@/storage/message-log';
 
 import { writeResultsWorkbook } from './results-workbook';
 import { shareResults } from './share-results';
@@ -29,7 +31,11 @@ export async function exportResults(
 ): Promise<boolean> {
   const handedOver = await runBusy('exportResults', async () => {
     const bytes = await writeResultsWorkbook(
-      resultsTable(matched, rows, contacted, columns, caller),
+      withMessageColumns(
+        resultsTable(matched, rows, contacted, columns, caller),
+        matched,
+        await readMessageLog(),
+      ),
       earlierRoundsTable(earlierRounds),
     );
     await shareResults(bytes, resultsFileName(now));
