@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
@@ -60,6 +66,7 @@ function TemplateLayer({
   const [chosen, setChosen] = useState(country);
   const [query, setQuery] = useState('');
   const { bottom } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const offered = findCountries(query, region ? [chosen, region] : [chosen], OFFERED);
 
   return (
@@ -73,13 +80,16 @@ function TemplateLayer({
         <View
           style={[
             sheetStyles.sheet,
-            styles.sheet,
             { paddingBottom: bottom + moderateScale(15) },
             isTablet && { width: width * 0.65 },
           ]}
         >
           <RNCText type="subtitle">{T.templateTitle}</RNCText>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <ScrollView
+            // The buttons stay in view; the fields scroll on a short screen.
+            style={[styles.body, { maxHeight: height * 0.7 }]}
+            contentContainerStyle={styles.bodyContent}
+          >
             <RNCTextInput
               title={T.template}
               accessibilityLabel={T.template}
@@ -87,11 +97,15 @@ function TemplateLayer({
               onChangeText={setText}
               maxLength={MAX_TEMPLATE_LENGTH}
               multiline
-              numberOfLines={3}
+              numberOfLines={2}
               containerStyle={styles.field}
             />
             <RNCText type="small" style={styles.quiet}>
               {T.placeholders}
+            </RNCText>
+            <RNCText type="smallBold">{T.example}</RNCText>
+            <RNCText accessibilityLabel={T.example} style={styles.example}>
+              {fillTemplate(text, example)}
             </RNCText>
             <RNCTextInput
               title={T.country}
@@ -120,10 +134,6 @@ function TemplateLayer({
                 selectedTextStyle={sheetStyles.chosenText}
               />
             )}
-            <RNCText type="smallBold">{T.example}</RNCText>
-            <RNCText accessibilityLabel={T.example} style={styles.example}>
-              {fillTemplate(text, example)}
-            </RNCText>
           </ScrollView>
           <View style={sheetStyles.buttons}>
             <RNCButton
@@ -147,9 +157,8 @@ function TemplateLayer({
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: Tones.scrim, justifyContent: 'flex-end' },
   avoider: { width: '100%', alignItems: 'center' },
-  sheet: { maxHeight: '90%' },
   body: { flexGrow: 0 },
-  bodyContent: { gap: moderateScale(10) },
+  bodyContent: { gap: moderateScale(10), paddingVertical: 2 },
   field: { shadowOpacity: 0, elevation: 0, borderWidth: 1, borderColor: Tones.hairline },
   quiet: { color: Tones.mutedText },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: moderateScale(8) },
