@@ -1,17 +1,8 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import { ChoiceGroup, RNCButton, RNCText, RNCTextInput } from '@/components';
-import { ModalLayer, takeEveryTouch } from '@/components/ModalLayer';
+import { RNCText, RNCTextInput } from '@/components';
 import {
   countryLabel,
   fillTemplate,
@@ -21,9 +12,9 @@ import {
 } from '@/core/message-draft';
 import { MAX_TEMPLATE_LENGTH } from '@/storage/message-template';
 import { Texts } from '@/texts/en';
-import { Tones, width } from '@/theme/constants';
-import { isTablet } from '@/theme/device-kind';
+import { Tones } from '@/theme/constants';
 
+import { BottomSheet, SheetButton, SheetChoices, bottomSheetStyles } from './BottomSheet';
 import { sheetStyles } from './sheet-styles';
 
 export interface TemplateSheetProps {
@@ -45,16 +36,7 @@ const OFFERED = 5;
 const T = Texts.messages;
 
 /** "Message template": the template, the country for numbers without a code, and an example. */
-export function TemplateSheet(props: TemplateSheetProps) {
-  return (
-    <Portal>
-      <TemplateLayer {...props} />
-    </Portal>
-  );
-}
-
-// Drawn inside the portal, so that its focus handling runs once it is on screen.
-function TemplateLayer({
+export function TemplateSheet({
   template,
   country,
   region,
@@ -65,103 +47,68 @@ function TemplateLayer({
   const [text, setText] = useState(template);
   const [chosen, setChosen] = useState(country);
   const [query, setQuery] = useState('');
-  const { bottom } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const offered = findCountries(query, region ? [chosen, region] : [chosen], OFFERED);
 
   return (
-    <ModalLayer
-      aria-label={T.templateTitle}
-      onStartShouldSetResponder={takeEveryTouch}
-      onDismiss={onCancel}
-      style={styles.backdrop}
-    >
-      <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
-        <View
-          style={[
-            sheetStyles.sheet,
-            { paddingBottom: bottom + moderateScale(15) },
-            isTablet && { width: width * 0.65 },
-          ]}
-        >
-          <RNCText type="subtitle">{T.templateTitle}</RNCText>
-          <ScrollView
-            // The buttons stay in view; the fields scroll on a short screen.
-            style={[styles.body, { maxHeight: height * 0.7 }]}
-            contentContainerStyle={styles.bodyContent}
-          >
-            <RNCTextInput
-              title={T.template}
-              accessibilityLabel={T.template}
-              value={text}
-              onChangeText={setText}
-              maxLength={MAX_TEMPLATE_LENGTH}
-              multiline
-              numberOfLines={2}
-              containerStyle={styles.field}
-            />
-            <RNCText type="small" style={styles.quiet}>
-              {T.placeholders}
-            </RNCText>
-            <RNCText type="smallBold">{T.example}</RNCText>
-            <RNCText accessibilityLabel={T.example} style={styles.example}>
-              {fillTemplate(text, example)}
-            </RNCText>
-            <RNCTextInput
-              title={T.country}
-              accessibilityLabel={T.findCountry}
-              placeholder={T.findCountry}
-              value={query}
-              onChangeText={setQuery}
-              autoCorrect={false}
-              containerStyle={styles.field}
-            />
-            {offered.length === 0 ? (
-              <RNCText type="small" style={styles.quiet}>
-                {T.noCountry}
-              </RNCText>
-            ) : (
-              <ChoiceGroup
-                kind="radio"
-                label={T.country}
-                choices={offered.map(countryLabel)}
-                selected={offered.indexOf(chosen)}
-                onPress={(index) => setChosen(offered[index])}
-                style={styles.choices}
-                choiceStyle={sheetStyles.choice}
-                selectedStyle={sheetStyles.chosen}
-                textStyle={sheetStyles.choiceText}
-                selectedTextStyle={sheetStyles.chosenText}
-              />
-            )}
-          </ScrollView>
-          <View style={sheetStyles.buttons}>
-            <RNCButton
-              title={T.cancel}
-              style={[sheetStyles.button, sheetStyles.secondary]}
-              onPress={onCancel}
-            />
-            <RNCButton
-              title={T.save}
-              style={[sheetStyles.button, sheetStyles.primary]}
-              textStyle={sheetStyles.primaryText}
-              onPress={() => onSave(text, chosen)}
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </ModalLayer>
+    <BottomSheet label={T.templateTitle} onDismiss={onCancel}>
+      <RNCText type="subtitle">{T.templateTitle}</RNCText>
+      <ScrollView
+        // The buttons stay in view; the fields scroll on a short screen.
+        style={[styles.body, { maxHeight: height * 0.7 }]}
+        contentContainerStyle={styles.bodyContent}
+      >
+        <RNCTextInput
+          title={T.template}
+          accessibilityLabel={T.template}
+          value={text}
+          onChangeText={setText}
+          maxLength={MAX_TEMPLATE_LENGTH}
+          multiline
+          numberOfLines={2}
+          containerStyle={bottomSheetStyles.field}
+        />
+        <RNCText type="small" style={styles.quiet}>
+          {T.placeholders}
+        </RNCText>
+        <RNCText type="smallBold">{T.example}</RNCText>
+        <RNCText accessibilityLabel={T.example} style={styles.example}>
+          {fillTemplate(text, example)}
+        </RNCText>
+        <RNCTextInput
+          title={T.country}
+          accessibilityLabel={T.findCountry}
+          placeholder={T.findCountry}
+          value={query}
+          onChangeText={setQuery}
+          autoCorrect={false}
+          containerStyle={bottomSheetStyles.field}
+        />
+        {offered.length === 0 ? (
+          <RNCText type="small" style={styles.quiet}>
+            {T.noCountry}
+          </RNCText>
+        ) : (
+          <SheetChoices
+            label={T.country}
+            choices={offered.map(countryLabel)}
+            selected={offered.indexOf(chosen)}
+            onPress={(index) => setChosen(offered[index])}
+          />
+        )}
+      </ScrollView>
+      <View style={sheetStyles.buttons}>
+        <SheetButton title={T.cancel} onPress={onCancel} />
+        <SheetButton main title={T.save} onPress={() => onSave(text, chosen)} />
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: Tones.scrim, justifyContent: 'flex-end' },
-  avoider: { width: '100%', alignItems: 'center' },
   body: { flexGrow: 0 },
   bodyContent: { gap: moderateScale(10), paddingVertical: 2 },
-  field: { shadowOpacity: 0, elevation: 0, borderWidth: 1, borderColor: Tones.hairline },
   quiet: { color: Tones.mutedText },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: moderateScale(8) },
   example: {
     padding: moderateScale(10),
     borderRadius: moderateScale(8),
