@@ -50,7 +50,7 @@ beforeEach(async () => {
 });
 
 describe('useMessages', () => {
-  it('drafts from the stored template and the phone region, records, then opens WhatsApp', async () => {
+  it('drafts from the stored template and the phone region, opens WhatsApp and records it', async () => {
     await AsyncStorage.setItem(
       'messagetemplate',
       '{"template":"Namaste {name}, can I call you today?"}',
@@ -71,12 +71,14 @@ describe('useMessages', () => {
         'https://wa.me/919876543211?text=Namaste%20Ram%20Prasad%2C%20can%20I%20call%20you%20today%3F',
       ),
     );
+    await waitFor(() =>
+      expect(result.current.messagedLineOf(byName('Ram'))).toMatch(
+        /^Messaged \d+ \w{3}, \d\d:\d\d \(WhatsApp\)$/,
+      ),
+    );
     expect(await storedLog()).toEqual({
       '9876543211': { at: expect.any(String), channel: 'WhatsApp' },
     });
-    expect(result.current.messagedLineOf(byName('Ram'))).toMatch(
-      /^Messaged \d+ \w{3}, \d\d:\d\d \(WhatsApp\)$/,
-    );
     // A message leaves the call record alone: the member stays pending.
     expect(await AsyncStorage.getItem('appdata')).toBeNull();
   });
@@ -90,7 +92,7 @@ describe('useMessages', () => {
     await waitFor(() =>
       expect(openURL).toHaveBeenCalledWith(`sms:7911123456${body}Hello%20Sita%20Devi`),
     );
-    expect(result.current.messagedLineOf(byName('Sita'))).toMatch(/\(SMS\)$/);
+    await waitFor(() => expect(result.current.messagedLineOf(byName('Sita'))).toMatch(/\(SMS\)$/));
   });
 
   it('offers no WhatsApp for a number of unknown length, and sends nothing there', async () => {
@@ -111,8 +113,10 @@ describe('useMessages', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     act(() => result.current.openMessage(byName('Ram')));
     act(() => result.current.sendMessage('SMS', 'Hi'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
-    expect(toast).toHaveBeenCalledWith('The message could not be recorded on this phone.');
+    expect(openURL).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('The message could not be recorded on this phone.'),
+    );
     expect(result.current.messagedLineOf(byName('Ram'))).toBeNull();
   });
 

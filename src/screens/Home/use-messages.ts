@@ -129,17 +129,16 @@ export function useMessages({ matchedContacts, memberSheet }: MessageSources): M
         whatsApp.ok && channel === 'WhatsApp'
           ? whatsAppUrl(whatsApp.digits, text)
           : smsUrl(number, text, SMS_PLATFORM);
-      // Recorded before the hand-over, which may take the app away; a failed record never keeps
-      // the user from sending.
-      void recordMessage(number, { at: new Date().toISOString(), channel })
-        .then(
-          (log) => {
-            changed.current.log = true;
-            setMessageLog(log);
-          },
-          () => ErrorHandler(Texts.messages.notRecorded, 'recordMessage'),
-        )
-        .then(() => Functions.OpenUrl(url));
+      // Handed over within the tap, as a browser opens a new window only then; the record is
+      // written meanwhile, and one that fails never keeps the user from sending.
+      void Functions.OpenUrl(url);
+      void recordMessage(number, { at: new Date().toISOString(), channel }).then(
+        (log) => {
+          changed.current.log = true;
+          setMessageLog(log);
+        },
+        () => ErrorHandler(Texts.messages.notRecorded, 'recordMessage'),
+      );
     },
     [messageDraft],
   );
