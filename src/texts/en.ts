@@ -248,7 +248,6 @@ export const Texts = {
   },
 
   messages: {
-    message: 'Message',
     messageName: (name: string) => `Message ${name}`,
     sheetTitle: (name: string) => `Message to ${name}`,
     draft: 'Message text',
