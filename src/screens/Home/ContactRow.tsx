@@ -277,16 +277,16 @@ export interface RowLayout {
 
 /**
  * Where each row of `list` stands, for the list's layout function: summed once per list.
- * `messaged` tells the rows that show a "Messaged" line.
+ * `messaged` gives the "Messaged" line of the rows that show one.
  */
 export function rowLayouts<Item extends { entry: MatchedContact; alreadyCalled: boolean }>(
   list: readonly Item[],
-  messaged: (entry: MatchedContact) => boolean = () => false,
+  messaged: (entry: MatchedContact) => string | null = () => null,
 ): (data: ArrayLike<Item> | null | undefined, index: number) => RowLayout {
   const offsets = new Float64Array(list.length + 1);
   for (let at = 0; at < list.length; at++) {
     const { entry, alreadyCalled } = list[at];
-    offsets[at + 1] = offsets[at] + rowHeight(entry, alreadyCalled, messaged(entry));
+    offsets[at + 1] = offsets[at] + rowHeight(entry, alreadyCalled, messaged(entry) !== null);
   }
   return (_data, index) => ({
     index,

@@ -48,7 +48,7 @@ export function Home({ navigation }: HomeProps) {
   );
   const home = useHome(installHeader);
   const { callFromRow, askSetAsPending, openOutcome, highlighted } = home;
-  const { openMessage, messagedLineOf } = home;
+  const { openMessage, messagedLineOf: messaged, callList } = home;
   const { bottom, top } = useSafeAreaInsets();
   const openDeletePage = useCallback(() => navigation.navigate('DeletePage'), [navigation]);
 
@@ -63,15 +63,12 @@ export function Home({ navigation }: HomeProps) {
         onSetOutcome={openOutcome}
         highlighted={item.entry === highlighted}
         onMessage={openMessage}
-        messaged={messagedLineOf(item.entry)}
+        messaged={messaged(item.entry)}
       />
     ),
-    [callFromRow, askSetAsPending, openOutcome, highlighted, openMessage, messagedLineOf],
+    [callFromRow, askSetAsPending, openOutcome, highlighted, openMessage, messaged],
   );
-  const getItemLayout = useMemo(
-    () => rowLayouts(home.callList, (entry) => messagedLineOf(entry) !== null),
-    [home.callList, messagedLineOf],
-  );
+  const getItemLayout = useMemo(() => rowLayouts(callList, messaged), [callList, messaged]);
   // The first draw of a new list holds only the rows the screen shows (the list's own default
   // until its height is known); the rest follow in later batches.
   const [firstRows, setFirstRows] = useState<number | undefined>(undefined);
