@@ -1,18 +1,20 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { read, utils, write } from '@e965/xlsx';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { baseURL, pickWorkbook, root, shownRow, signIn, test, watchNetwork } from './app';
+import {
+  baseURL,
+  docShot,
+  expectNoSeriousFindings,
+  pickWorkbook,
+  shownRow,
+  signIn,
+  test,
+  watchNetwork,
+} from './app';
 
 // The phone's region comes from the browser's language here: India.
 test.use({ baseURL: baseURL(), locale: 'en-IN' });
-
-const docs = join(root, 'docs');
-// The README's screenshots are tracked files: only `npm run screenshots` writes them again.
-const shot = (file: string) =>
-  process.env.QUORVEL_SCREENSHOTS === '1' ? join(docs, file) : test.info().outputPath(file);
 
 const TEMPLATE = 'Namaste {name}, can I call you today?';
 const TEXT = encodeURIComponent('Namaste Ram Prasad, can I call you today?');
@@ -56,15 +58,6 @@ async function keepMessagingShut(context: BrowserContext): Promise<void> {
 const handedOver = (page: Page) =>
   page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
 
-/** Serious or critical axe findings, and content outside landmarks, on the page as it stands. */
-async function expectNoSeriousFindings(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-  expect.soft(found, `axe on ${state}`).toEqual([]);
-}
-
 test('a message to one member on WhatsApp and by SMS, recorded apart from calls and exported', async ({
   context,
   page,
@@ -90,7 +83,7 @@ test('a message to one member on WhatsApp and by SMS, recorded apart from calls 
   await expect(
     templateSheet.getByText('Namaste Lakshmi Iyer, can I call you today?'),
   ).toBeVisible();
-  await page.screenshot({ path: shot('template-sheet.png') });
+  await page.screenshot({ path: docShot('template-sheet.png') });
   await expectNoSeriousFindings(page, 'the template sheet');
   await templateSheet.getByRole('button', { name: 'Save' }).click();
   await expect(templateSheet).toHaveCount(0);
@@ -101,7 +94,7 @@ test('a message to one member on WhatsApp and by SMS, recorded apart from calls 
   await expect(sheet.getByLabel('Message text')).toHaveValue(
     'Namaste Ram Prasad, can I call you today?',
   );
-  await page.screenshot({ path: shot('message-sheet.png') });
+  await page.screenshot({ path: docShot('message-sheet.png') });
   await expectNoSeriousFindings(page, 'the message sheet');
   await sheet.getByRole('button', { name: 'WhatsApp' }).click();
   await expect(sheet).toHaveCount(0);
