@@ -31,9 +31,9 @@ function callBacksIn(list: readonly MatchedContact[]): Map<string, string> {
 }
 
 /**
- * The reminders of call-backs (a reminder the user opens is taken up in `use-call-again.ts`). One is set when a call-back is saved; it goes whenever the record
- * no longer holds that call-back, whatever took it away: "Clear", a call made, set-as-pending, an
- * undone call, a new round, another tab.
+ * The reminders of call-backs (one the user opens is taken up in `use-call-again.ts`). One is set
+ * when a call-back is saved; it goes whenever the record no longer holds that call-back, whatever
+ * took it away: "Clear", a call made, set-as-pending, an undone call, a new round, another tab.
  */
 export function useCallBacks(AlreadyContactedList: readonly MatchedContact[]): CallBacks {
   // Once per screen: a refusal stands until the user changes it in the phone's settings.
