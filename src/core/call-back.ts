@@ -42,6 +42,5 @@ function sameDay(a: Date, b: Date): boolean {
 export function callBackLabel(at: Date, now: Date): string {
   if (sameDay(at, now)) return Texts.callBack.today(at);
   if (sameDay(at, atHour(now, 1, 0))) return Texts.callBack.tomorrow(at);
-  if (at.getFullYear() !== now.getFullYear()) return Texts.callBack.onDayOfYear(at);
-  return Texts.callBack.onDay(at);
+  return Texts.callBack.onDay(at, now);
 }

@@ -217,9 +217,8 @@ export const Texts = {
     reminder: (name: string) => `Call back ${name}`,
     today: (at: Date) => `Call back ${clockTime(at)}`,
     tomorrow: (at: Date) => `Call back tomorrow ${clockTime(at)}`,
-    onDay: (at: Date) => `Call back ${dayAndMonth(at)}, ${clockTime(at)}`,
     /** A call-back in another year than this one names its year. */
-    onDayOfYear: (at: Date) => `Call back ${shortDay(at)}, ${clockTime(at)}`,
+    onDay: (at: Date, now: Date) => `Call back ${dayAndTime(at, now)}`,
     /** The Android notification channel, as the phone's settings list it. */
     channel: 'Call-backs',
     channelDescription: 'Reminders of the call-backs you set',
