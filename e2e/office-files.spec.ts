@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 
 import {
@@ -139,4 +139,65 @@ test('a workbook with a cover sheet is read from its "Members" sheet, and the re
     page.getByText('Read sheet "Members" · 3 rows read · 2 in your contacts', { exact: true }),
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('later-sheet-report.png') });
+});
+
+/** Runs `change` on the kept workbook's record in the page's IndexedDB and stores what it gives. */
+function changeKeptRecord(
+  page: Page,
+  change: 'stripList' | 'spoilBytes' | 'hasList',
+): Promise<boolean> {
+  return page.evaluate(
+    (how) =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open('quorvel-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const store = database.transaction('files', 'readwrite').objectStore('files');
+          const got = store.get('kept-workbook');
+          got.onsuccess = () => {
+            const record = got.result as { list?: unknown; bytes: Uint8Array } | undefined;
+            if (how === 'hasList' || record === undefined) {
+              database.close();
+              resolve(record?.list !== undefined);
+              return;
+            }
+            const { list: _list, ...alone } = record;
+            const put = store.put(
+              how === 'stripList' ? alone : { ...record, bytes: new Uint8Array(8) },
+              'kept-workbook',
+            );
+            put.onsuccess = () => {
+              database.close();
+              resolve(true);
+            };
+          };
+        };
+      }),
+    change,
+  );
+}
+
+test('a reload shows the list kept with the workbook; a copy kept without one is read and kept with it', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await signIn(page, '9000000062');
+  await pickWorkbook(page, office);
+  await expectCount(page, 3);
+  await expect.poll(() => changeKeptRecord(page, 'hasList')).toBe(true);
+
+  // Bytes no reader could read: what shows is the list kept beside them.
+  await changeKeptRecord(page, 'spoilBytes');
+  await page.reload();
+  await expectCount(page, 3);
+  await expect(page.getByText(/^office\.xlsx · picked .* · 4 rows$/)).toBeVisible();
+
+  // As an earlier build keeps it: the workbook alone, read from its bytes.
+  await pickWorkbook(page, office);
+  await expect.poll(() => changeKeptRecord(page, 'hasList')).toBe(true);
+  await changeKeptRecord(page, 'stripList');
+  await page.reload();
+  await expectCount(page, 3);
+  await expect.poll(() => changeKeptRecord(page, 'hasList')).toBe(true);
 });

@@ -54,6 +54,13 @@ class File {
   get name() {
     return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
+  get exists() {
+    return memoryFiles.has(this.uri);
+  }
+  async bytes() {
+    const content = memoryFiles.get(this.uri) ?? new Uint8Array(0);
+    return typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  }
   async text() {
     const content = memoryFiles.get(this.uri);
     return typeof content === 'string' ? content : new TextDecoder().decode(content);

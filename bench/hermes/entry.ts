@@ -9,6 +9,10 @@ import { read, utils } from '@e965/xlsx';
 import { Inflate, inflateSync } from 'fflate';
 
 import { guardCompoundFile } from '../../src/sources/workbook/compound-file';
+import { keptListOf, listOfKept } from '../../src/sources/workbook/kept-list';
+import { pickedRows } from '../../src/sources/workbook/matchable-rows';
+import { memberSheet, sheetKeys } from '../../src/sources/workbook/member-sheet';
+import type { MemberList } from '../../src/sources/workbook/picker';
 import { LIBRARY_READ_OPTIONS, readWorkbook } from '../../src/sources/workbook/read-workbook';
 import { readZipDirectory } from '../../src/sources/workbook/zip-package';
 import { FIRST_SHEET_PARTS as NEEDED } from '../workbook-parts';
@@ -130,3 +134,32 @@ print(
     libraryRows({ type: 'array' }),
   ),
 );
+
+function finish<T>(work: Generator<number, T>): T {
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The member list of the .xlsx as a start read it from the bytes before lists were kept. */
+function listFromBytes(): MemberList {
+  const all = readWorkbook(bytes);
+  const { rows, columns } = memberSheet(all, sheetKeys(all));
+  if (columns === null) throw new Error('the bench workbook names no phone column');
+  const picked = finish(pickedRows(rows, columns));
+  return { rows: picked.rows, columns, counts: picked.counts };
+}
+
+// The phone keeps the list as JSON text beside the bytes; a start parses it back.
+const list = listFromBytes();
+const keptText = JSON.stringify(keptListOf(list));
+const kept = JSON.parse(
+  figures(
+    () => listOfKept(JSON.parse(keptText))?.rows.length ?? 0,
+    () => (JSON.parse(keptText) as { rows: unknown[] }).rows.length,
+    () => listFromBytes().rows.length,
+  ),
+) as Record<string, number>;
+const written = median(() => JSON.stringify(keptListOf(list)).length, ITERATIONS);
+print(JSON.stringify({ ...kept, writeMs: written.medianMs, bytes: keptText.length }));

@@ -1,7 +1,8 @@
 /**
  * `npm run bench:hermes`: bundles the workbook reader with esbuild and runs it in the Hermes VM
  * of npm's hermes-engine-cli on a seeded 100,000-row .xlsx, a 65,535-row .xls and the largest
- * .xlsx still left to the library, writing bench/results.hermes.json.
+ * .xlsx still left to the library, and the list a start reads back in place of the .xlsx, writing
+ * bench/results.hermes.json.
  */
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
@@ -60,16 +61,18 @@ async function main() {
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
   });
-  const [xlsx, xls, gate] = output
+  const [xlsx, xls, gate, keptList] = output
     .trim()
     .split('\n')
-    .slice(-3)
+    .slice(-4)
     .map((line) => JSON.parse(line) as Record<string, number>);
   const results = {
     'readWorkbook.xlsx.100k': xlsx,
     'readWorkbook.xls.65k': xls,
     // At the size the library is held to: what a phone waits for at the most.
     'readWorkbook.leftToLibrary.512k': gate,
+    // A start with the 100,000-row .xlsx kept: its list parsed back, against reading the bytes.
+    'keptList.xlsx.100k': keptList,
   };
   console.table(
     Object.entries(results).map(([name, f]) => ({

@@ -7,6 +7,12 @@ export interface KeptWorkbook {
   /** The member rows it held when picked. */
   rows: number;
   bytes: Uint8Array;
+  /**
+   * The member list the reader made of the bytes, kept beside them so the next start need not read
+   * them again: the reader's own record, which it checks when it takes it back. Absent when none
+   * was kept (an earlier build's copy), and never a fault when it cannot be read back.
+   */
+  list?: unknown;
 }
 
 /** Replaces the kept workbook. */

@@ -17,7 +17,8 @@ const inFiles = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => I
   inStore(DATABASE, STORE, mode, work);
 
 export const keepWorkbook = (async (workbook: KeptWorkbook) => {
-  // One record: the bytes and their description are replaced together or not at all.
+  // One record: the bytes, their description and their list are replaced together or not at all,
+  // and an earlier build's logout, which removes the record, takes the list with it.
   await inFiles('readwrite', (store) => store.put(workbook, KEY));
 }) satisfies KeepWorkbook;
 
@@ -29,7 +30,8 @@ export const readKeptWorkbook = (async () => {
   if (info === null || !(bytes instanceof Uint8Array)) {
     throw new Error('the kept workbook is not readable');
   }
-  return { ...info, bytes };
+  const { list } = kept as { list?: unknown };
+  return list === undefined ? { ...info, bytes } : { ...info, bytes, list };
 }) satisfies ReadKeptWorkbook;
 
 export const removeKeptWorkbook = (async () => {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { listOfKept } from '@/sources/workbook/kept-list';
 import { pickWorkbook } from '@/sources/workbook/pick-workbook';
 import { logger, useAppStore } from '@/state';
 import { readKeptWorkbook } from '@/storage/kept-workbook';
@@ -121,6 +122,27 @@ describe('the member list on Home', () => {
     expect(countLine()).toHaveTextContent('Matched Contacts (3)');
     expect(screen.getByText('members.xlsx · picked 4 Jan 2027 · 3 rows')).toBeOnTheScreen();
     expect(pickMock).not.toHaveBeenCalled();
+  });
+
+  it('shows the list kept with the workbook at the next start without reading the bytes', async () => {
+    const view = await renderHome();
+    await pick(office);
+    const kept = await readKeptWorkbook();
+    view.unmount();
+    // Bytes no reader could read: the list kept beside them is what shows.
+    await renderHome({ kept: { ...kept!, bytes: new Uint8Array(8) } });
+    expect(countLine()).toHaveTextContent('Matched Contacts (3)');
+    expect(toastSpy).not.toHaveBeenCalled();
+  });
+
+  it('reads a copy kept without a list from its bytes, and keeps the list for next time', async () => {
+    await renderHome({
+      kept: { name: 'members.xlsx', pickedAt: '2027-01-04T12:00:00.000Z', rows: 3, bytes: office },
+    });
+    expect(countLine()).toHaveTextContent('Matched Contacts (3)');
+    const kept = await readKeptWorkbook();
+    expect(kept).toMatchObject({ name: 'members.xlsx', pickedAt: '2027-01-04T12:00:00.000Z' });
+    expect(listOfKept(kept?.list)?.rows).toHaveLength(3);
   });
 
   it('removes a kept copy it cannot read, with one toast', async () => {

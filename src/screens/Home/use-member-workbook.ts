@@ -3,21 +3,31 @@ import { useCallback, useEffect, useState } from 'react';
 import { columnsOfHeader } from '@/core/member-columns';
 import {
   handOver,
+  keptListOf,
   listMembers,
+  listOfKept,
   picker,
   readSheet,
   type ColumnQuestion,
   type Handover,
+  type MemberList,
   type ReadWorkbook,
 } from '@/sources';
 import { rememberPhoneColumn } from '@/storage/column-choices';
 import { keepWorkbook, removeKeptWorkbook } from '@/storage/kept-workbook';
 import { takeKeptWorkbook } from '@/storage/kept-workbook-ahead';
-import type { KeptWorkbookInfo } from '@/storage/kept-workbook.types';
+import type { KeptWorkbook, KeptWorkbookInfo } from '@/storage/kept-workbook.types';
 import { logger, runBusy } from '@/state';
 import { Texts } from '@/texts/en';
 
 import { useRequestGate } from '../auth/request-gate';
+
+/** Keeps a workbook with the list read from it; a fault only loses the copy for next time. */
+function keepList(workbook: KeptWorkbook, list: MemberList): void {
+  keepWorkbook({ ...workbook, list: keptListOf(list) }).catch((fault: unknown) =>
+    logger.warn('keepWorkbook', fault),
+  );
+}
 
 /** Where the member list comes from: a pick, its column question, or the workbook kept on the phone. */
 export interface MemberWorkbook {
@@ -40,10 +50,10 @@ export function useMemberWorkbook(handover: Handover, isPicked: () => boolean): 
   const { setMemberRows, setImportCounts, afterRead } = handover;
 
   /** A workbook whose rows were handed over is kept, so the list is there next time. */
-  const keep = useCallback(({ name, bytes, rows }: ReadWorkbook) => {
+  const keep = useCallback(({ name, bytes, rows, list }: ReadWorkbook) => {
     const info = { name, pickedAt: new Date().toISOString(), rows };
     setKept(info);
-    keepWorkbook({ ...info, bytes }).catch((fault: unknown) => logger.warn('keepWorkbook', fault));
+    keepList({ ...info, bytes }, list);
   }, []);
 
   // The workbook kept from last time, read again once, so the list shows without a pick.
@@ -57,11 +67,16 @@ export function useMemberWorkbook(handover: Handover, isPicked: () => boolean): 
         raise();
         try {
           if (workbook === undefined) throw new Error('the kept workbook could not be read');
-          const list = await listMembers(await readSheet(workbook.bytes, progress), progress);
+          const { list: keptList, ...info } = workbook;
+          const fromKept = listOfKept(keptList);
+          const list =
+            fromKept ?? (await listMembers(await readSheet(workbook.bytes, progress), progress));
           // A pick made meanwhile is the list in force.
           if (isPicked() || !shownHere) return;
           await handOver(list, { ...handover, setImportCounts: undefined }, progress);
-          setKept({ name: workbook.name, pickedAt: workbook.pickedAt, rows: workbook.rows });
+          setKept({ name: info.name, pickedAt: info.pickedAt, rows: info.rows });
+          // Kept by an earlier build, or without its list: read quicker next time.
+          if (fromKept === undefined) keepList(info, list);
         } catch (fault) {
           logger.warn('keptWorkbook', fault);
           await removeKeptWorkbook().catch(() => undefined);
@@ -97,8 +112,9 @@ export function useMemberWorkbook(handover: Handover, isPicked: () => boolean): 
       );
       const chosen = { ...read, columns: columnsOfHeader(read.keys, [key]) };
       void runBusy('picker', async ({ progress }) => {
-        await handOver(await listMembers(chosen, progress), handover, progress);
-        keep({ name, bytes, rows: read.rows.length });
+        const list = await listMembers(chosen, progress);
+        await handOver(list, handover, progress);
+        keep({ name, bytes, rows: read.rows.length, list });
       });
     },
     [columnQuestion, keep, handover],

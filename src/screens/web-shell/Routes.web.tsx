@@ -6,6 +6,7 @@ import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 // chunk share some of them, and a module two chunks share would otherwise go to a further script
 // that the page loads before its first frame.
 import '@/sources';
+import { listOfKept } from '@/sources/workbook/kept-list';
 import { loadWorkbookReader } from '@/sources/workbook/load-reader';
 import { readKeptWorkbookAhead } from '@/storage/kept-workbook-ahead';
 import { useSession } from '@/storage/session';
@@ -42,11 +43,14 @@ export function Routes() {
   useEffect(() => {
     if (!navigatorHere && !signedIn) document.title = screenTitle('LOGIN');
   }, [navigatorHere, signedIn]);
-  // A signed-in start lists the kept workbook: its bytes and its reader are fetched meanwhile.
+  // A signed-in start lists the kept workbook: it is read meanwhile, and the reader fetched when
+  // the list kept with it cannot be used.
   useEffect(() => {
     if (!signedIn) return;
     void readKeptWorkbookAhead().then((kept) => {
-      if (kept !== null) loadWorkbookReader().catch(() => undefined);
+      if (kept !== null && listOfKept(kept.list) === undefined) {
+        loadWorkbookReader().catch(() => undefined);
+      }
     });
   }, [signedIn]);
 

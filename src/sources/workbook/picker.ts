@@ -47,6 +47,8 @@ export interface ReadWorkbook {
   bytes: Uint8Array;
   /** The member rows it held. */
   rows: number;
+  /** The list made of them. */
+  list: MemberList;
 }
 
 export interface PickerOptions {
@@ -233,7 +235,7 @@ export function picker(
       }
       const list = await listMembers(read, progress);
       await handOver(list, { setMemberRows, setImportCounts, afterRead }, progress);
-      onRead?.({ name, bytes, rows: read.rows.length });
+      onRead?.({ name, bytes, rows: read.rows.length, list });
       return list.rows;
     },
     { raiseLater: true, report: reportPickerFault },
