@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { columnsOfHeader } from '@/core/member-columns';
 import {
+  endSlice,
   handOver,
   keptListOf,
   listMembers,
@@ -69,6 +70,8 @@ export function useMemberWorkbook(handover: Handover, isPicked: () => boolean): 
           if (workbook === undefined) throw new Error('the kept workbook could not be read');
           const { list: keptList, ...info } = workbook;
           const fromKept = listOfKept(keptList);
+          // The list was just unpacked in this task: the match starts in a task of its own.
+          if (fromKept !== undefined) await endSlice();
           const list =
             fromKept ?? (await listMembers(await readSheet(workbook.bytes, progress), progress));
           // A pick made meanwhile is the list in force.
