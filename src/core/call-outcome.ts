@@ -49,6 +49,8 @@ export interface CallResult {
 export interface Dial {
   number: string;
   at: string;
+  /** The call-back this dial made (a redial clears it): undoing the dial brings it back. */
+  clearedCallBackAt?: string;
 }
 
 export const RESULT_FIELDS = {
@@ -256,7 +258,8 @@ function attemptPlace(attempts: readonly CallAttempt[], dial: Dial): number {
 
 /**
  * The list with the dial un-recorded: its attempt removed, the previous one the latest again
- * (its number, time, outcome and note). A member's only dial goes with the whole entry, as on
+ * (its number, time, outcome and note), and the call-back the dial cleared set again. A member's
+ * only dial goes with the whole entry, as on
  * set-as-pending. The same list when the dial is not recorded.
  */
 export function withoutAttempt(
@@ -274,6 +277,10 @@ export function withoutAttempt(
     const updated = withLatest(recorded, left, latest);
     put(updated, RESULT_FIELDS.outcome, latest.outcome);
     put(updated, RESULT_FIELDS.note, latest.note);
+    // Unless one was set since: the newer call-back stands.
+    if (callResultOf(recorded).callBackAt === undefined) {
+      put(updated, RESULT_FIELDS.callBackAt, dial.clearedCallBackAt);
+    }
     return updated;
   });
   return onlyDial ? withoutCall(list, row) : next;

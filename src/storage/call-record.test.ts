@@ -313,6 +313,7 @@ describe('dials of a recorded member', () => {
     await expect(record.recordCall(asha, later)).resolves.toEqual({
       setAside: false,
       created: false,
+      clearedCallBackAt: '2027-01-05T12:30:00.000Z',
     });
     const [dialledTwice] = (await stored()).ContactedList;
     expect(dialledTwice).toMatchObject({
@@ -326,7 +327,8 @@ describe('dials of a recorded member', () => {
     });
     expect(dialledTwice).not.toHaveProperty('callBackAt');
 
-    await record.undoCall(asha, later);
+    // The dial as the screen holds it, with the call-back it cleared.
+    await record.undoCall(asha, { ...later, clearedCallBackAt: '2027-01-05T12:30:00.000Z' });
     expect((await stored()).ContactedList).toEqual([
       {
         ...asha,
@@ -334,6 +336,7 @@ describe('dials of a recorded member', () => {
         calledAt: dial.at,
         callOutcome: 'No answer',
         callNote: 'ring after six',
+        callBackAt: '2027-01-05T12:30:00.000Z',
         callAttempts: [
           { at: dial.at, number: dial.number, outcome: 'No answer', note: 'ring after six' },
         ],
@@ -342,6 +345,22 @@ describe('dials of a recorded member', () => {
     await record.undoCall(asha, dial);
     expect((await stored()).ContactedList).toEqual([]);
     expect(record.calls()).toEqual([]);
+  });
+
+  it('keeps a call-back set since the dial when the dial is undone', async () => {
+    const record = createCallRecord();
+    await record.recordCall(asha, dial);
+    await record.saveOutcome(asha, { note: '', dial, callBackAt: '2027-01-05T12:30:00.000Z' });
+    const { clearedCallBackAt } = await record.recordCall(asha, later);
+    await record.saveOutcome(asha, {
+      note: '',
+      dial: later,
+      callBackAt: '2027-01-06T10:00:00.000Z',
+    });
+    await record.undoCall(asha, { ...later, clearedCallBackAt });
+    expect((await stored()).ContactedList).toMatchObject([
+      { calledAt: dial.at, callBackAt: '2027-01-06T10:00:00.000Z' },
+    ]);
   });
 
   it('writes nothing to undo a dial that is not recorded', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  callResultLookup,
   withAttempt,
   withDial,
   withOutcome,
@@ -157,6 +158,8 @@ export interface OutcomeWritten extends Written {
 export interface CallWritten extends Written {
   /** True when the call recorded the member anew; false for another dial of a recorded one. */
   created: boolean;
+  /** The call-back another dial of a recorded member cleared. */
+  clearedCallBackAt?: string;
 }
 
 /**
@@ -180,7 +183,7 @@ export interface CallRecord {
   recordCall: (entry: MatchedContact, dial: Dial | null) => Promise<CallWritten>;
   /**
    * Un-records the dial: a member's only dial removes the record as set-as-pending does, a later
-   * one leaves the record as it was before that dial (a call-back it cleared is not brought back).
+   * one leaves the record as it was before that dial, with the call-back it cleared (`Dial`).
    */
   undoCall: (row: MatchedContact, dial: Dial) => Promise<Written>;
   /** Removes every recorded call that shares a number with `target` (numberless ones: by name). */
@@ -239,14 +242,18 @@ export function createCallRecord(): CallRecord {
     async recordCall(entry, dial) {
       const recorded = dial === null ? entry : withDial(entry, dial);
       let created = false;
+      let clearedCallBackAt: string | undefined;
       const written = await update((list) => {
         const next = withCall(list, recorded);
         created = next !== list;
         if (created || dial === null) return created ? next : null;
+        clearedCallBackAt = callResultLookup(list)(entry)?.callBackAt;
         const again = withAttempt(list, entry, dial);
         return again === list ? null : again;
       });
-      return { ...written, created };
+      return clearedCallBackAt === undefined
+        ? { ...written, created }
+        : { ...written, created, clearedCallBackAt };
     },
     undoCall: (row, dial) =>
       update((list) => {

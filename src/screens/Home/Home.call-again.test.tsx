@@ -275,6 +275,26 @@ describe('"Undo call" in the outcome sheet', () => {
     expect(within(asha).getByText('No answer')).toBeOnTheScreen();
     expect((await stored()).ContactedList).toMatchObject([{ calledAt: ASHA_NO_ANSWER.calledAt }]);
   });
+
+  it.each([
+    ['still ahead: its reminder is set again', tomorrowAtTen(), true],
+    ['already due: no reminder shows for it now', new Date(Date.now() - 3_600_000), false],
+  ])(
+    'of a member called back brings the call-back back, %s',
+    async (_case, callBackAt, reminded) => {
+      await showList([{ ...ASHA_NO_ANSWER, callBackAt: callBackAt.toISOString() }]);
+      await press(callButton('Asha K'));
+      expect(within(rowNamed('Asha K')).queryByText(/Call back/)).toBeNull();
+      expect(cancel).toHaveBeenCalledWith('9876543210');
+      await press(screen.getByText(Texts.callAgain.undoCall));
+      expect((await stored()).ContactedList).toMatchObject([
+        { calledAt: ASHA_NO_ANSWER.calledAt, callBackAt: callBackAt.toISOString() },
+      ]);
+      expect(within(rowNamed('Asha K')).getByText(/Call back/)).toBeOnTheScreen();
+      const reminder = { key: '9876543210', title: 'Call back Asha K', at: callBackAt };
+      expect(schedule.mock.calls).toEqual(reminded ? [[reminder]] : []);
+    },
+  );
 });
 
 describe('the "Marked … as called" notice', () => {

@@ -82,15 +82,19 @@ export function useCallRecord(): CallRecordView {
   const call = useCallback(
     async (entry: MatchedContact, onBack?: OnBackFromDial) => {
       // Decided once: the recorded entry, the dialler and the outcome sheet share it.
-      const dial = dialFor(entry, new Date());
+      const planned = dialFor(entry, new Date());
+      let clearedCallBackAt: string | undefined;
       try {
-        const { setAside } = await record.recordCall(entry, dial);
-        if (setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, 'handleCall');
+        const written = await record.recordCall(entry, planned);
+        if (written.setAside) ErrorHandler(RECORD_SET_ASIDE_MESSAGE, 'handleCall');
+        clearedCallBackAt = written.clearedCallBackAt;
       } catch {
         // Not recording a call must never keep the user from making it.
         ErrorHandler(CALL_NOT_RECORDED_MESSAGE, 'handleCall');
       }
-      if (dial === null) return null;
+      if (planned === null) return null;
+      // Undoing the dial brings back the call-back it made.
+      const dial = clearedCallBackAt === undefined ? planned : { ...planned, clearedCallBackAt };
       // Listening before the hand-over: the system's call prompt may take the app away before
       // the platform answers that the URL was opened.
       if (onBack) {

@@ -1,12 +1,13 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Dial } from '@/core/call-outcome';
+import { callResultLookup, type Dial } from '@/core/call-outcome';
 import { contactedKeys, isCalled } from '@/core/call-status';
 import type { MatchedContact } from '@/core/records';
 import { useTapBurst } from '@/components/use-tap-burst';
 
 import { useIsForeground } from '../shell/use-is-foreground';
 import { afterNextFrame } from './after-next-frame';
+import type { CallBacks } from './use-call-backs';
 import type { CallRecordView, OnBackFromDial } from './use-call-record';
 
 /** How long the notice after a call stays once nothing covers it, counted in the foreground. */
@@ -35,12 +36,14 @@ export interface Calls {
 
 /**
  * The call tap, the notice after it, and setting a called row back to pending. `covered` is true
- * while a sheet or a question stands over the list: the notice waits under none of them.
+ * while a sheet or a question stands over the list: the notice waits under none of them. `remind`
+ * sets the reminder of a call-back an undone dial brings back.
  */
 export function useCalls(
   { AlreadyContactedList, call, setPending, undoCall }: CallRecordView,
   onBackFromDial: OnBackFromDial,
   covered: boolean,
+  remind: CallBacks['remind'],
 ): Calls {
   // The called row leaves the place the user looked at, so a notice says what became of it.
   // A new object per call, so a second call of the same contact shows its notice afresh.
@@ -79,13 +82,25 @@ export function useCalls(
     return () => clearTimeout(timer);
   }, [lastCall, isForeground, covered]);
 
+  const calls = useRef(AlreadyContactedList);
+  useEffect(() => {
+    calls.current = AlreadyContactedList;
+  }, [AlreadyContactedList]);
   const undoDial = useCallback(
     async (entry: MatchedContact, dial: Dial) => {
+      // The call-back the dial cleared comes back unless one was set since: so does its reminder,
+      // while it is still ahead.
+      const callBackAt = dial.clearedCallBackAt;
+      const restores =
+        callBackAt !== undefined &&
+        callResultLookup(calls.current)(entry)?.callBackAt === undefined &&
+        Date.parse(callBackAt) > Date.now();
       const done = await undoCall(entry, dial);
       if (done) setLastCall((current) => (current?.dial === dial ? null : current));
+      if (done && restores) remind(entry, callBackAt);
       return done;
     },
-    [undoCall],
+    [undoCall, remind],
   );
   const undoNoticed = useCallback(() => {
     if (calledNotice) void undoDial(calledNotice.entry, calledNotice.dial);

@@ -77,7 +77,7 @@ export function useHome(installHeader: (actions: HeaderActions) => void): HomeMo
 
   const covered =
     outcomes.outcomeTarget !== null || matched.columnQuestion !== null || showLogoutConfirm;
-  const { undoDial, ...calls } = useCalls(record, askAfterDial, covered);
+  const { undoDial, ...calls } = useCalls(record, askAfterDial, covered, callBacks.remind);
   const { setFilterSegment, ...view } = useListView({
     matchedContacts,
     visibleContacts: matched.visibleContacts,
