@@ -10,12 +10,11 @@ export {
   readSheet,
   type ColumnQuestion,
   type Handover,
-  type MemberList,
   type ReadWorkbook,
   type SetMemberRows,
 } from './workbook/picker';
 export { endSlice, runInSlices } from './workbook/slices';
-export { keptListOf, listOfKept } from './workbook/kept-list';
+export { keptListOf, listOfKept, type KeptList } from './workbook/kept-list';
 export { exportResults } from './results/export-results';
 export { callBackReminders } from './notifications/call-back-reminders';
 export type {

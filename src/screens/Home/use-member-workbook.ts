@@ -11,7 +11,7 @@ import {
   readSheet,
   type ColumnQuestion,
   type Handover,
-  type MemberList,
+  type KeptList,
   type ReadWorkbook,
 } from '@/sources';
 import { rememberPhoneColumn } from '@/storage/column-choices';
@@ -24,8 +24,8 @@ import { Texts } from '@/texts/en';
 import { useRequestGate } from '../auth/request-gate';
 
 /** Keeps a workbook with the list read from it; a fault only loses the copy for next time. */
-function keepList(workbook: KeptWorkbook, list: MemberList): void {
-  keepWorkbook({ ...workbook, list: keptListOf(list) }).catch((fault: unknown) =>
+function keepWithList(workbook: KeptWorkbook, list: KeptList | undefined): void {
+  keepWorkbook(list === undefined ? workbook : { ...workbook, list }).catch((fault: unknown) =>
     logger.warn('keepWorkbook', fault),
   );
 }
@@ -54,7 +54,7 @@ export function useMemberWorkbook(handover: Handover, isPicked: () => boolean): 
   const keep = useCallback(({ name, bytes, rows, list }: ReadWorkbook) => {
     const info = { name, pickedAt: new Date().toISOString(), rows };
     setKept(info);
-    keepList({ ...info, bytes }, list);
+    keepWithList({ ...info, bytes }, keptListOf(list));
   }, []);
 
   // The workbook kept from last time, read again once, so the list shows without a pick.
@@ -78,8 +78,9 @@ export function useMemberWorkbook(handover: Handover, isPicked: () => boolean): 
           if (isPicked() || !shownHere) return;
           await handOver(list, { ...handover, setImportCounts: undefined }, progress);
           setKept({ name: info.name, pickedAt: info.pickedAt, rows: info.rows });
-          // Kept by an earlier build, or without its list: read quicker next time.
-          if (fromKept === undefined) keepList(info, list);
+          // Kept by an earlier release, or without its list: read quicker next time.
+          const keptNow = fromKept === undefined ? keptListOf(list) : undefined;
+          if (keptNow !== undefined) keepWithList(info, keptNow);
         } catch (fault) {
           logger.warn('keptWorkbook', fault);
           await removeKeptWorkbook().catch(() => undefined);

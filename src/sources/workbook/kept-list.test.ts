@@ -19,6 +19,10 @@ describe('the list kept beside a workbook', () => {
     expect(listOfKept(throughJson(keptListOf(list)))).toEqual(list);
   });
 
+  it.each([NaN, Infinity])('is not kept when a number cell reads as %s, which JSON loses', (n) => {
+    expect(keptListOf({ ...list, rows: [...list.rows, { 'Mobile Number': n }] })).toBeUndefined();
+  });
+
   it.each<[string, unknown]>([
     ['none (an earlier build kept the workbook alone)', undefined],
     ['another build’s reading', { ...keptListOf(list), format: '0.9.0/1' }],

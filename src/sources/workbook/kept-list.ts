@@ -22,7 +22,17 @@ export interface KeptList {
   counts: ImportCounts;
 }
 
-export function keptListOf({ rows, columns, counts }: MemberList): KeptList {
+/**
+ * The list as it is kept; undefined when a text of it would not read back the same (a number cell
+ * that is not finite): the phone keeps its lists as JSON. Such a workbook is read from its bytes.
+ */
+export function keptListOf({ rows, columns, counts }: MemberList): KeptList | undefined {
+  for (const row of rows) {
+    for (const key in row) {
+      const value = row[key];
+      if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
+    }
+  }
   return { format: KEPT_LIST_FORMAT, rows, columns, counts };
 }
 
