@@ -69,7 +69,8 @@ export const test = base.extend<ConsoleOptions & { quietConsole: void }>({
   ],
 });
 
-const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
+/** The last ten digits of a number as written: how the app matches numbers. */
+export const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
 
 export interface DemoContact {
   name: string;

@@ -6,6 +6,7 @@ import {
   baseURL,
   demoContacts,
   expectCount,
+  lastTen,
   listedRows,
   pickWorkbook,
   rowColour,
@@ -15,8 +16,6 @@ import {
 } from './app';
 
 test.use({ baseURL: baseURL() });
-
-const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
 
 function workbook(name: string, rows: unknown[][], before: [string, unknown[][]][] = []) {
   const book = utils.book_new();

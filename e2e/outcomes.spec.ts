@@ -10,6 +10,7 @@ import {
   docShot as shot,
   expectCount,
   expectedMembers,
+  lastTen,
   LIGHT_GREEN,
   pickWorkbook,
   rowLines,
@@ -23,8 +24,6 @@ import {
 test.use({ baseURL: baseURL() });
 
 const NOTE = 'Asked to call back after six';
-
-const lastTen = (text: string) => text.replace(/[^0-9]/g, '').slice(-10);
 
 /** A fresh page of the same context with the member list picked again, as after a restart. */
 async function reopen(context: BrowserContext, page: Page): Promise<Page> {

@@ -15,6 +15,7 @@ import { memberSheet, sheetKeys } from '../../src/sources/workbook/member-sheet'
 import type { MemberList } from '../../src/sources/workbook/picker';
 import { LIBRARY_READ_OPTIONS, readWorkbook } from '../../src/sources/workbook/read-workbook';
 import { readZipDirectory } from '../../src/sources/workbook/zip-package';
+import { runToEnd } from '../run-to-end';
 import { FIRST_SHEET_PARTS as NEEDED } from '../workbook-parts';
 import { walkXlsStream } from '../xls-floor';
 
@@ -135,19 +136,12 @@ print(
   ),
 );
 
-function finish<T>(work: Generator<number, T>): T {
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-  }
-}
-
 /** The member list of the .xlsx as a start read it from the bytes before lists were kept. */
 function listFromBytes(): MemberList {
   const all = readWorkbook(bytes);
   const { rows, columns } = memberSheet(all, sheetKeys(all));
   if (columns === null) throw new Error('the bench workbook names no phone column');
-  const picked = finish(pickedRows(rows, columns));
+  const picked = runToEnd(pickedRows(rows, columns));
   return { rows: picked.rows, columns, counts: picked.counts };
 }
 

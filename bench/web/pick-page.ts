@@ -13,13 +13,7 @@ import { matchableRows, rowsForContacts } from '../../src/sources/workbook/match
 import { memberSheet, sheetKeys } from '../../src/sources/workbook/member-sheet';
 import { readFileBytes } from '../../src/sources/workbook/pick-workbook.web';
 import { readWorkbook } from '../../src/sources/workbook/read-workbook';
-
-function finish<T>(work: Generator<number, T>): T {
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-  }
-}
+import { runToEnd } from '../run-to-end';
 
 declare global {
   interface Window {
@@ -34,8 +28,9 @@ window.pickFloor = async (source, contacts) => {
   const all = readWorkbook(bytes);
   const { rows: sheetRows, columns } = memberSheet(all, sheetKeys(all));
   if (columns === null) throw new Error('the bench workbook names no phone column');
-  const rows = finish(matchableRows(sheetRows, columns));
-  return matchContacts(contacts, finish(rowsForContacts(rows, contacts, columns)), columns).length;
+  const rows = runToEnd(matchableRows(sheetRows, columns));
+  return matchContacts(contacts, runToEnd(rowsForContacts(rows, contacts, columns)), columns)
+    .length;
 };
 
 window.pickBaseline = async (file, contacts) => {

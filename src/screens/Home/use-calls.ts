@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { callResultLookup, type Dial } from '@/core/call-outcome';
 import { contactedKeys, isCalled } from '@/core/call-status';
@@ -82,10 +82,6 @@ export function useCalls(
     return () => clearTimeout(timer);
   }, [lastCall, isForeground, covered]);
 
-  const calls = useRef(AlreadyContactedList);
-  useEffect(() => {
-    calls.current = AlreadyContactedList;
-  }, [AlreadyContactedList]);
   const undoDial = useCallback(
     async (entry: MatchedContact, dial: Dial) => {
       // The call-back the dial cleared comes back unless one was set since: so does its reminder,
@@ -93,14 +89,14 @@ export function useCalls(
       const callBackAt = dial.clearedCallBackAt;
       const restores =
         callBackAt !== undefined &&
-        callResultLookup(calls.current)(entry)?.callBackAt === undefined &&
+        callResultLookup(AlreadyContactedList)(entry)?.callBackAt === undefined &&
         Date.parse(callBackAt) > Date.now();
       const done = await undoCall(entry, dial);
       if (done) setLastCall((current) => (current?.dial === dial ? null : current));
       if (done && restores) remind(entry, callBackAt);
       return done;
     },
-    [undoCall, remind],
+    [undoCall, remind, AlreadyContactedList],
   );
   const undoNoticed = useCallback(() => {
     if (calledNotice) void undoDial(calledNotice.entry, calledNotice.dial);
